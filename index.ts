@@ -1,0 +1,19 @@
+// Start-up order: configuration, logger, theme, modules (and the authentication service),
+// the store, then the root view.
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+
+import { PRODUCT_NAME } from './src/app/config';
+import { setup } from './src/modules/lib/logger';
+
+setup(PRODUCT_NAME);
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the order of loading is the point */
+require('./src/common/theme');
+const { default: App } = require('./src/app/App') as typeof import('./src/app/App');
+const { setupStore } = require('./src/app/setupStore') as typeof import('./src/app/setupStore');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const store = setupStore();
+
+registerRootComponent(() => createElement(App, { store }));

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import ToastHost from '../common/ToastHost';
+import { THEME } from '../common/theme';
+import AlertHost from '../platform/AlertHost';
+import AppRoot from './AppRoot';
+import ErrorBoundary from './ErrorBoundary';
+import type { RootStore } from './setupStore';
+
+/** Store provider, then the widget kit's root (hosting toasts and dialogs) and theme, then AppRoot. */
+export default function App({ store }: { store: RootStore }) {
+  return (
+    <Provider store={store as never}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <PaperProvider theme={THEME}>
+            <ErrorBoundary>
+              <AppRoot />
+            </ErrorBoundary>
+            <ToastHost />
+            <AlertHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

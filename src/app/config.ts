@@ -1,0 +1,97 @@
+// Every setting of the app, fixed at build time. Each deployment setting can be overridden with
+// an EXPO_PUBLIC_<NAME> environment variable when the app is built; the defaults point at the
+// demo school server on this machine.
+import { error } from '../modules/lib/logger';
+import { SOCIAL_ICONS } from './socialIcons';
+
+// Expo inlines EXPO_PUBLIC_ variables only where they are read by their full name.
+const overrides = {
+  API_ENDPOINT: process.env.EXPO_PUBLIC_API_ENDPOINT,
+  BASE_URL: process.env.EXPO_PUBLIC_BASE_URL,
+  NEWS_SOURCE: process.env.EXPO_PUBLIC_NEWS_SOURCE,
+  GRADES_SOURCE: process.env.EXPO_PUBLIC_GRADES_SOURCE,
+  RECOVER_PASSWORD: process.env.EXPO_PUBLIC_RECOVER_PASSWORD,
+  RELEASE_VERSION: process.env.EXPO_PUBLIC_RELEASE_VERSION,
+  DEFAULT_AVATAR_URL: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
+  PUSH_APP_ID: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+};
+
+const SCHOOL_HOST = 'http://localhost:8080';
+
+const defaults = {
+  API_ENDPOINT: `${SCHOOL_HOST}/api`,
+  BASE_URL: `${SCHOOL_HOST}/`,
+  NEWS_SOURCE: `${SCHOOL_HOST}/newsviewer.php`,
+  GRADES_SOURCE: `${SCHOOL_HOST}/mobile-webview/webview.php`,
+  RECOVER_PASSWORD: `${SCHOOL_HOST}/apprecoverpassword/sendemail.php`,
+  RELEASE_VERSION: 'dev',
+  DEFAULT_AVATAR_URL: `${SCHOOL_HOST}/assets/school/avatar.png`,
+  PUSH_APP_ID: '3f6c2a9e-8b41-4d7e-9a05-c1e2d3f4a5b6',
+};
+
+type Name = keyof typeof defaults;
+
+function pick(name: Name): string {
+  const value = overrides[name];
+  return value !== undefined && value !== '' ? value : defaults[name];
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/** True for HTTPS addresses, and for plain HTTP only on this device's own loopback host. */
+export function isSecureEndpoint(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol === 'https:') return true;
+    return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
+
+const ENDPOINTS: Name[] = [
+  'API_ENDPOINT',
+  'BASE_URL',
+  'NEWS_SOURCE',
+  'GRADES_SOURCE',
+  'RECOVER_PASSWORD',
+  'DEFAULT_AVATAR_URL',
+];
+
+/** Names of the address settings that would send data over an unprotected connection. */
+export function insecureEndpoints(settings: Record<Name, string>): Name[] {
+  return ENDPOINTS.filter((name) => !isSecureEndpoint(settings[name]));
+}
+
+const settings = Object.fromEntries(
+  (Object.keys(defaults) as Name[]).map((name) => [name, pick(name)]),
+) as Record<Name, string>;
+
+// The HTTP helper refuses these addresses; saying so here makes a bad build obvious at once.
+for (const name of insecureEndpoints(settings)) {
+  error(
+    `Configuration: ${name} "${settings[name]}" is refused: only HTTPS addresses, ` +
+      'or plain HTTP on a loopback host (localhost, 127.0.0.1, [::1]), are used.',
+  );
+}
+
+export const {
+  API_ENDPOINT,
+  BASE_URL,
+  NEWS_SOURCE,
+  GRADES_SOURCE,
+  RECOVER_PASSWORD,
+  RELEASE_VERSION,
+  DEFAULT_AVATAR_URL,
+  PUSH_APP_ID,
+} = settings;
+
+export const { FACEBOOK, TWITTER, INSTAGRAM, FACEBOOK_GREY, TWITTER_GREY, INSTAGRAM_GREY } =
+  SOCIAL_ICONS;
+
+export const APP_NAME = 'KORVALE';
+export const PRODUCT_NAME = 'Brightwick';

@@ -1,0 +1,188 @@
+import { orderedKeys } from './json';
+import { deepMerge } from './merge';
+import { createAppStore, PERSIST_KEY, type FeatureModule, type Registry } from './store';
+import type { PlainAction } from '../modules/lib/operations';
+import { memoryStorage } from '../testing/memoryStorage';
+
+type Counter = { count: number; log: string[]; kept: string };
+
+const counter: FeatureModule<Counter> = {
+  MODULE: 'Counter',
+  reducer: (state = { count: 0, log: [], kept: 'initial' }, action: PlainAction) =>
+    action.type === 'add'
+      ? { ...state, count: state.count + 1, log: [...state.log, String(action.tag)] }
+      : state,
+  persister: (slice) => ({ count: slice.count, log: slice.log }),
+};
+const silent: FeatureModule<{ on: boolean }> = {
+  MODULE: 'Silent',
+  reducer: (state = { on: false }) => state,
+};
+const registry = { Silent: silent, Counter: counter } as unknown as Registry;
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('deepMerge', () => {
+  it.each([
+    ['merges records key by key', { a: { x: 1, y: 2 } }, { a: { y: 3 } }, { a: { x: 1, y: 3 } }],
+    ['takes a record whole over null', { user: null }, { user: { id: 1 } }, { user: { id: 1 } }],
+    ['replaces lists whole', { list: [1, 2, 3] }, { list: [9] }, { list: [9] }],
+    ['lets null replace a record', { rec: { a: 1 } }, { rec: null }, { rec: null }],
+    [
+      'takes a record over false, zero or empty text',
+      { a: false, b: 0, c: '' },
+      { a: { k: 1 }, b: { k: 2 }, c: { k: 3 } },
+      { a: { k: 1 }, b: { k: 2 }, c: { k: 3 } },
+    ],
+    ['keeps left-only keys and adds right-only keys', { l: 1 }, { r: 2 }, { l: 1, r: 2 }],
+    ['lets a text replace a record', { a: { x: 1 } }, { a: 'text' }, { a: 'text' }],
+  ])('%s', (_name, left, right, expected) => {
+    expect(deepMerge(left as Record<string, unknown>, right as Record<string, unknown>)).toEqual(
+      expected,
+    );
+  });
+
+  it('does not change its inputs', () => {
+    const left = { a: { x: 1 } };
+    deepMerge(left, { a: { x: 2 } });
+    expect(left).toEqual({ a: { x: 1 } });
+  });
+});
+
+describe('createAppStore', () => {
+  it('holds actions until the restore, applies them in order on the restored state, saving each once', async () => {
+    const mem = memoryStorage({ [PERSIST_KEY]: '{"Counter":{"count":5,"log":["old"]}}' });
+    mem.holdReads();
+    const store = createAppStore(registry, mem.storage);
+    const returned = store.dispatch({ type: 'add', tag: 'a' });
+    store.dispatch({ type: 'add', tag: 'b' });
+    expect(returned).toEqual({ type: 'add', tag: 'a' });
+    expect((store.getState().Counter as Counter).count).toBe(0);
+    expect(mem.writes).toHaveLength(0);
+
+    mem.release();
+    await store.restored;
+    expect(store.getState().Counter).toEqual({ count: 7, log: ['old', 'a', 'b'], kept: 'initial' });
+    expect(mem.writes.map(([, text]) => JSON.parse(text).Counter.log)).toEqual([
+      ['old', 'a'],
+      ['old', 'a', 'b'],
+    ]);
+  });
+
+  it('runs deferred actions at once while holding; their plain actions wait', async () => {
+    const mem = memoryStorage();
+    mem.holdReads();
+    const store = createAppStore(registry, mem.storage);
+    const result = store.dispatch((dispatch) => {
+      dispatch({ type: 'add', tag: 'x' });
+      return 'ran';
+    });
+    expect(result).toBe('ran');
+    expect((store.getState().Counter as Counter).count).toBe(0);
+    mem.release();
+    await store.restored;
+    expect((store.getState().Counter as Counter).log).toEqual(['x']);
+  });
+
+  it.each([
+    ['nothing is stored', undefined],
+    ['the stored text is not JSON', '{"Counter": {"count": 4'],
+    ['the stored value is not a record', '[1,2]'],
+  ])('starts clean when %s', async (_name, stored) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const mem = memoryStorage(stored === undefined ? {} : { [PERSIST_KEY]: stored });
+    const store = createAppStore(registry, mem.storage);
+    await store.restored;
+    expect(store.getState().Counter).toEqual({ count: 0, log: [], kept: 'initial' });
+    expect(mem.writes).toHaveLength(0); // the restore itself writes nothing
+    if (stored === '{"Counter": {"count": 4') {
+      expect(errors).toHaveBeenCalledWith(
+        'Failed to retrieve persisted state from storage:',
+        expect.any(SyntaxError),
+      );
+    }
+    errors.mockRestore();
+  });
+
+  it('ends the holding phase when the read fails, and logs the failure', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const mem = memoryStorage();
+    mem.failReads(new Error('disk gone'));
+    const store = createAppStore(registry, mem.storage);
+    store.dispatch({ type: 'add', tag: 'q' });
+    await store.restored;
+    expect((store.getState().Counter as Counter).log).toEqual(['q']);
+    expect(errors).toHaveBeenCalledWith(
+      'Failed to retrieve persisted state from storage:',
+      expect.any(Error),
+    );
+    errors.mockRestore();
+  });
+
+  it('saves only the persisted fields, in registry order, and keeps restored key order', async () => {
+    const stored = '{"Counter":{"count":1,"log":[],"nested":{"10":"a","2":"b"}}}';
+    const mem = memoryStorage({ [PERSIST_KEY]: stored });
+    const keep: FeatureModule<Record<string, unknown>> = {
+      MODULE: 'Counter',
+      reducer: (state = {}, action: PlainAction) =>
+        action.type === 'touch' ? { ...state } : state,
+      persister: (slice) => slice,
+    };
+    const store = createAppStore({ Counter: keep } as unknown as Registry, mem.storage);
+    await store.restored;
+    const nested = (store.getState().Counter as Record<string, Record<string, string>>).nested;
+    expect(orderedKeys(nested)).toEqual(['10', '2']);
+    store.dispatch({ type: 'touch' });
+    expect(mem.writes.at(-1)?.[1]).toBe(stored);
+  });
+
+  it('logs a failed save and keeps the state in memory', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const mem = memoryStorage();
+    mem.storage.setItem = () => Promise.reject(new Error('full'));
+    const store = createAppStore(registry, mem.storage);
+    await store.restored;
+    store.dispatch({ type: 'add', tag: 'z' });
+    await flush();
+    expect((store.getState().Counter as Counter).count).toBe(1);
+    expect(errors).toHaveBeenCalledWith('Unable to persist state to storage:', expect.any(Error));
+    errors.mockRestore();
+  });
+
+  it('runs initializers one after another in registry order, and stops at a failure', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const calls: string[] = [];
+    let finishFirst!: () => void;
+    const reg = {
+      A: {
+        MODULE: 'A',
+        initializer: () =>
+          new Promise<void>((resolve) => {
+            calls.push('A');
+            finishFirst = resolve;
+          }),
+      },
+      B: { MODULE: 'B' },
+      C: {
+        MODULE: 'C',
+        initializer: async () => {
+          calls.push('C');
+          throw new Error('no');
+        },
+      },
+      D: {
+        MODULE: 'D',
+        initializer: async () => {
+          calls.push('D');
+        },
+      },
+    } as unknown as Registry;
+    createAppStore(reg, memoryStorage().storage);
+    expect(calls).toEqual([]); // not before the caller has the store
+    await flush();
+    expect(calls).toEqual(['A']);
+    finishFirst();
+    await flush();
+    expect(calls).toEqual(['A', 'C']);
+  });
+});

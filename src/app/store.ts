@@ -1,0 +1,155 @@
+// The one store: module reducers side by side, persisted state laid back over the initial state
+// at start, actions held back until that restore, and the persisted fields saved after every
+// applied action.
+import { legacy_createStore as createStore, applyMiddleware, type Middleware } from 'redux';
+
+import { readOrderedJson, writeOrderedJson } from './json';
+import { deepMerge } from './merge';
+import { isRecord, type PlainAction } from '../modules/lib/operations';
+import { error as logError } from '../modules/lib/logger';
+
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type FeatureModule<S = unknown> = {
+  MODULE: string;
+  reducer?: (state: S | undefined, action: PlainAction) => S;
+  persister?: (slice: S) => Record<string, unknown>;
+  initializer?: (store: AppStore) => Promise<unknown>;
+};
+
+/** Any set of modules, whatever their slices. */
+export type Registry = Record<
+  string,
+  {
+    MODULE: string;
+    reducer?: (state: never, action: PlainAction) => unknown;
+    persister?: (slice: never) => Record<string, unknown>;
+    initializer?: (store: never) => Promise<unknown>;
+  }
+>;
+
+export const PERSIST_KEY = 'redux';
+export const RESTORE = '@@korvale/restore';
+
+export type Deferred<R = unknown, S = Record<string, unknown>> = (
+  dispatch: Dispatch<S>,
+  getState: () => S,
+) => R;
+
+export type Dispatch<S = Record<string, unknown>> = {
+  <R>(action: Deferred<R, S>): R;
+  (action: PlainAction): PlainAction;
+};
+
+export type AppStore<S = Record<string, unknown>> = {
+  dispatch: Dispatch<S>;
+  getState: () => S;
+  subscribe: (listener: () => void) => () => void;
+  /** Resolves once the persisted state has been restored (at once when it already has). */
+  restored: Promise<void>;
+};
+
+function combine(registry: Registry) {
+  const entries = Object.entries(registry).filter(([, module]) => module.reducer);
+  return (state: Record<string, unknown> | undefined, action: PlainAction) => {
+    let base = state ?? {};
+    if (action.type === RESTORE && isRecord(action.state)) base = deepMerge(base, action.state);
+    const next: Record<string, unknown> = {};
+    let changed = base !== state;
+    for (const [key, module] of entries) {
+      const reduce = module.reducer as (s: unknown, a: PlainAction) => unknown;
+      next[key] = reduce(base[key], action);
+      if (next[key] !== base[key]) changed = true;
+    }
+    return changed ? next : (state as Record<string, unknown>);
+  };
+}
+
+export function persistedState(registry: Registry, state: Record<string, unknown>) {
+  const record: Record<string, unknown> = {};
+  for (const [key, module] of Object.entries(registry)) {
+    if (!module.persister) continue;
+    const persist = module.persister as (slice: unknown) => Record<string, unknown>;
+    record[key] = persist(state[key]);
+  }
+  return record;
+}
+
+export function createAppStore(registry: Registry, storage: KeyValueStorage): AppStore {
+  let isRestored = false;
+  let queue: PlainAction[] = [];
+  let markRestored!: () => void;
+  const restored = new Promise<void>((resolve) => (markRestored = resolve));
+
+  const deferred: Middleware = (api) => (next) => (action) =>
+    typeof action === 'function' ? action(api.dispatch, api.getState) : next(action);
+
+  const buffer: Middleware = () => (next) => (action) => {
+    const plain = action as PlainAction;
+    if (plain.type === RESTORE) {
+      const result = next(plain);
+      isRestored = true;
+      const held = queue;
+      queue = [];
+      for (const item of held) next(item);
+      markRestored();
+      return result;
+    }
+    if (!isRestored) {
+      queue.push(plain);
+      return plain;
+    }
+    return next(plain);
+  };
+
+  const save: Middleware = (api) => (next) => (action) => {
+    const result = next(action);
+    if ((action as PlainAction).type !== RESTORE) {
+      const text = writeOrderedJson(persistedState(registry, api.getState()));
+      storage.setItem(PERSIST_KEY, text).catch((cause) => {
+        console.error('Unable to persist state to storage:', cause);
+      });
+    }
+    return result;
+  };
+
+  const store = createStore(
+    combine(registry) as never,
+    applyMiddleware(deferred, buffer, save),
+  ) as unknown as Omit<AppStore, 'restored'>;
+
+  storage.getItem(PERSIST_KEY).then(
+    (text) => {
+      let state: unknown;
+      if (text != null) {
+        try {
+          state = readOrderedJson(text);
+        } catch (cause) {
+          console.error('Failed to retrieve persisted state from storage:', cause);
+        }
+      }
+      store.dispatch({ type: RESTORE, state: isRecord(state) ? state : undefined });
+    },
+    (cause) => {
+      console.error('Failed to retrieve persisted state from storage:', cause);
+      store.dispatch({ type: RESTORE });
+    },
+  );
+
+  const appStore: AppStore = { ...store, restored };
+
+  // The chain starts after the caller has the store; each initializer waits for the one before.
+  Promise.resolve()
+    .then(async () => {
+      for (const module of Object.values(registry)) {
+        if (module.initializer) await module.initializer(appStore as never);
+      }
+    })
+    .catch((cause) => logError('start-up stopped:', cause));
+
+  return appStore;
+}

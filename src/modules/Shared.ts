@@ -1,0 +1,58 @@
+// The two flags that decide when the loading screen may give way: `ready` once start-up is
+// done, `initialized` once the set-up after a sign-in is done.
+import type { AppStore, Deferred } from '../app/store';
+import { debug } from './lib/logger';
+import { createSimpleOperation, type PlainAction } from './lib/operations';
+
+export const MODULE = 'Shared';
+
+export type SharedState = { ready: boolean; initialized: boolean };
+
+const initialState: SharedState = { ready: false, initialized: false };
+
+const readyOp = createSimpleOperation(MODULE, 'ready');
+const initializeOp = createSimpleOperation(MODULE, 'initialize');
+const uninitializeOp = createSimpleOperation(MODULE, 'uninitialize');
+
+export const INITIALIZE_DELAY_MS = 2000;
+
+/** The set-up that follows a sign-in; each task completes when its part is done. */
+const initializationTasks: (() => Promise<unknown>)[] = [
+  () => new Promise((resolve) => setTimeout(resolve, INITIALIZE_DELAY_MS)),
+];
+
+export const $ready = (): Deferred<PlainAction> => {
+  debug('$ready');
+  return (dispatch) => dispatch(readyOp.action());
+};
+
+export const $initialize = (): Deferred<Promise<void>> => {
+  debug('$initialize');
+  return async (dispatch) => {
+    await Promise.all(initializationTasks.map((task) => task()));
+    dispatch(initializeOp.action());
+  };
+};
+
+export const $uninitialize = (): Deferred<PlainAction> => {
+  debug('$uninitialize');
+  return (dispatch) => dispatch(uninitializeOp.action());
+};
+
+export function reducer(state: SharedState = initialState, action: PlainAction): SharedState {
+  switch (action.type) {
+    case readyOp.TYPE:
+      return state.ready ? state : { ...state, ready: true };
+    case initializeOp.TYPE:
+      return state.initialized ? state : { ...state, initialized: true };
+    case uninitializeOp.TYPE:
+      return state.initialized ? { ...state, initialized: false } : state;
+    default:
+      return state;
+  }
+}
+
+export async function initializer(store: AppStore): Promise<void> {
+  await store.restored;
+  store.dispatch($ready());
+}

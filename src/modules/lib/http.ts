@@ -1,0 +1,139 @@
+// The one HTTP helper. Every way a request can fail becomes an HttpError with a message a
+// person can read; the response handlers below turn responses into bodies or such errors.
+import { isSecureEndpoint } from '../../app/config';
+import { readOrderedJson, writeOrderedJson } from '../../app/json';
+import { events, FAILURE_EVENT } from './events';
+import { error as logError } from './logger';
+import { isRecord } from './operations';
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'parse' | 'refused';
+
+export class HttpError extends Error {
+  readonly kind: HttpErrorKind;
+  readonly status?: number;
+
+  constructor(kind: HttpErrorKind, message: string, status?: number) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+    this.status = status;
+  }
+}
+
+export type HttpResponse = {
+  status: number;
+  ok: boolean;
+  text: string;
+};
+
+export type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  timeoutMs?: number;
+};
+
+const MESSAGES = {
+  network: "Could not reach the school's server. Check your internet connection and try again.",
+  timeout: "The school's server did not answer in time. Please try again.",
+  parse: "The school's server sent an answer the app could not read. Please try again later.",
+  refused: 'This address is not secure (HTTPS), so the app will not connect to it.',
+};
+
+/**
+ * Sends a request and reads the whole answer. Fails only when there is no answer:
+ * no connection, an address the app refuses, or no answer within the timeout.
+ */
+export async function httpRequest(
+  url: string,
+  options: RequestOptions = {},
+): Promise<HttpResponse> {
+  if (!isSecureEndpoint(url)) throw new HttpError('refused', MESSAGES.refused);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: options.method ?? 'GET',
+      headers: options.headers,
+      body: options.body,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
+  } catch {
+    if (timedOut) throw new HttpError('timeout', MESSAGES.timeout);
+    throw new HttpError('network', MESSAGES.network);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The body serialised with its key order kept. */
+export function jsonBody(value: unknown): string {
+  return writeOrderedJson(value);
+}
+
+/** The body read as JSON with its key order kept; fails with a readable error otherwise. */
+export function parseJsonBody(response: HttpResponse): unknown {
+  try {
+    return readOrderedJson(response.text);
+  } catch {
+    throw new HttpError('parse', MESSAGES.parse, response.status);
+  }
+}
+
+function statusMessage(response: HttpResponse): string {
+  try {
+    const body = readOrderedJson(response.text);
+    if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '') {
+      return body.message;
+    }
+  } catch {
+    // not JSON: fall back to a message of our own
+  }
+  if (response.status === 401) return 'Your session has ended. Please sign in again.';
+  return `The school's server could not complete the request (error ${response.status}).`;
+}
+
+/**
+ * The parsed body of a successful response. Any other status fails with the server's own
+ * message where it sent one, and raises the failure event once with the response's status.
+ */
+export async function ResponseHandler(response: HttpResponse): Promise<unknown> {
+  if (!response.ok) {
+    const failure = new HttpError('status', statusMessage(response), response.status);
+    events.emit(FAILURE_EVENT, failure, { status: response.status });
+    throw failure;
+  }
+  return parseJsonBody(response);
+}
+
+/** For a request that got no response: fails again with a readable error. */
+export async function ErrorHandler(cause: unknown): Promise<never> {
+  throw toHttpError(cause);
+}
+
+/** Notes a caught failure in the log; completes normally so the caller can go on. */
+export async function ErrorValueHandler(cause: unknown): Promise<void> {
+  const failure = toHttpError(cause);
+  logError('request failed:', failure.kind, failure.status ?? '', failure.message);
+}
+
+export function toHttpError(cause: unknown): HttpError {
+  if (cause instanceof HttpError) return cause;
+  return new HttpError('network', readableMessage(cause));
+}
+
+/** A message fit to show a person, whatever was thrown. */
+export function readableMessage(cause: unknown): string {
+  if (cause instanceof HttpError) return cause.message;
+  if (cause instanceof Error && cause.message) return cause.message;
+  if (typeof cause === 'string' && cause) return cause;
+  return 'Something went wrong. Please try again.';
+}

@@ -1,0 +1,48 @@
+// Operation factories: every piece of work a module starts has a name and action types.
+
+export type PlainAction = { type: string; [field: string]: unknown };
+
+export type SimpleOperation = {
+  TYPE: string;
+  action: () => PlainAction;
+};
+
+export type AsyncOperation = {
+  name: string;
+  REQUEST: string;
+  SUCCESS: string;
+  FAILURE: string;
+  request: () => PlainAction;
+  success: (body: unknown) => PlainAction;
+  failure: (error: unknown) => PlainAction;
+};
+
+export function operationKey(moduleName: string, name: string): string {
+  return `${moduleName}.${name}`;
+}
+
+export function createSimpleOperation(moduleName: string, name: string): SimpleOperation {
+  const TYPE = `${operationKey(moduleName, name)}`;
+  return { TYPE, action: () => ({ type: TYPE }) };
+}
+
+export function createAsyncOperation(moduleName: string, name: string): AsyncOperation {
+  const key = operationKey(moduleName, name);
+  const REQUEST = `${key}/request`;
+  const SUCCESS = `${key}/success`;
+  const FAILURE = `${key}/failure`;
+  return {
+    name,
+    REQUEST,
+    SUCCESS,
+    FAILURE,
+    request: () => ({ type: REQUEST }),
+    // The body's fields sit at the top of the action; `type` always wins.
+    success: (body) => ({ ...(isRecord(body) ? body : {}), type: SUCCESS }),
+    failure: (error) => ({ type: FAILURE, error }),
+  };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

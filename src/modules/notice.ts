@@ -1,0 +1,37 @@
+// Marks operations in progress and shows short notices (toasts) at the bottom of the screen.
+import { getStore } from '../app/setupStore';
+import { $done, $processing } from './Activity';
+import { EventEmitter } from './lib/events';
+import { debug } from './lib/logger';
+import { operationKey } from './lib/operations';
+
+export function processing(moduleName = 'App', name = 'default'): void {
+  getStore().dispatch($processing(operationKey(moduleName, name)));
+}
+
+export function done(moduleName = 'App', name = 'default'): void {
+  getStore().dispatch($done(operationKey(moduleName, name)));
+}
+
+export type ToastStyle = 'success' | 'danger' | 'warning' | '';
+
+export type Toast = { style: ToastStyle; text: string };
+
+const STYLES: Record<string, ToastStyle> = {
+  success: 'success',
+  failure: 'danger',
+  warning: 'warning',
+};
+
+export function toastStyle(kind: string): ToastStyle {
+  return Object.prototype.hasOwnProperty.call(STYLES, kind) ? STYLES[kind] : '';
+}
+
+/** The toast host listens here for toasts to show. */
+export const toasts = new EventEmitter();
+
+export function toast(kind: string, text: string): void {
+  const style = toastStyle(kind);
+  debug('toast', style, text);
+  toasts.emit('show', { style, text } satisfies Toast);
+}

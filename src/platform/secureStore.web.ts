@@ -1,0 +1,83 @@
+// The browser has no credential store: texts are encrypted with AES-GCM under a key that
+// WebCrypto creates as non-extractable and IndexedDB keeps. This protects a token at rest
+// (someone reading the browser's files sees only ciphertext), not from script in the page.
+import type { SecureStore } from './secureStoreTypes';
+
+const DB_NAME = 'korvale-secure';
+const KEYS = 'keys';
+const ITEMS = 'items';
+const MASTER = 'master';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEYS);
+      open.result.createObjectStore(ITEMS);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  return dbPromise;
+}
+
+async function store(name: string, mode: IDBTransactionMode) {
+  return (await openDb()).transaction(name, mode).objectStore(name);
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+
+function masterKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = (await request((await store(KEYS, 'readonly')).get(MASTER))) as
+      CryptoKey | undefined;
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await request((await store(KEYS, 'readwrite')).put(key, MASTER));
+    return key;
+  })();
+  return keyPromise;
+}
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+export const secureStore = {
+  async getItem(key) {
+    const sealed = (await request((await store(ITEMS, 'readonly')).get(key))) as Sealed | undefined;
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await masterKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null; // sealed under a key that is gone: as good as absent
+    }
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    );
+    await request((await store(ITEMS, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+  },
+  async removeItem(key) {
+    await request((await store(ITEMS, 'readwrite')).delete(key));
+  },
+} satisfies SecureStore;
