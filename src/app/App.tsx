@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -18,11 +19,15 @@ export default function App({ store }: { store: RootStore }) {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <PaperProvider theme={THEME}>
-            <ErrorBoundary>
-              <AppRoot />
-            </ErrorBoundary>
-            <ToastHost />
-            <AlertHost />
+            <ActionSheetProvider>
+              <>
+                <ErrorBoundary>
+                  <AppRoot />
+                </ErrorBoundary>
+                <ToastHost />
+                <AlertHost />
+              </>
+            </ActionSheetProvider>
           </PaperProvider>
         </SafeAreaProvider>
       </GestureHandlerRootView>

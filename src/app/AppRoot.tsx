@@ -1,9 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
 import { COLOR } from '../common/theme';
+import MainNavigator from '../navigation/MainNavigator';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
 
@@ -26,22 +28,15 @@ function Frame({ children }: { children: ReactNode }) {
 export default function AppRoot() {
   const ready = useAppSelector((state) => state.Shared.ready);
   const initialized = useAppSelector((state) => state.Shared.initialized);
-  const authenticated = false;
+  const authenticated = useAppSelector((state) => state.Auth.authenticated);
 
   useEffect(() => hideSplash(), []);
 
   const choice = chooseRoot(ready, authenticated, initialized);
   if (choice === 'loading') return <LoadingScreen />;
-  return (
-    <Frame>
-      <View style={styles.placeholder}>
-        <Text accessibilityRole="header">Signed out</Text>
-      </View>
-    </Frame>
-  );
+  return <Frame>{choice === 'main' ? <MainNavigator /> : <EntranceNavigator />}</Frame>;
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: COLOR.background },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,19 @@
 // The feature modules in their fixed order: the order of the initializers and of the saved state.
+import * as Session from '../Session';
 import * as Activity from '../modules/Activity';
+import * as Auth from '../modules/Auth';
+import * as Home from '../modules/Home';
+import * as Profile from '../modules/Profile';
 import * as Shared from '../modules/Shared';
 import type { Registry } from './store';
 
-export const REGISTRY = { Activity, Shared } satisfies Registry;
+export const REGISTRY = { Activity, Shared, Auth, Session, Home, Profile } satisfies Registry;
 
 export type RootState = {
   Activity: Activity.ActivityState;
   Shared: Shared.SharedState;
+  Auth: Auth.AuthState;
+  Session: Session.SessionState;
+  Home: Home.HomeState;
+  Profile: Profile.ProfileState;
 };

@@ -79,7 +79,16 @@ export function persistedState(registry: Registry, state: Record<string, unknown
   return record;
 }
 
-export function createAppStore(registry: Registry, storage: KeyValueStorage): AppStore {
+export type StoreOptions = {
+  /** Component tests build stores without the start-up work of the modules. */
+  runInitializers?: boolean;
+};
+
+export function createAppStore(
+  registry: Registry,
+  storage: KeyValueStorage,
+  { runInitializers = true }: StoreOptions = {},
+): AppStore {
   let isRestored = false;
   let queue: PlainAction[] = [];
   let markRestored!: () => void;
@@ -141,6 +150,8 @@ export function createAppStore(registry: Registry, storage: KeyValueStorage): Ap
   );
 
   const appStore: AppStore = { ...store, restored };
+
+  if (!runInitializers) return appStore;
 
   // The chain starts after the caller has the store; each initializer waits for the one before.
   Promise.resolve()

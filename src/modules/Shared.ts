@@ -1,7 +1,12 @@
 // The two flags that decide when the loading screen may give way: `ready` once start-up is
 // done, `initialized` once the set-up after a sign-in is done.
 import type { AppStore, Deferred } from '../app/store';
+import { $logout, $reset, type AuthState } from './Auth';
+import { AuthService } from './AuthService';
+import { events, FAILURE_EVENT } from './lib/events';
+import { readableMessage } from './lib/http';
 import { debug } from './lib/logger';
+import { toast } from './notice';
 import { createSimpleOperation, type PlainAction } from './lib/operations';
 
 export const MODULE = 'Shared';
@@ -52,7 +57,24 @@ export function reducer(state: SharedState = initialState, action: PlainAction):
   }
 }
 
+function startInitialization(store: AppStore): void {
+  store.dispatch($initialize()).catch((cause: unknown) => toast('failure', readableMessage(cause)));
+}
+
+/** Start-up: load the token, reconcile it with the restored sign-in, then get ready. */
 export async function initializer(store: AppStore): Promise<void> {
-  await store.restored;
+  events.on(FAILURE_EVENT, (_error: unknown, response: { status?: number } | undefined) => {
+    if (AuthService.isAuthenticated() && response?.status === 401) {
+      store.dispatch($logout()).catch(() => undefined);
+    }
+  });
+  await Promise.all([AuthService.initialize(), store.restored]);
+  const auth = (store.getState() as { Auth?: AuthState }).Auth;
+  if (!AuthService.isAuthenticated() && auth?.authenticated) store.dispatch($reset());
   store.dispatch($ready());
+  if (AuthService.isAuthenticated()) startInitialization(store);
+  AuthService.events.on('login', () => startInitialization(store));
+  AuthService.events.on('logout', () => {
+    store.dispatch($uninitialize());
+  });
 }

@@ -1,5 +1,5 @@
 // Marks operations in progress and shows short notices (toasts) at the bottom of the screen.
-import { getStore } from '../app/setupStore';
+import { getStore } from '../app/storeRef';
 import { $done, $processing } from './Activity';
 import { EventEmitter } from './lib/events';
 import { debug } from './lib/logger';

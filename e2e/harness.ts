@@ -1,0 +1,80 @@
+// Browser journeys: a fresh demo school server per test file, and headless Chromium.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+export const PORT = Number(process.env.E2E_PORT || 8091);
+export const ORIGIN = `http://localhost:${PORT}`;
+
+function findChromium(): string {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+    '/usr/bin/google-chrome',
+  ];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found) {
+    throw new Error(
+      'No Chromium found for the browser journeys: install it (apt-get install -y chromium) ' +
+        'or set CHROMIUM_PATH to its executable.',
+    );
+  }
+  return found;
+}
+
+export type School = {
+  origin: string;
+  browser: Browser;
+  /** A new browser profile (empty storage) with one page, errors collected. */
+  newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  /** Calls the server's test-only controls. */
+  control(pathname: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+};
+
+export async function startSchool(): Promise<School> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'korvale-e2e-'));
+  const webDir = process.env.WEB_DIR || path.resolve(__dirname, '..', 'dist-e2e');
+  const server = await buildServer({
+    dbPath: path.join(dir, 'school.sqlite'),
+    faults: true,
+    webDir,
+  });
+  await server.listen({ port: PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    origin: ORIGIN,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      return { page, context, errors };
+    },
+    async control(pathname, body) {
+      const response = await fetch(`${ORIGIN}${pathname}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return response.json();
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

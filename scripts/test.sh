@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# The one test gate: lint, type checks, unit and component tests, server tests, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s\n' "$1"; }
+
+step "lint (warnings fail)"
+npx eslint . --max-warnings=0
+
+step "type check: app (phone and .web files)"
+npx tsc --noEmit
+
+step "type check: demo server"
+npx tsc --noEmit -p server/tsconfig.json
+
+step "unit and component tests"
+npx jest --ci
+
+step "demo server tests"
+npx tsx --test server/test/*.test.ts
+
+step "browser journeys"
+node scripts/e2e.mjs

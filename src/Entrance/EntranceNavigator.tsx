@@ -1,0 +1,44 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import LoginScreen from './LoginScreen';
+import PasswordResetScreen from './PasswordResetScreen';
+import SignupScreen from './SignupScreen';
+import WelcomeScreen from './WelcomeScreen';
+
+export type EntranceRoutes = {
+  '/welcome': undefined;
+  '/login': undefined;
+  '/signup': undefined;
+  '/password-reset': undefined;
+};
+
+const Stack = createStackNavigator<EntranceRoutes>();
+
+// Route names are paths already; in the browser each becomes the page's address.
+const linking: LinkingOptions<EntranceRoutes> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '/login',
+    screens: {
+      '/welcome': 'welcome',
+      '/login': 'login',
+      '/signup': 'signup',
+      '/password-reset': 'password-reset',
+    },
+  },
+};
+
+/** The signed-out screens. A new one starts at "/login" each time it is shown. */
+export default function EntranceNavigator() {
+  return (
+    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/welcome" component={WelcomeScreen} />
+        <Stack.Screen name="/login" component={LoginScreen} />
+        <Stack.Screen name="/signup" component={SignupScreen} />
+        <Stack.Screen name="/password-reset" component={PasswordResetScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,122 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { BASE_URL } from '../app/config';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import FormField from '../common/FormField';
+import LogoHeader from '../common/LogoHeader';
+import { COLOR } from '../common/theme';
+import { $login } from '../modules/Auth';
+import { storage } from '../platform/storage';
+import MakerLogo from './MakerLogo';
+
+export const REMEMBERED_USERNAME_KEY = 'lrnnumber@quor';
+export const BACKGROUND = { uri: `${BASE_URL}assets/school/mbg.jpg` };
+
+export default function LoginScreen() {
+  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const dispatch = useAppDispatch();
+  const processing = useAppSelector(
+    (state) => state.Activity.processingByOperation['Auth.login'] === true,
+  );
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    storage.getItem(REMEMBERED_USERNAME_KEY).then(
+      (stored) => {
+        if (stored) setUsername(stored);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  const hasValidInput = username !== '' && password !== '';
+
+  const login = () => {
+    if (!hasValidInput) return;
+    storage.setItem(REMEMBERED_USERNAME_KEY, username).catch(() => undefined);
+    dispatch($login(username, password));
+  };
+
+  return (
+    <ImageBackground source={BACKGROUND} style={styles.screen} resizeMode="cover">
+      <LogoHeader style={styles.logo} />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.form}>
+          <FormField
+            placeholder="Username"
+            value={username}
+            onChangeText={setUsername}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            translucent
+          />
+          <FormField
+            ref={passwordField}
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              login();
+            }}
+            translucent
+          />
+          <Button
+            mode="contained"
+            buttonColor="#098238"
+            textColor={COLOR.textInverse}
+            loading={processing}
+            onPress={login}
+            style={[styles.button, (!hasValidInput || processing) && styles.active]}
+            accessibilityRole="button"
+            accessibilityLabel="Log in"
+          >
+            Log in
+          </Button>
+        </View>
+        <Button
+          mode="text"
+          textColor="#333"
+          onPress={() => navigation.navigate('/password-reset')}
+          accessibilityRole="button"
+          accessibilityLabel="Forgot Password"
+        >
+          Forgot Password
+        </Button>
+        <MakerLogo />
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+export const entranceStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  logo: { flex: 1 },
+  form: { paddingHorizontal: 20 },
+  button: { borderRadius: 4, paddingVertical: 4 },
+  // The kit's pressed look, shown while the button cannot do its work yet.
+  active: { opacity: 0.7 },
+});
+
+const styles = entranceStyles;

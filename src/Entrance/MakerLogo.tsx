@@ -1,0 +1,29 @@
+import { Dimensions, Image, PixelRatio, StyleSheet, View } from 'react-native';
+
+const MAKER_LOGO = require('./images/maker.png');
+const STRIP_HEIGHT = PixelRatio.roundToNearestPixel(Dimensions.get('window').height * 0.07);
+
+/** The maker's logo, centred in a strip; scaled down only when it is larger than the strip. */
+export default function MakerLogo() {
+  return (
+    <View style={styles.strip}>
+      <Image
+        source={MAKER_LOGO}
+        resizeMode="center"
+        style={styles.image}
+        accessibilityRole="image"
+        accessibilityLabel="Made by Brightwick"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: STRIP_HEIGHT,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: '100%', height: '100%' },
+});

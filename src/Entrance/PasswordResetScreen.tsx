@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { RECOVER_PASSWORD } from '../app/config';
+import FormField from '../common/FormField';
+import LogoHeader from '../common/LogoHeader';
+import { COLOR } from '../common/theme';
+import { httpRequest, readableMessage } from '../modules/lib/http';
+import { showAlert } from '../platform/alert';
+import { BACKGROUND, entranceStyles } from './LoginScreen';
+
+/** Posts the recovery form and returns the server's answer as text, whatever its status. */
+export async function requestPasswordRecovery(email: string): Promise<string> {
+  const form = new FormData();
+  form.append('email', email);
+  // The client adds the multipart boundary to the content type itself.
+  const response = await httpRequest(RECOVER_PASSWORD, { method: 'POST', body: form });
+  return response.text;
+}
+
+export default function PasswordResetScreen() {
+  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const hasValidInput = email !== '';
+
+  const initiatePasswordReset = () => {
+    if (!hasValidInput) return;
+    setLoading(true);
+    requestPasswordRecovery(email).then(
+      (text) => {
+        setLoading(false);
+        showAlert('', text);
+      },
+      (cause) => {
+        setLoading(false);
+        console.error('Password recovery request failed:', cause);
+        showAlert('', readableMessage(cause));
+      },
+    );
+  };
+
+  return (
+    <ImageBackground source={BACKGROUND} style={entranceStyles.screen} resizeMode="cover">
+      <LogoHeader style={entranceStyles.logo} />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={entranceStyles.form}>
+          <FormField
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={initiatePasswordReset}
+            translucent
+          />
+          <Button
+            mode="contained"
+            buttonColor={COLOR.error}
+            textColor={COLOR.textInverse}
+            loading={loading}
+            onPress={initiatePasswordReset}
+            style={[entranceStyles.button, !(hasValidInput && loading) && entranceStyles.active]}
+            accessibilityRole="button"
+            accessibilityLabel="Reset my password"
+          >
+            Reset my password
+          </Button>
+        </View>
+        <Button
+          mode="text"
+          textColor="#ececec"
+          style={styles.login}
+          onPress={() => navigation.navigate('/login')}
+          accessibilityRole="button"
+          accessibilityLabel="Log in"
+        >
+          Log in
+        </Button>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({ login: { marginBottom: 24 } });

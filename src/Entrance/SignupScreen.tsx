@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import FormField from '../common/FormField';
+import LogoHeader from '../common/LogoHeader';
+import { COLOR } from '../common/theme';
+import { $signup } from '../modules/Auth';
+import { entranceStyles } from './LoginScreen';
+
+export default function SignupScreen() {
+  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const dispatch = useAppDispatch();
+  const processing = useAppSelector(
+    (state) => state.Activity.processingByOperation['Auth.signup'] === true,
+  );
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const emailField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const hasValidInput = name !== '' && email !== '' && password !== '';
+
+  const signup = () => {
+    if (hasValidInput) dispatch($signup({ name, email, password }));
+  };
+
+  return (
+    <View style={entranceStyles.screen}>
+      <LogoHeader style={entranceStyles.logo} />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={entranceStyles.form}>
+          <FormField
+            placeholder="Name"
+            value={name}
+            onChangeText={setName}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailField.current?.focus()}
+          />
+          <FormField
+            ref={emailField}
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <FormField
+            ref={passwordField}
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              signup();
+            }}
+          />
+          <Button
+            mode="contained"
+            textColor={COLOR.textInverse}
+            loading={processing}
+            onPress={signup}
+            style={[entranceStyles.button, (!hasValidInput || processing) && entranceStyles.active]}
+            accessibilityRole="button"
+            accessibilityLabel="Sign up"
+          >
+            Sign up
+          </Button>
+        </View>
+        <View style={styles.links}>
+          <Button
+            mode="text"
+            style={styles.link}
+            onPress={() => navigation.navigate('/login')}
+            accessibilityRole="button"
+            accessibilityLabel="Log in"
+          >
+            Log in
+          </Button>
+          <Button
+            mode="text"
+            style={styles.link}
+            onPress={() => navigation.navigate('/password-reset')}
+            accessibilityRole="button"
+            accessibilityLabel="Recover"
+          >
+            Recover
+          </Button>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { flexDirection: 'row', paddingHorizontal: 20, paddingBottom: 16 },
+  link: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+
+export default function TransactionsScreen() {
+  return <PlaceholderScreen title="Transactions" menu="accounts" />;
+}

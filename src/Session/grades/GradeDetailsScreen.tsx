@@ -1,0 +1,5 @@
+import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+
+export default function GradeDetailsScreen() {
+  return <PlaceholderScreen title="Grade Details" menu="grades" />;
+}

@@ -1,0 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Icons of the app's one icon set. */
+export default function Icon(props: ComponentProps<typeof Ionicons>) {
+  return <Ionicons {...props} />;
+}

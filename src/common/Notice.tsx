@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import Icon, { type IconName } from './Icon';
+import { COLOR } from './theme';
+
+type Props = {
+  text: string;
+  icon?: IconName;
+  /** Offers a retry button when given. */
+  onRetry?: () => void;
+  retryLabel?: string;
+};
+
+/** A short, calm message in place of a record that is missing or could not be loaded. */
+export default function Notice({
+  text,
+  icon = 'cloud-offline-outline',
+  onRetry,
+  retryLabel = 'Try again',
+}: Props) {
+  return (
+    <View style={styles.box} accessibilityRole="summary">
+      <Icon name={icon} size={40} color={COLOR.off} />
+      <Text style={styles.text}>{text}</Text>
+      {onRetry ? (
+        <Button
+          mode="outlined"
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={retryLabel}
+          style={styles.button}
+        >
+          {retryLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  text: { marginTop: 12, fontSize: 15, color: COLOR.textSecondary, textAlign: 'center' },
+  button: { marginTop: 16 },
+});

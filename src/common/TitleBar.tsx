@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import Icon, { type IconName } from './Icon';
+import { COLOR, THEME_VARIABLES } from './theme';
+
+export type TitleBarAction = { icon: IconName; label: string; onPress: () => void };
+
+type Props = {
+  title: string;
+  /** The button at the left: the drawer's menu, or a back arrow. */
+  left?: TitleBarAction;
+  right?: TitleBarAction[];
+  children?: ReactNode;
+};
+
+export default function TitleBar({ title, left, right = [], children }: Props) {
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      {left ? <BarButton action={left} /> : null}
+      <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" />
+      {right.map((action) => (
+        <BarButton key={action.label} action={action} />
+      ))}
+      {children}
+    </Appbar.Header>
+  );
+}
+
+function BarButton({ action }: { action: TitleBarAction }) {
+  return (
+    <Appbar.Action
+      icon={({ size }) => <Icon name={action.icon} size={size} color={COLOR.textInverse} />}
+      onPress={action.onPress}
+      accessibilityLabel={action.label}
+      accessibilityRole="button"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: THEME_VARIABLES.toolbarBackground },
+  title: { color: COLOR.textInverse },
+});

@@ -1,0 +1,117 @@
+// The one holder of the access token: signs in and out against the API, keeps the token in
+// memory and in the secure credential store, and tells the app through "login" and "logout".
+import { API_ENDPOINT } from '../app/config';
+import { secureStore } from '../platform/secureStore';
+import type { SecureStore } from '../platform/secureStoreTypes';
+import { EventEmitter } from './lib/events';
+import { ErrorHandler, HttpError, httpRequest, jsonBody, ResponseHandler } from './lib/http';
+import { isRecord } from './lib/operations';
+
+export const TOKEN_KEY = 'auth.access_token';
+
+export type SignupRecord = { name: string; email: string; password: string };
+
+type Body = Record<string, unknown>;
+
+export class AuthServiceImplementation {
+  readonly events = new EventEmitter();
+  access_token?: string;
+
+  constructor(private readonly store: SecureStore = secureStore) {}
+
+  initialize(): Promise<void> {
+    return this._loadSession();
+  }
+
+  isAuthenticated(): boolean {
+    return typeof this.access_token === 'string' && this.access_token !== '';
+  }
+
+  getAccessToken(): string | undefined {
+    return this.access_token;
+  }
+
+  /** Signs in; completes with the response body without its token. */
+  async login(username: string, password: string): Promise<Body> {
+    const body = await this.post('/auth/login', { email: username, password });
+    const { access_token: token, ...rest } = body;
+    // A "success" without a token would leave a signed-in app that cannot fetch anything.
+    if (typeof token !== 'string' || token === '') {
+      throw new HttpError(
+        'parse',
+        "The school's server did not send a sign-in token. Please try again.",
+      );
+    }
+    await this._saveSession(token);
+    await this.events.emitAsync('login');
+    return rest;
+  }
+
+  /** Signs out: "logout" listeners run while the token is still held, then it is removed. */
+  async logout(): Promise<void> {
+    await this.events.emitAsync('logout');
+    await this._clearSession();
+  }
+
+  /** Creates an account and signs it in; completes with the response body without its token. */
+  async signup(record: SignupRecord): Promise<Body> {
+    const body = await this.post('/auth/signup', {
+      name: record.name,
+      email: record.email,
+      password: record.password,
+    });
+    const { token, ...rest } = body;
+    if (typeof token !== 'string' || token === '') {
+      throw new HttpError(
+        'parse',
+        "The school's server did not send a sign-in token. Please try again.",
+      );
+    }
+    await this._saveSession(token);
+    // The new account is signed in: start the same set-up as after a sign-in.
+    await this.events.emitAsync('login');
+    return rest;
+  }
+
+  initiatePasswordReset(email: string): Promise<Body> {
+    return this.post('/auth/password-reset/initiate', { email });
+  }
+
+  async _loadSession(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await this.store.getItem(TOKEN_KEY);
+    } catch (cause) {
+      // An unreadable store must not hold the app on its loading screen: start signed out.
+      console.error('Unable to read the stored sign-in:', cause);
+    }
+    this.access_token = stored ? stored : undefined;
+  }
+
+  async _saveSession(token: string | undefined): Promise<void> {
+    this.access_token = token ? token : undefined;
+    if (this.access_token) await this.store.setItem(TOKEN_KEY, this.access_token);
+    else await this.store.removeItem(TOKEN_KEY);
+  }
+
+  async _clearSession(): Promise<void> {
+    this.access_token = undefined;
+    await this.store.removeItem(TOKEN_KEY);
+  }
+
+  private async post(path: string, fields: Body): Promise<Body> {
+    const body = await httpRequest(`${API_ENDPOINT}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: jsonBody(fields),
+    }).then(ResponseHandler, ErrorHandler);
+    return isRecord(body) ? body : {};
+  }
+}
+
+export const AuthService = new AuthServiceImplementation();
+
+/** The "Authorization" header of a portal request, with the token of the moment. */
+export function authorizationHeader(): { Authorization: string } {
+  return { Authorization: `Bearer ${AuthService.getAccessToken() ?? ''}` };
+}

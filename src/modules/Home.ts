@@ -1,0 +1,40 @@
+// A second copy of the dashboard record, kept and saved beside the Session module's.
+import type { Deferred } from '../app/store';
+import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
+import { runPortalFetch, type QueryValue } from './portal';
+
+export const MODULE = 'Home';
+
+export type HomeState = { index: unknown };
+
+const initialState: HomeState = { index: null };
+const fetchIndexOp = createAsyncOperation(MODULE, 'fetchIndex');
+const resetOp = createSimpleOperation(MODULE, 'reset');
+
+export const $fetchIndex =
+  (userid: QueryValue): Deferred<Promise<PlainAction | undefined>> =>
+  (dispatch) =>
+    runPortalFetch(dispatch as never, {
+      moduleName: MODULE,
+      operation: fetchIndexOp,
+      path: '/dashboard',
+      query: [['userid', userid]],
+    });
+
+export const $reset = resetOp.action;
+
+export function reducer(state: HomeState = initialState, action: PlainAction): HomeState {
+  switch (action.type) {
+    case resetOp.TYPE:
+      return initialState;
+    case fetchIndexOp.REQUEST:
+    case fetchIndexOp.FAILURE:
+      return state.index === null ? state : { index: null };
+    case fetchIndexOp.SUCCESS:
+      return { index: action.message ?? null };
+    default:
+      return state;
+  }
+}
+
+export const persister = (slice: HomeState) => ({ index: slice.index });

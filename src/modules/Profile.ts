@@ -1,0 +1,39 @@
+// A second copy of the student's profile record, kept and saved beside the Session module's.
+import type { Deferred } from '../app/store';
+import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
+import { runPortalFetch, type QueryValue } from './portal';
+
+export const MODULE = 'Profile';
+
+export type ProfileState = { userprofile: unknown };
+
+const initialState: ProfileState = { userprofile: null };
+const fetchProfileOp = createAsyncOperation(MODULE, 'fetchProfile');
+const resetOp = createSimpleOperation(MODULE, 'reset');
+
+export const $fetchProfile =
+  (userid: QueryValue): Deferred<Promise<PlainAction | undefined>> =>
+  (dispatch) =>
+    runPortalFetch(dispatch as never, {
+      moduleName: MODULE,
+      operation: fetchProfileOp,
+      path: '/profile',
+      query: [['userid', userid]],
+    });
+
+export const $reset = resetOp.action;
+
+export function reducer(state: ProfileState = initialState, action: PlainAction): ProfileState {
+  switch (action.type) {
+    case resetOp.TYPE:
+      return initialState;
+    case fetchProfileOp.REQUEST:
+      return state.userprofile === null ? state : { userprofile: null };
+    case fetchProfileOp.SUCCESS:
+      return { userprofile: action.message ?? null };
+    default:
+      return state;
+  }
+}
+
+export const persister = (slice: ProfileState) => ({ userprofile: slice.userprofile });

@@ -1,0 +1,98 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import Icon, { type IconName } from '../common/Icon';
+import { COLOR, THEME_VARIABLES } from '../common/theme';
+import { $logout } from '../modules/Auth';
+import { readableMessage } from '../modules/lib/http';
+import { toast } from '../modules/notice';
+
+type EntryProps = {
+  label: string;
+  icon?: IconName;
+  isSelected?: boolean;
+  onPress: () => void;
+};
+
+function Entry({ label, icon, isSelected = false, onPress }: EntryProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.entry, isSelected && styles.selected]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+    >
+      {icon ? (
+        <Icon name={icon} size={22} color={isSelected ? COLOR.textInverse : COLOR.primary} />
+      ) : null}
+      <Text style={[styles.entryText, isSelected && styles.selectedText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's content: who is signed in, and the ways to the profile, home, About and out. */
+export default function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.Auth.user) ?? ({} as Record<string, unknown>);
+  const active = state.routes[state.index]?.name;
+  const picture =
+    typeof user.picture === 'string' && user.picture !== '' ? user.picture : undefined;
+
+  const logout = () => {
+    dispatch($logout()).then(
+      () => toast('success', 'Goodbye!'),
+      (cause: unknown) => toast('failure', readableMessage(cause)),
+    );
+  };
+
+  return (
+    <DrawerContentScrollView>
+      <Pressable
+        onPress={() => navigation.navigate('/profile')}
+        style={[styles.user, active === '/profile' && styles.selected]}
+        accessibilityRole="button"
+        accessibilityLabel={`${String(user.name ?? '')}, account`}
+        accessibilityState={{ selected: active === '/profile' }}
+      >
+        <Image source={picture ? { uri: picture } : undefined} style={styles.avatar} />
+        <View style={styles.userText}>
+          <Text style={[styles.name, active === '/profile' && styles.selectedText]}>
+            {String(user.name ?? '')}
+          </Text>
+          <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
+            {String(user.email ?? '')}
+          </Text>
+        </View>
+      </Pressable>
+      <Entry
+        label="Home"
+        icon="home"
+        isSelected={active === '/home'}
+        onPress={() => navigation.navigate('/home')}
+      />
+      <Entry
+        label="About"
+        icon="information-circle"
+        isSelected={active === '/about'}
+        onPress={() => navigation.navigate('/about')}
+      />
+      <Entry label="Go Back" icon="information-circle" onPress={() => navigation.goBack()} />
+      <Entry label="Logout" icon="log-out" onPress={logout} />
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
+  userText: { marginLeft: 12, flex: 1 },
+  name: { fontSize: 16, color: COLOR.text, fontWeight: 'bold' },
+  email: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  entryText: { marginLeft: 16, fontSize: 15, color: COLOR.text },
+  selected: { backgroundColor: THEME_VARIABLES.listItemSelected },
+  selectedText: { color: COLOR.textInverse },
+});

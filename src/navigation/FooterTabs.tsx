@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import Icon, { type IconName } from '../common/Icon';
+import { COLOR, THEME_VARIABLES } from '../common/theme';
+import type { AppNavigation, DrawerRoute } from './routes';
+
+export type FooterMenu = 'profile' | 'reports' | 'grades' | 'accounts' | 'news';
+
+type Tab = { label: string; icon: IconName; route: DrawerRoute; menu?: FooterMenu };
+
+export const FOOTER_TABS: Tab[] = [
+  { label: 'Dashboard', icon: 'apps', route: '/home' },
+  { label: 'Profile', icon: 'person', route: '/studentprofile', menu: 'profile' },
+  { label: 'Attendance', icon: 'create', route: '/attendanceindex', menu: 'reports' },
+  { label: 'Grades', icon: 'school', route: '/studentgrades', menu: 'grades' },
+  { label: 'Statement', icon: 'stats-chart', route: '/accountview', menu: 'accounts' },
+  { label: 'News', icon: 'notifications', route: '/schoolnews', menu: 'news' },
+];
+
+type Props = {
+  navigation: Pick<AppNavigation, 'navigate'>;
+  activemenu?: string;
+  forbadge?: number;
+};
+
+/** The six buttons at the foot of the portal screens. */
+export default function FooterTabs({ navigation, activemenu, forbadge }: Props) {
+  // Read once: the bar marks the area of the screen it was created for.
+  const [active] = useState(activemenu);
+  const badge = typeof forbadge === 'number' && forbadge > 0 ? forbadge : 0;
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {FOOTER_TABS.map((tab) => {
+        const isActive = tab.menu !== undefined && tab.menu === active;
+        const hasBadge = tab.menu === 'news' && badge > 0;
+        return (
+          <Pressable
+            key={tab.route}
+            onPress={() => navigation.navigate(tab.route)}
+            style={[styles.tab, isActive && styles.activeTab]}
+            accessibilityRole="tab"
+            accessibilityLabel={hasBadge ? `${tab.label}, ${badge} unread` : tab.label}
+            accessibilityState={{ selected: isActive }}
+          >
+            <View>
+              <Icon
+                name={tab.icon}
+                size={22}
+                color={isActive ? THEME_VARIABLES.tabBarActiveText : COLOR.textSecondaryInverse}
+              />
+              {hasBadge ? (
+                <Badge size={16} style={styles.badge} testID="news-badge">
+                  {badge}
+                </Badge>
+              ) : null}
+            </View>
+            <Text
+              style={[styles.label, isActive && styles.activeLabel]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: THEME_VARIABLES.tabBarBackground, height: 56 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  activeTab: { backgroundColor: THEME_VARIABLES.activeTabBackground },
+  label: { fontSize: 10, color: COLOR.textSecondaryInverse, marginTop: 2 },
+  activeLabel: { color: THEME_VARIABLES.tabBarActiveText, fontWeight: 'bold' },
+  badge: { position: 'absolute', top: -4, right: -12, backgroundColor: COLOR.error },
+});

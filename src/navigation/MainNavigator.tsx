@@ -1,0 +1,95 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { View } from 'react-native';
+
+import ChangePasswordScreen from '../Home/ChangePasswordScreen';
+import HomeScreen from '../Home/HomeScreen';
+import DrawerMenu from './DrawerMenu';
+import { DRAWER_ROUTES } from './routes';
+import { DRAWER_SCREENS, withSuspense } from './screens';
+
+const Outer = createStackNavigator();
+const Drawer = createDrawerNavigator();
+const Home = createStackNavigator();
+
+export function HomeStack() {
+  return (
+    <Home.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Home.Screen name="/" component={HomeScreen} />
+      <Home.Screen name="/changepassword" component={ChangePasswordScreen} />
+    </Home.Navigator>
+  );
+}
+
+const SCREENS = Object.fromEntries(
+  Object.entries(DRAWER_SCREENS).map(([route, screen]) => [route, withSuspense(screen)]),
+);
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="/home"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      backBehavior="history"
+      screenOptions={{ headerShown: false, lazy: true, drawerType: 'front' }}
+    >
+      {DRAWER_ROUTES.map((route) => (
+        <Drawer.Screen
+          key={route}
+          name={route}
+          component={route === '/home' ? HomeStack : SCREENS[route]}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+type ModalProps = { route: { params?: { render?: (props: object) => React.ReactNode } } };
+
+/** Draws whatever its caller's `render` parameter draws; nothing without one. */
+export function ModalScreen(props: ModalProps) {
+  const render = props.route.params?.render;
+  return <View style={{ flex: 1 }}>{typeof render === 'function' ? render(props) : null}</View>;
+}
+
+// In the browser every route has its own address: the route names are the paths.
+const linking: LinkingOptions<object> = {
+  prefixes: [],
+  config: {
+    screens: {
+      '/main': {
+        path: '',
+        screens: {
+          '/home': { path: '', screens: { '/': 'home', '/changepassword': 'changepassword' } },
+          ...Object.fromEntries(
+            DRAWER_ROUTES.filter((route) => route !== '/home').map((route) => [
+              route,
+              route.slice(1),
+            ]),
+          ),
+        },
+      },
+      '/modal': 'modal',
+    },
+  },
+};
+
+/** The signed-in app: a modal stack over the drawer of portal routes. */
+export default function MainNavigator() {
+  return (
+    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+      <Outer.Navigator
+        initialRouteName="/main"
+        screenOptions={{
+          headerShown: false,
+          presentation: 'modal',
+          cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        }}
+      >
+        <Outer.Screen name="/main" component={DrawerNavigator} />
+        <Outer.Screen name="/modal" component={ModalScreen} />
+      </Outer.Navigator>
+    </NavigationContainer>
+  );
+}

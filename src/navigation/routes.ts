@@ -1,0 +1,60 @@
+// The signed-in routes and the parameters they take. Route names are paths.
+import { useNavigation } from '@react-navigation/native';
+
+export const DRAWER_ROUTES = [
+  '/home',
+  '/profile',
+  '/about',
+  '/studentprofile',
+  '/attendanceindex',
+  '/attendancegate',
+  '/attendancesubject',
+  '/attendancesubjectdetails',
+  '/attendanceteacher',
+  '/studentgrades',
+  '/studentgradesdetails',
+  '/accountview',
+  '/accounthistory',
+  '/schoolnews',
+  '/schoolnewspage',
+  '/inbox',
+] as const;
+
+export type DrawerRoute = (typeof DRAWER_ROUTES)[number];
+export type HomeRoute = '/' | '/changepassword';
+export type MainRoute = DrawerRoute | HomeRoute | '/main' | '/modal';
+
+export type RouteParams = {
+  '/changepassword': { logo?: unknown };
+  '/attendancesubjectdetails': {
+    subjectcode?: unknown;
+    subjectname?: unknown;
+    subjectid?: unknown;
+  };
+  '/accounthistory': { paymenthistory?: unknown };
+  '/schoolnewspage': { id?: unknown };
+  '/studentgradesdetails': { subjectid?: unknown };
+};
+
+/** The operations signed-in screens use on their navigator. */
+export type AppNavigation = {
+  navigate(route: MainRoute, params?: Record<string, unknown>): void;
+  goBack(): void;
+  openDrawer(): void;
+  canGoBack(): boolean;
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+};
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation() as unknown as AppNavigation & {
+    getParent?: (id?: string) => AppNavigation | undefined;
+  };
+  return navigation;
+}
+
+/** The props a navigator hands its screens. */
+export type ScreenProps<P extends object = Record<string, unknown>> = {
+  navigation: AppNavigation;
+  route: { key: string; name: string; params?: Partial<P> };
+};

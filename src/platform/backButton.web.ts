@@ -1,0 +1,4 @@
+// The browser's own Back button walks the route history; there is no hardware button to handle.
+export function useHardwareBack(handler: () => boolean): void {
+  void handler;
+}

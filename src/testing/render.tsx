@@ -1,0 +1,84 @@
+// Component-test helpers: a real store with chosen slices, the kit's providers, fake navigation.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { REGISTRY, type RootState } from '../app/registry';
+import { setStoreRef, type RootStore } from '../app/storeRef';
+import { createAppStore, RESTORE } from '../app/store';
+import { THEME } from '../common/theme';
+import type { AppNavigation } from '../navigation/routes';
+import { memoryStorage } from './memoryStorage';
+
+export type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+/** A store of the app's modules whose slices start from `state` laid over the initial ones. */
+export function makeStore(state: PartialState = {}): RootStore {
+  const mem = memoryStorage();
+  mem.holdReads(); // the restore comes from the test, not from the device
+  const store = createAppStore(REGISTRY, mem.storage, {
+    runInitializers: false,
+  }) as unknown as RootStore;
+  store.dispatch({ type: RESTORE, state });
+  setStoreRef(store);
+  return store;
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderWithProviders(
+  ui: ReactElement,
+  { state = {}, store }: { state?: PartialState; store?: RootStore } = {},
+) {
+  const appStore = store ?? makeStore(state);
+  const view = render(
+    <Provider store={appStore as never}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PaperProvider theme={THEME}>{ui}</PaperProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...view, store: appStore };
+}
+
+export type FakeNavigation = AppNavigation & { [K in keyof AppNavigation]: jest.Mock };
+
+/** A navigation handle whose operations are mocks; `isFocused` is true. */
+export function fakeNavigation(): FakeNavigation {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    isFocused: jest.fn(() => true),
+    addListener: jest.fn(() => () => undefined),
+  } as FakeNavigation;
+}
+
+/** The props a screen receives from its navigator. */
+export function screenProps(params?: Record<string, unknown>, name = '/screen') {
+  return { navigation: fakeNavigation(), route: { key: `${name}-key`, name, params } };
+}
+
+/** Replaces `fetch` with a mock that answers each call with `respond(url, init)`. */
+export function mockFetch(
+  respond: (
+    url: string,
+    init: RequestInit | undefined,
+  ) => { status?: number; body?: unknown; text?: string } | Promise<never>,
+) {
+  const calls: { url: string; init: RequestInit | undefined }[] = [];
+  const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
+    calls.push({ url, init });
+    const answer = await respond(url, init);
+    const text = answer.text ?? JSON.stringify(answer.body ?? {});
+    return { status: answer.status ?? 200, text: async () => text } as unknown as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { fetchMock, calls };
+}
