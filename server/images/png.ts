@@ -52,7 +52,15 @@ function filterRows(raw: Uint8Array, width: number, height: number, bpp: number)
         const b = prev[i];
         const c = i >= bpp ? prev[i - bpp] : 0;
         const predictor =
-          type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c);
+          type === 0
+            ? 0
+            : type === 1
+              ? a
+              : type === 2
+                ? b
+                : type === 3
+                  ? (a + b) >> 1
+                  : paeth(a, b, c);
         const value = (row[i] - predictor) & 0xff;
         candidate[i] = value;
         score += value < 128 ? value : 256 - value;

@@ -1,0 +1,13 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+
+/** What every group of routes needs from the server that hosts it. */
+export type ServerContext = {
+  db: Db;
+  tokenTtlMs: number;
+  /** The school web server's root, ending with "/", for addresses inside records. */
+  baseUrl: (request: FastifyRequest) => string;
+  /** Origins allowed to call the API from a browser and to frame the school's pages. */
+  allowedOrigins: readonly string[];
+};

@@ -1,0 +1,223 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { seedDemoData } from './seed';
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 1;
+
+// Dates are ISO texts (YYYY-MM-DD); moments are milliseconds since the epoch; money is in cents.
+const SCHEMA = `
+CREATE TABLE schools (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  citystate TEXT NOT NULL,
+  tel1 TEXT NOT NULL,
+  mobile1 TEXT NOT NULL,
+  website TEXT NOT NULL,
+  email TEXT NOT NULL,
+  facebook TEXT NOT NULL,
+  twitter TEXT NOT NULL,
+  instagram TEXT NOT NULL,
+  logo TEXT NOT NULL
+);
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  school_id INTEGER NOT NULL REFERENCES schools(id),
+  login TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT UNIQUE COLLATE NOCASE,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  is_first_login INTEGER NOT NULL DEFAULT 0,
+  picture TEXT NOT NULL DEFAULT '',
+  gradelevel TEXT NOT NULL DEFAULT '',
+  section TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE student_details (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  studentid TEXT NOT NULL,
+  lrn TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  brgy TEXT NOT NULL,
+  citytown TEXT NOT NULL,
+  province TEXT NOT NULL,
+  emergency_name TEXT NOT NULL,
+  emergency_contact TEXT NOT NULL
+);
+CREATE TABLE tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE subjects (
+  id INTEGER PRIMARY KEY,
+  school_id INTEGER NOT NULL REFERENCES schools(id),
+  code TEXT NOT NULL,
+  name TEXT NOT NULL,
+  schedule TEXT NOT NULL,
+  unit TEXT NOT NULL,
+  teacher TEXT NOT NULL,
+  UNIQUE (school_id, code)
+);
+CREATE TABLE enrollments (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  subject_id INTEGER NOT NULL REFERENCES subjects(id),
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (user_id, subject_id)
+);
+-- One row per lesson: 'sync' lessons are virtual classes with a status, 'async' ones record the
+-- minutes spent on self-paced work. 'sort' orders a day's rows, and so its sections.
+CREATE TABLE lesson_attendance (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  subject_id INTEGER NOT NULL REFERENCES subjects(id),
+  date TEXT NOT NULL,
+  mode TEXT NOT NULL CHECK (mode IN ('sync', 'async')),
+  status TEXT,
+  minutes INTEGER,
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (user_id, subject_id, date, mode)
+);
+CREATE TABLE gate_attendance (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  time_in INTEGER NOT NULL,
+  time_out INTEGER,
+  PRIMARY KEY (user_id, date)
+);
+CREATE TABLE courses (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  group_name TEXT NOT NULL,
+  group_sort INTEGER NOT NULL,
+  course_key TEXT NOT NULL,
+  course_sort INTEGER NOT NULL,
+  course_name TEXT NOT NULL,
+  startdate TEXT NOT NULL,
+  enddate TEXT NOT NULL,
+  progress TEXT NOT NULL,
+  UNIQUE (user_id, group_name, course_key)
+);
+CREATE TABLE course_activities (
+  id INTEGER PRIMARY KEY,
+  course_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  sort INTEGER NOT NULL,
+  activityname TEXT NOT NULL,
+  datecompleted TEXT,
+  enddate TEXT NOT NULL
+);
+CREATE TABLE grades (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  subject_id INTEGER NOT NULL REFERENCES subjects(id),
+  quarter INTEGER NOT NULL CHECK (quarter BETWEEN 1 AND 4),
+  grade REAL NOT NULL,
+  PRIMARY KEY (user_id, subject_id, quarter)
+);
+CREATE TABLE grade_items (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  subject_id INTEGER NOT NULL REFERENCES subjects(id),
+  quarter INTEGER NOT NULL,
+  category TEXT NOT NULL,
+  category_sort INTEGER NOT NULL,
+  sort INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  date TEXT NOT NULL,
+  score TEXT NOT NULL
+);
+CREATE TABLE statements (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  tuitionfee INTEGER NOT NULL,
+  miscfee INTEGER NOT NULL,
+  downpayment INTEGER NOT NULL,
+  due_immediately INTEGER NOT NULL,
+  date_due TEXT,
+  amount_due INTEGER NOT NULL,
+  lists_itemised INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE statement_lines (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('additional', 'discount', 'due')),
+  sort INTEGER NOT NULL,
+  label TEXT NOT NULL,
+  amount INTEGER NOT NULL
+);
+CREATE TABLE payments (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  paymentfor TEXT NOT NULL,
+  or_num TEXT NOT NULL,
+  date TEXT NOT NULL,
+  amount INTEGER NOT NULL
+);
+CREATE TABLE news (
+  id INTEGER PRIMARY KEY,
+  school_id INTEGER NOT NULL REFERENCES schools(id),
+  title TEXT NOT NULL,
+  postedby TEXT NOT NULL,
+  posted_on TEXT NOT NULL,
+  body TEXT NOT NULL
+);
+CREATE TABLE news_recipients (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  news_id INTEGER NOT NULL REFERENCES news(id) ON DELETE CASCADE,
+  isread INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, news_id)
+);
+CREATE TABLE messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  isresponse INTEGER NOT NULL,
+  postedby TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  read_by_school INTEGER NOT NULL DEFAULT 0,
+  read_by_user INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE mail_outbox (
+  id INTEGER PRIMARY KEY,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX lesson_attendance_by_day ON lesson_attendance (user_id, date);
+CREATE INDEX messages_by_user ON messages (user_id, id);
+CREATE INDEX tokens_by_user ON tokens (user_id);
+`;
+
+function tableNames(db: Db): string[] {
+  const rows = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  return rows.map((row) => row.name);
+}
+
+/** Drops everything, recreates the tables and fills them with the demo school. */
+export function resetDatabase(db: Db, today: Date = new Date()): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
+    db.exec(SCHEMA);
+    seedDemoData(db, today);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
+/** Opens the database file, creating and seeding it on first use or after a schema change. */
+export function openDatabase(path: string, today: Date = new Date()): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db, today);
+  return db;
+}

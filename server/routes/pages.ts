@@ -1,0 +1,157 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { HttpError } from '../errors';
+import { longDate } from '../format';
+import { esc, page } from '../html';
+import { newsItem } from '../records/news';
+import { subjectGrades, type SubjectGrades } from '../records/student';
+import { queryFields, userId, wholeNumber } from '../validate';
+import { queueRecoveryMail } from './account';
+
+type Person = { name: string; gradelevel: string; section: string };
+
+function person(ctx: ServerContext, user: number): Person {
+  const row = ctx.db
+    .prepare('SELECT name, gradelevel, section FROM users WHERE id = ?')
+    .get(user) as Person | undefined;
+  if (!row) throw new HttpError(404, 'No student has this user number.');
+  return row;
+}
+
+const describe = (p: Person) =>
+  [p.name, [p.gradelevel, p.section].filter(Boolean).join(' - ')].filter(Boolean).join(' · ');
+
+const grade = (value: number | null) => (value === null ? '–' : value.toFixed(1));
+
+function subjectCard(s: SubjectGrades): string {
+  const quarters = s.activities
+    .map((categories, i) => {
+      if (categories.length === 0) return '';
+      const lists = categories
+        .map(
+          ([category, items]) =>
+            `<h4>${esc(category)}</h4><ul>${items
+              .map(
+                (a) =>
+                  `<li><span>${esc(a.activityname)}<small>${esc(a.activitydate)}</small></span><span>${esc(a.score)}</span></li>`,
+              )
+              .join('')}</ul>`,
+        )
+        .join('');
+      return `<h3>Quarter ${i + 1}: ${esc(grade(s.quarters[i]))}</h3>${lists}`;
+    })
+    .join('');
+  return `<section class="card">
+<table><thead><tr><th>${esc(s.subjectcode)} · ${esc(s.subjectname)}</th><th>Q1</th><th>Q2</th><th>Q3</th><th>Q4</th><th>Final</th></tr></thead>
+<tbody><tr><td>${esc(s.teacher)}</td>${s.quarters.map((q) => `<td>${esc(grade(q))}</td>`).join('')}<td>${esc(s.average || '–')}</td></tr></tbody></table>
+${quarters ? `<details><summary>Graded activities</summary>${quarters}</details>` : ''}
+</section>`;
+}
+
+function gradesPage(ctx: ServerContext, user: number): string {
+  const student = person(ctx, user);
+  const subjects = subjectGrades(ctx.db, user);
+  const averages = subjects.map((s) => Number(s.average)).filter((a) => a > 0);
+  const general = averages.length
+    ? (averages.reduce((a, b) => a + b, 0) / averages.length).toFixed(2)
+    : '';
+  const body = subjects.length
+    ? `<h2>Report card</h2><p class="meta">General average: <strong>${esc(general || '–')}</strong></p>${subjects.map(subjectCard).join('\n')}`
+    : '<p class="empty">No grades have been posted yet.</p>';
+  return page('Grades', describe(student), body);
+}
+
+function newsPage(ctx: ServerContext, user: number, newsId: number): string {
+  const student = person(ctx, user);
+  const item = newsItem(ctx.db, user, newsId);
+  const paragraphs = item.body
+    .split(/\n\s*\n/)
+    .map((p) => `<p>${esc(p.trim())}</p>`)
+    .join('\n');
+  const body = `<article class="card"><h2>${esc(item.title)}</h2><p class="meta">${esc(item.postedby)} · ${esc(longDate(item.posted_on))}</p>${paragraphs}</article>`;
+  return page(item.title, describe(student), body);
+}
+
+function sendPage(reply: FastifyReply, ctx: ServerContext, render: () => string): FastifyReply {
+  // The app shows these pages in a web view, or in a frame of its browser build.
+  const frameAncestors = ["'self'", ...ctx.allowedOrigins].join(' ');
+  reply
+    .header(
+      'content-security-policy',
+      `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`,
+    )
+    .type('text/html; charset=utf-8');
+  try {
+    return reply.code(200).send(render());
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    const body = `<p class="empty">${esc(error.message)}</p>`;
+    return reply.code(error.statusCode).send(page('Not available', '', body));
+  }
+}
+
+const IMAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}$/;
+
+function imageType(bytes: Buffer): string {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
+  return 'application/octet-stream';
+}
+
+/** The school's web pages, its pictures and the password-recovery form handler. */
+export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: string): void {
+  app.get('/mobile-webview/webview.php', async (request, reply) =>
+    sendPage(reply, ctx, () => gradesPage(ctx, userId(queryFields(request.query).userid))),
+  );
+
+  app.get('/newsviewer.php', async (request, reply) =>
+    sendPage(reply, ctx, () => {
+      const query = queryFields(request.query);
+      return newsPage(
+        ctx,
+        userId(query.userid),
+        wholeNumber(query.newsid, 'newsid', 1, 999_999_999),
+      );
+    }),
+  );
+
+  for (const folder of ['assets/school', 'PROFILEPIC']) {
+    app.get<{ Params: { file: string } }>(`/${folder}/:file`, async (request, reply) => {
+      const { file } = request.params;
+      if (!IMAGE_NAME.test(file)) throw new HttpError(404, 'There is no such picture.');
+      let bytes: Buffer;
+      try {
+        bytes = await readFile(join(publicDir, folder, file));
+      } catch {
+        throw new HttpError(404, 'There is no such picture.');
+      }
+      // The type comes from the bytes: some pictures keep a ".jpg" name but hold a PNG.
+      return reply
+        .type(imageType(bytes))
+        .header('cache-control', 'public, max-age=3600')
+        .send(bytes);
+    });
+  }
+
+  // The phone shows this handler's answer as it comes, so every answer is one plain sentence.
+  app.post('/apprecoverpassword/sendemail.php', async (request, reply) => {
+    const fields = (request.body ?? {}) as Record<string, unknown>;
+    const address = typeof fields.email === 'string' ? fields.email.trim() : '';
+    reply.type('text/plain; charset=utf-8');
+    if (!address) return reply.code(400).send('Please enter the e-mail address of your account.');
+    if (address.length > 254) return reply.code(400).send('This e-mail address is too long.');
+    queueRecoveryMail(ctx, address);
+    return reply
+      .code(200)
+      .send(
+        'If an account uses this address, we have sent it an e-mail with a link to choose a new password.',
+      );
+  });
+}

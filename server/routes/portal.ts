@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { authenticate, authorizeFor, ensureOwnRecords } from '../auth';
+import type { ServerContext } from '../context';
+import { badRequest } from '../errors';
+import { parseUsDate } from '../format';
+import { sendJson, type Json } from '../json';
+import {
+  dayAttendanceRecord,
+  gateAttendanceRecord,
+  subjectAttendanceDetails,
+  subjectAttendanceList,
+} from '../records/attendance';
+import { statementRecord } from '../records/account';
+import { postMessage, readThread } from '../records/messages';
+import { markNewsRead, newsRecord } from '../records/news';
+import { dashboardRecord } from '../records/school';
+import { gradesRecord, profileRecord } from '../records/student';
+import { bodyObject, queryFields, text, wholeNumber, type Fields } from '../validate';
+
+type Reader = (user: number, query: Fields, request: FastifyRequest) => Json;
+
+function dateField(value: unknown): string {
+  if (value === undefined || value === '') throw badRequest('"date" is required.');
+  const iso = typeof value === 'string' ? parseUsDate(value) : null;
+  if (!iso) throw badRequest('"date" must be a calendar day written MM/DD/YYYY.');
+  return iso;
+}
+
+/** The portal's records: each a GET for the signed-in user's own `userid`. */
+export function portalRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const readers: Record<string, Reader> = {
+    '/api/dashboard': (user, _q, request) => dashboardRecord(db, user, ctx.baseUrl(request)),
+    '/api/profile': (user) => profileRecord(db, user),
+    '/api/dayattendance': (user, q) => dayAttendanceRecord(db, user, dateField(q.date)),
+    '/api/subjectattendance': (user) => subjectAttendanceList(db, user),
+    '/api/subjectattendancedetails': (user, q) =>
+      subjectAttendanceDetails(db, user, text(q.subjectname, 'subjectname', { max: 100 })),
+    '/api/gateattendance': (user, q) =>
+      gateAttendanceRecord(
+        db,
+        user,
+        wholeNumber(q.month, 'month', 1, 12),
+        wholeNumber(q.year, 'year', 1900, 2999),
+        new Date().getFullYear(),
+      ),
+    '/api/grades': (user) => gradesRecord(db, user),
+    '/api/tuitionsummary': (user) => statementRecord(db, user),
+    '/api/newslist': (user) => newsRecord(db, user),
+    '/api/newsdata': (user, q) => {
+      markNewsRead(db, user, wholeNumber(q.nid, 'nid', 1, 999_999_999));
+      return newsRecord(db, user);
+    },
+    '/api/getmessage': (user) => readThread(db, user),
+  };
+
+  for (const [path, read] of Object.entries(readers)) {
+    app.get(path, async (request, reply) => {
+      const query = queryFields(request.query);
+      const user = authorizeFor(db, request, query.userid);
+      return sendJson(reply, 200, { message: read(user, query, request) });
+    });
+  }
+
+  app.post('/api/sendmessage', async (request, reply) => {
+    const { user } = authenticate(db, request);
+    const body = bodyObject(request.body);
+    ensureOwnRecords(user, body.userid);
+    const message = text(body.message, 'message', { max: 255, label: 'The message' });
+    if (!message.trim()) throw badRequest('Please type a message before sending.');
+    postMessage(db, user, message, Date.now());
+    return sendJson(reply, 200, { message: 'Your message has been sent.' });
+  });
+}

@@ -1,0 +1,357 @@
+import { hashPassword } from './auth';
+import type { Db } from './db';
+import { addDays, isSchoolDay, localIsoDate, weekday } from './format';
+import { random } from './random';
+import { seedRecords } from './seed-records';
+
+/** The demo sign-ins, printed when the server starts. */
+export const DEMO_ACCOUNTS = [
+  {
+    login: '240001',
+    password: 'skylark-42',
+    name: 'Amara Quillfeather',
+    about: 'Grade 10, every record filled in',
+  },
+  {
+    login: '240002',
+    password: 'welcome-theo',
+    name: 'Theo Brannock',
+    about: 'Grade 8, first sign-in: asked to choose a new password',
+  },
+  {
+    login: '240003',
+    password: 'ashdown-17',
+    name: 'Wren Ashdown',
+    about: 'Grade 7, just enrolled: empty lists and no picture',
+  },
+] as const;
+
+type SubjectSeed = {
+  code: string;
+  name: string;
+  schedule: string;
+  unit: string;
+  teacher: string;
+  days: number[];
+};
+
+const GRADE_10: SubjectSeed[] = [
+  {
+    code: 'MATH10',
+    name: 'Mathematics 10',
+    schedule: 'Mon, Wed, Fri 8:00 AM - 9:00 AM',
+    unit: '1.0',
+    teacher: 'Ms. Ottilie Farrow',
+    days: [1, 3, 5],
+  },
+  {
+    code: 'SCI10',
+    name: 'Integrated Science',
+    schedule: 'Tue, Thu 9:15 AM - 10:45 AM',
+    unit: '1.5',
+    teacher: 'Mr. Caspian Lowe',
+    days: [2, 4],
+  },
+  {
+    code: 'ENG10',
+    name: 'English: Stories & Voices',
+    schedule: 'Mon, Wed 10:00 AM - 11:00 AM',
+    unit: '1.0',
+    teacher: 'Mrs. Delphine Arkwright',
+    days: [1, 3],
+  },
+  {
+    code: 'HIST10',
+    name: 'World History',
+    schedule: 'Tue, Thu 1:00 PM - 2:00 PM',
+    unit: '1.0',
+    teacher: 'Mr. Bram Ellery',
+    days: [2, 4],
+  },
+  {
+    code: 'MUSA10',
+    name: 'Music & Arts',
+    schedule: 'Fri 1:00 PM - 3:00 PM',
+    unit: '0.5',
+    teacher: 'Ms. Juniper Vale',
+    days: [5],
+  },
+  {
+    code: 'PEH10',
+    name: 'Physical Education and Health',
+    schedule: 'Wed 2:00 PM - 3:30 PM',
+    unit: '0.5',
+    teacher: 'Coach Rowan Tibbet',
+    days: [3],
+  },
+];
+
+const GRADE_8: SubjectSeed[] = [
+  {
+    code: 'MATH8',
+    name: 'Mathematics 8',
+    schedule: 'Mon, Wed, Fri 9:00 AM - 10:00 AM',
+    unit: '1.0',
+    teacher: 'Mr. Silas Penhallow',
+    days: [1, 3, 5],
+  },
+  {
+    code: 'SCI8',
+    name: 'Science 8',
+    schedule: 'Tue, Thu 8:00 AM - 9:30 AM',
+    unit: '1.5',
+    teacher: 'Ms. Imogen Thorne',
+    days: [2, 4],
+  },
+  {
+    code: 'ENG8',
+    name: 'English 8',
+    schedule: 'Mon, Thu 10:30 AM - 11:30 AM',
+    unit: '1.0',
+    teacher: 'Mrs. Delphine Arkwright',
+    days: [1, 4],
+  },
+  {
+    code: 'MUSA8',
+    name: 'Music & Arts 8',
+    schedule: 'Fri 10:00 AM - 11:30 AM',
+    unit: '0.5',
+    teacher: 'Ms. Juniper Vale',
+    days: [5],
+  },
+];
+
+export type SeededUser = { id: number; login: string; subjects: Map<number, SubjectSeed> };
+
+function insertSchool(db: Db): number {
+  const result = db
+    .prepare(
+      `INSERT INTO schools (code, name, address, citystate, tel1, mobile1, website, email,
+         facebook, twitter, instagram, logo)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      'BHA-417',
+      'Brightwick Hill Academy',
+      '14 Lanternfield Road, Kestrel Heights',
+      'Port Averly, North Hollin',
+      '(02) 555 0190',
+      '0917 555 0142',
+      'https://brightwick.example',
+      'office@brightwick.example',
+      'https://facebook.example/brightwickhill',
+      '',
+      'https://instagram.example/brightwickhill',
+      'logo.png',
+    );
+  return Number(result.lastInsertRowid);
+}
+
+function insertSubjects(db: Db, school: number, subjects: SubjectSeed[]): Map<number, SubjectSeed> {
+  const insert = db.prepare(
+    'INSERT INTO subjects (school_id, code, name, schedule, unit, teacher) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const ids = new Map<number, SubjectSeed>();
+  for (const s of subjects) {
+    const id = Number(
+      insert.run(school, s.code, s.name, s.schedule, s.unit, s.teacher).lastInsertRowid,
+    );
+    ids.set(id, s);
+  }
+  return ids;
+}
+
+type UserSeed = {
+  account: (typeof DEMO_ACCOUNTS)[number];
+  email: string;
+  firstLogin: boolean;
+  picture: string;
+  gradelevel: string;
+  section: string;
+  details: string[];
+};
+
+const USERS: UserSeed[] = [
+  {
+    account: DEMO_ACCOUNTS[0],
+    email: 'amara.quillfeather@students.brightwick.example',
+    firstLogin: false,
+    picture: '240001.png',
+    gradelevel: 'Grade 10',
+    section: 'Larkspur',
+    details: [
+      'BHA-2021-0117',
+      '240001',
+      '0917 555 0163',
+      '27 Marigold Lane',
+      'Kestrel Heights',
+      'Port Averly',
+      'North Hollin',
+      'Odessa Quillfeather (mother)',
+      '0917 555 0178',
+    ],
+  },
+  {
+    account: DEMO_ACCOUNTS[1],
+    email: 'theo.brannock@students.brightwick.example',
+    firstLogin: true,
+    picture: '240002.jpg',
+    gradelevel: 'Grade 8',
+    section: 'Juniper',
+    details: [
+      'BHA-2023-0342',
+      '240002',
+      '0918 555 0121',
+      '3 Foundry Row',
+      'Saltmarsh',
+      'Port Averly',
+      'North Hollin',
+      'Marcus Brannock (father)',
+      '0918 555 0135',
+    ],
+  },
+  {
+    account: DEMO_ACCOUNTS[2],
+    email: 'wren.ashdown@students.brightwick.example',
+    firstLogin: false,
+    picture: '',
+    gradelevel: 'Grade 7',
+    section: 'Hawthorn',
+    details: [
+      'BHA-2026-0009',
+      '240003',
+      '',
+      '88 Quarry Hill Road',
+      'Upper Fernwold',
+      'Lowmere',
+      'North Hollin',
+      'Bettina Ashdown (aunt)',
+      'bettina.ashdown@mail.example',
+    ],
+  },
+];
+
+function insertUser(db: Db, school: number, seed: UserSeed, createdAt: number): number {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO users (school_id, login, email, name, password_hash, is_first_login, picture,
+           gradelevel, section, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        school,
+        seed.account.login,
+        seed.email,
+        seed.account.name,
+        hashPassword(seed.account.password),
+        seed.firstLogin ? 1 : 0,
+        seed.picture,
+        seed.gradelevel,
+        seed.section,
+        createdAt,
+      ).lastInsertRowid,
+  );
+  db.prepare(
+    `INSERT INTO student_details (user_id, studentid, lrn, phone, address, brgy, citytown,
+       province, emergency_name, emergency_contact)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, ...seed.details);
+  return id;
+}
+
+function enroll(db: Db, user: number, subjects: Map<number, SubjectSeed>): void {
+  const insert = db.prepare('INSERT INTO enrollments (user_id, subject_id, sort) VALUES (?, ?, ?)');
+  [...subjects.keys()].forEach((subject, i) => insert.run(user, subject, i + 1));
+}
+
+/**
+ * A month of lessons up to today: each scheduled subject has a virtual class with a status, two
+ * other subjects a self-paced module with the minutes spent. Every fourth day lists its virtual
+ * classes first; one class carries a status the app does not know ("E", excused).
+ */
+function seedLessons(db: Db, user: SeededUser, today: string, rand: () => number): Set<string> {
+  const insert = db.prepare(
+    `INSERT INTO lesson_attendance (user_id, subject_id, date, mode, status, minutes, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const absentDays = new Set<string>();
+  const subjects = [...user.subjects.entries()];
+  let excusedPlaced = false;
+  for (let back = 30; back >= 0; back--) {
+    const date = addDays(today, -back);
+    if (!isSchoolDay(date)) continue;
+    const day = weekday(date);
+    const syncFirst = Number(date.slice(8)) % 4 === 0;
+    const scheduled = subjects.filter(([, s]) => s.days.includes(day));
+    const selfPaced = subjects.filter(([, s]) => !s.days.includes(day)).slice(0, 2);
+    const wholeDayAbsent = back === 12;
+    if (wholeDayAbsent) absentDays.add(date);
+    let sort = 0;
+    const sync = () =>
+      scheduled.forEach(([id]) => {
+        const roll = rand();
+        let status = roll < 0.1 ? 'L' : roll < 0.15 ? 'A' : 'P';
+        if (wholeDayAbsent) status = 'A';
+        if (!excusedPlaced && back === 8) {
+          status = 'E';
+          excusedPlaced = true;
+        }
+        insert.run(user.id, id, date, 'sync', status, null, sort++);
+      });
+    const async = () =>
+      selfPaced.forEach(([id]) => {
+        const minutes = wholeDayAbsent ? 0 : 15 + Math.floor(rand() * 80);
+        insert.run(user.id, id, date, 'async', null, minutes, sort++);
+      });
+    if (syncFirst) {
+      sync();
+      async();
+    } else {
+      async();
+      sync();
+    }
+  }
+  return absentDays;
+}
+
+/**
+ * Gate scans of the last four months and of the same month a year ago, so that the year list
+ * has two years. Today's exit is not scanned yet.
+ */
+function seedGate(db: Db, user: number, today: string, absent: Set<string>, rand: () => number) {
+  const insert = db.prepare(
+    'INSERT INTO gate_attendance (user_id, date, time_in, time_out) VALUES (?, ?, ?, ?)',
+  );
+  const lastYear = `${Number(today.slice(0, 4)) - 1}${today.slice(4, 8)}01`;
+  const days: string[] = [];
+  for (let i = 0; i < 28; i++) days.push(addDays(lastYear, i));
+  for (let back = 120; back >= 0; back--) days.push(addDays(today, -back));
+  for (const date of days) {
+    if (!isSchoolDay(date) || absent.has(date)) continue;
+    const timeIn = 6 * 60 + 45 + Math.floor(rand() * 55);
+    const timeOut = date === today ? null : 15 * 60 + 30 + Math.floor(rand() * 100);
+    insert.run(user, date, timeIn, timeOut);
+  }
+}
+
+/** Fills a new database with the demo school, its students and their records. */
+export function seedDemoData(db: Db, now: Date): void {
+  const today = localIsoDate(now);
+  const school = insertSchool(db);
+  const grade10 = insertSubjects(db, school, GRADE_10);
+  const grade8 = insertSubjects(db, school, GRADE_8);
+  const created = now.getTime() - 400 * 86_400_000;
+  const [amara, theo, wren] = USERS.map((seed) => insertUser(db, school, seed, created));
+  const users: SeededUser[] = [
+    { id: amara, login: '240001', subjects: grade10 },
+    { id: theo, login: '240002', subjects: grade8 },
+  ];
+  users.forEach((user, i) => {
+    enroll(db, user.id, user.subjects);
+    const rand = random(1000 + i);
+    const absent = seedLessons(db, user, today, rand);
+    seedGate(db, user.id, today, absent, rand);
+  });
+  seedRecords(db, { school, amara, theo, wren, today });
+}
