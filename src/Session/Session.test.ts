@@ -1,0 +1,207 @@
+import { orderedKeys } from '../app/json';
+import { AuthService } from '../modules/AuthService';
+import * as Home from '../modules/Home';
+import * as Profile from '../modules/Profile';
+import { makeStore, mockFetch } from '../testing/render';
+import * as Session from '.';
+
+const API = 'http://localhost:8080/api';
+
+const OPERATIONS: [
+  string,
+  () => ReturnType<typeof Session.$fetchIndex>,
+  string,
+  keyof Session.SessionState,
+][] = [
+  ['fetchIndex', () => Session.$fetchIndex(12), '/dashboard?userid=12', 'index'],
+  ['fetchProfile', () => Session.$fetchProfile(12), '/profile?userid=12', 'userprofile'],
+  [
+    'fetchAttendanceIndex',
+    () => Session.$fetchAttendanceIndex(12, '03/03/2027'),
+    '/dayattendance?userid=12&date=03%2F03%2F2027',
+    'attendanceindex',
+  ],
+  [
+    'fetchAttendanceSubject',
+    () => Session.$fetchAttendanceSubject(12),
+    '/subjectattendance?userid=12',
+    'attendancesubject',
+  ],
+  [
+    'fetchAttendanceSubjectDetails',
+    () => Session.$fetchAttendanceSubjectDetails(12, 'Arts & Crafts 2'),
+    '/subjectattendancedetails?userid=12&subjectname=Arts%20%26%20Crafts%202',
+    'attendancesubjectdetails',
+  ],
+  [
+    'fetchGateAttendance',
+    () => Session.$fetchGateAttendance(12, '3', '2027'),
+    '/gateattendance?userid=12&month=3&year=2027',
+    'attendancegate',
+  ],
+  ['fetchGrades', () => Session.$fetchGrades(12), '/grades?userid=12', 'grades'],
+  ['fetchPayment', () => Session.$fetchPayment(12), '/tuitionsummary?userid=12', 'payment'],
+  ['fetchNews', () => Session.$fetchNews(12), '/newslist?userid=12', 'news'],
+  [
+    'fetchNewsData',
+    () => Session.$fetchNewsData(12, 'a b'),
+    '/newsdata?userid=12&nid=a%20b',
+    'news',
+  ],
+];
+
+describe('Session fetches', () => {
+  beforeEach(() => {
+    AuthService.access_token = 'token-now';
+  });
+
+  it.each(OPERATIONS)(
+    '%s asks for %s and stores `message` under its key',
+    async (name, fetch, target, key) => {
+      const store = makeStore();
+      const record = { newsunreadcount: 4, unreadcount: 2, rows: [1] };
+      const { calls } = mockFetch(() => ({ body: { message: record } }));
+      const homeBefore = store.getState().Home;
+      const profileBefore = store.getState().Profile;
+
+      await store.dispatch(fetch());
+
+      expect(calls).toHaveLength(1);
+      expect(calls[0].url).toBe(`${API}${target}`);
+      expect(calls[0].init?.method).toBe('GET');
+      expect(calls[0].init?.headers).toEqual({ Authorization: 'Bearer token-now' });
+      expect(calls[0].init?.body).toBeUndefined();
+      expect(store.getState().Session[key]).toEqual(record);
+      expect(store.getState().Activity.processingByOperation[`Session.${name}`]).toBe(false);
+      expect(store.getState().Home).toBe(homeBefore);
+      expect(store.getState().Profile).toBe(profileBefore);
+    },
+  );
+
+  it('keeps the held record after a failed fetch (all but the dashboard)', async () => {
+    const held = { news: [{ id: 1 }], unreadcount: 1, message: '' };
+    const store = makeStore({ Session: { news: held } });
+    mockFetch(() => ({ status: 500, text: 'oops' }));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(store.dispatch(Session.$fetchNews(1))).resolves.toBeUndefined();
+    expect(store.getState().Session.news).toEqual(held);
+  });
+
+  it('clears the dashboard record at the start of its fetch and after a failure', async () => {
+    const store = makeStore({ Session: { index: { schoolname: 'Old' } } });
+    let seenDuringRequest: unknown = 'unset';
+    mockFetch(() => {
+      seenDuringRequest = store.getState().Session.index;
+      return { status: 503, body: { message: 'Down for maintenance' } };
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.dispatch(Session.$fetchIndex(1));
+    expect(seenDuringRequest).toBeNull();
+    expect(store.getState().Session.index).toBeNull();
+  });
+
+  it.each([
+    ['the dashboard', () => Session.$fetchIndex(1), { message: { newsunreadcount: '3' } }, 3],
+    ['the news data', () => Session.$fetchNewsData(1, 5), { message: { unreadcount: 2 } }, 2],
+    ['the dashboard, with no count', () => Session.$fetchIndex(1), { message: {} }, 0],
+  ])('takes the unread count from %s', async (_name, fetch, body, count) => {
+    const store = makeStore({ Session: { newsunreadcount: 9 } });
+    mockFetch(() => ({ body }));
+    await store.dispatch(fetch());
+    expect(store.getState().Session.newsunreadcount).toBe(count);
+  });
+
+  it.each([
+    ['fetchIndex', () => Session.$fetchIndex(1), 'index', null],
+    ['fetchNewsData', () => Session.$fetchNewsData(1, 5), 'news', 'kept'],
+  ] as const)(
+    'takes the failure path for a %s success without a `message` record',
+    async (_name, fetch, key, expected) => {
+      const held = { news: [], unreadcount: 1, message: '' };
+      const store = makeStore({ Session: { news: held, newsunreadcount: 1 } });
+      mockFetch(() => ({ body: { message: null } }));
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(store.dispatch(fetch())).resolves.toBeUndefined();
+      expect(store.getState().Session[key]).toEqual(expected === 'kept' ? held : null);
+      expect(store.getState().Session.newsunreadcount).toBe(1);
+    },
+  );
+
+  it('keeps the received key order of a stored record', async () => {
+    const store = makeStore();
+    mockFetch(() => ({
+      text: '{"message":{"date":"01/02/2027","attendance":{"virtualclass":[],"timespent":[]},"10":1,"2":2}}',
+    }));
+    await store.dispatch(Session.$fetchAttendanceIndex(1, '01/02/2027'));
+    expect(orderedKeys(store.getState().Session.attendanceindex!)).toEqual([
+      'date',
+      'attendance',
+      '10',
+      '2',
+    ]);
+  });
+});
+
+describe('Session slice', () => {
+  it('starts from the local calendar of the start-up day', () => {
+    const state = Session.initialSessionState(new Date(2027, 0, 5));
+    expect(state.attendanceindex).toEqual({ date: '01/05/2027', attendance: [] });
+    expect(state.attendancegate).toEqual({
+      month: '1',
+      year: '2027',
+      years: ['2026', '2027'],
+      gateattendance: [],
+    });
+    expect(state.news).toEqual({ news: [], unreadcount: 0, message: '' });
+    expect(state.newsunreadcount).toBe(0);
+  });
+
+  it('saves its records in order, without the unread count', () => {
+    const state = Session.reducer(undefined, { type: '@@init' });
+    expect(Object.keys(Session.persister(state))).toEqual([
+      'userprofile',
+      'attendanceindex',
+      'attendancesubject',
+      'attendancesubjectdetails',
+      'attendancegate',
+      'grades',
+      'payment',
+      'news',
+      'index',
+    ]);
+  });
+
+  it('returns to the start-up value on $reset', async () => {
+    const store = makeStore();
+    const initial = store.getState().Session;
+    mockFetch(() => ({ body: { message: { x: 1 } } }));
+    await store.dispatch(Session.$fetchPayment(1));
+    store.dispatch(Session.$reset());
+    expect(store.getState().Session).toBe(initial);
+  });
+});
+
+describe('Home and Profile modules', () => {
+  it.each([
+    ['Home', () => Home.$fetchIndex(4), '/dashboard?userid=4', 'Home', 'index'],
+    ['Profile', () => Profile.$fetchProfile(4), '/profile?userid=4', 'Profile', 'userprofile'],
+  ] as const)(
+    '%s fetches its own copy and leaves the Session slice alone',
+    async (_n, fetch, target, slice, key) => {
+      const store = makeStore();
+      const session = store.getState().Session;
+      const { calls } = mockFetch(() => ({ body: { message: { newsunreadcount: 5 } } }));
+      await store.dispatch(fetch());
+      expect(calls[0].url).toBe(`${API}${target}`);
+      expect((store.getState()[slice] as Record<string, unknown>)[key]).toEqual({
+        newsunreadcount: 5,
+      });
+      expect(store.getState().Session).toBe(session);
+      expect(
+        store.getState().Activity.processingByOperation[
+          `${slice}.${fetch === undefined ? '' : key === 'index' ? 'fetchIndex' : 'fetchProfile'}`
+        ],
+      ).toBe(false);
+    },
+  );
+});

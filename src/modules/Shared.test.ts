@@ -1,0 +1,74 @@
+import { REGISTRY } from '../app/registry';
+import { setStoreRef, type RootStore } from '../app/storeRef';
+import { createAppStore, PERSIST_KEY } from '../app/store';
+import { memoryStorage } from '../testing/memoryStorage';
+import { AuthService, TOKEN_KEY } from './AuthService';
+import { events, FAILURE_EVENT } from './lib/events';
+
+// One secure store for the process, as on a device; each test lays out what it holds.
+jest.mock('../platform/secureStore', () => ({
+  secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
+}));
+const { secureStore } = jest.requireMock('../platform/secureStore') as {
+  secureStore: {
+    setItem(k: string, v: string): Promise<void>;
+    removeItem(k: string): Promise<void>;
+  };
+};
+
+const USER = { id: 3, name: 'Sam', picture: '', email: 's@example.org' };
+
+async function start(stored: { token?: string; auth?: object }) {
+  if (stored.token) await secureStore.setItem(TOKEN_KEY, stored.token);
+  else await secureStore.removeItem(TOKEN_KEY);
+  const mem = memoryStorage(
+    stored.auth ? { [PERSIST_KEY]: JSON.stringify({ Auth: stored.auth }) } : {},
+  );
+  const store = createAppStore(REGISTRY, mem.storage) as unknown as RootStore;
+  setStoreRef(store);
+  const types: string[] = [];
+  store.subscribe(() =>
+    types.push(JSON.stringify([store.getState().Auth.authenticated, store.getState().Shared])),
+  );
+  // let the initializer chain run to its end (no timers are involved before the 2000 ms wait)
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  return { store, types };
+}
+
+describe('start-up sequence', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('resets a restored sign-in whose token is gone before marking the app ready', async () => {
+    const { store, types } = await start({ auth: { authenticated: true, user: USER } });
+    expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
+    expect(store.getState().Shared).toEqual({ ready: true, initialized: false });
+    const firstReady = types.findIndex((t) => t.includes('"ready":true'));
+    expect(JSON.parse(types[firstReady])[0]).toBe(false); // signed out before ready
+  });
+
+  it('initializes 2000 ms after start when a token is stored, even with a signed-out slice', async () => {
+    const { store } = await start({ token: 'tok', auth: { authenticated: false, user: null } });
+    expect(store.getState().Shared).toEqual({ ready: true, initialized: false });
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(store.getState().Shared.initialized).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.getState().Shared.initialized).toBe(true);
+  });
+
+  it('signs out on a 401 only while a token is held', async () => {
+    const { store } = await start({ token: 'tok', auth: { authenticated: true, user: USER } });
+    await jest.advanceTimersByTimeAsync(2000);
+    events.emit(FAILURE_EVENT, new Error('expired'), { status: 500 });
+    expect(store.getState().Auth.authenticated).toBe(true);
+    events.emit(FAILURE_EVENT, new Error('expired'), { status: 401 });
+    expect(store.getState().Auth.authenticated).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(AuthService.isAuthenticated()).toBe(false);
+    expect(store.getState().Shared.initialized).toBe(false);
+
+    const before = store.getState();
+    events.emit(FAILURE_EVENT, new Error('wrong password'), { status: 401 });
+    expect(store.getState()).toBe(before); // nothing dispatched
+  });
+});
