@@ -23,5 +23,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     languageOptions: { globals: { jest: 'readonly' } },
+    // jest.mock factories run before imports, so they load modules with require()
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

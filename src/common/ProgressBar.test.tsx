@@ -27,7 +27,15 @@ describe('ProgressBar', () => {
     expect(fill().width).toBe(75);
     expect(fill().backgroundColor).toBe('#0097ff');
 
-    rerender(<ProgressBar width={200} progress={10} max={8} onCompleteColor="#00ff00" initialDelay={500} />);
+    rerender(
+      <ProgressBar
+        width={200}
+        progress={10}
+        max={8}
+        onCompleteColor="#00ff00"
+        initialDelay={500}
+      />,
+    );
     act(() => jest.advanceTimersByTime(2000));
     expect(fill().maxWidth).toBe(200);
     expect(fill().backgroundColor).toBe('#00ff00');

@@ -70,14 +70,20 @@ describe('ResponseHandler', () => {
     [401, '{"message":"Token expired."}', 'Token expired.'],
     [500, '<html>oops</html>', "The school's server could not complete the request (error 500)."],
     [404, '{"message":""}', "The school's server could not complete the request (error 404)."],
-  ])('fails on status %d with a readable message, raising the failure event once', async (status, text, message) => {
-    const listener = jest.fn();
-    const off = events.on(FAILURE_EVENT, listener);
-    await expect(ResponseHandler(response(status, text))).rejects.toMatchObject({ status, message });
-    off();
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(listener).toHaveBeenCalledWith(expect.any(HttpError), { status });
-  });
+  ])(
+    'fails on status %d with a readable message, raising the failure event once',
+    async (status, text, message) => {
+      const listener = jest.fn();
+      const off = events.on(FAILURE_EVENT, listener);
+      await expect(ResponseHandler(response(status, text))).rejects.toMatchObject({
+        status,
+        message,
+      });
+      off();
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(listener).toHaveBeenCalledWith(expect.any(HttpError), { status });
+    },
+  );
 
   it('fails readably on a success whose body is not JSON, without a failure event', async () => {
     const listener = jest.fn();
