@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { AMARA, THEO, bearer, post, read, signIn, testServer } from './helpers';
+
+describe('sign-in', () => {
+  const { app, db } = testServer();
+
+  it('answers with a bearer token and the user record, and the token opens the portal', async () => {
+    const session = await signIn(app, AMARA);
+    assert.match(session.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.deepEqual(session.user, {
+      id: session.user.id,
+      name: 'Amara Quillfeather',
+      picture: 'http://localhost:80/PROFILEPIC/240001.png',
+      email: '240001',
+      section: 'Larkspur',
+      gradelevel: 'Grade 10',
+      schoolid: 'BHA-417',
+    });
+    const dashboard = await read(app, session, '/api/dashboard');
+    assert.equal(dashboard.status, 200);
+    assert.equal(dashboard.body.message.schoolname, 'Brightwick Hill Academy');
+  });
+
+  it('accepts the account e-mail address as the user name, in any letter case', async () => {
+    const response = await post(app, '/api/auth/login', {
+      email: 'Amara.Quillfeather@students.brightwick.example',
+      password: AMARA.password,
+    });
+    assert.equal(response.status, 200);
+    assert.equal(response.body.user.name, 'Amara Quillfeather');
+  });
+
+  it('refuses a wrong password and an unknown user alike', async () => {
+    for (const payload of [
+      { email: AMARA.login, password: 'skylark-43' },
+      { email: '999999', password: AMARA.password },
+    ]) {
+      const response = await post(app, '/api/auth/login', payload);
+      assert.equal(response.status, 401);
+      assert.equal(response.body.message, 'The user name or password is incorrect.');
+    }
+  });
+
+  it('keeps only salted scrypt hashes of passwords and sha256 hashes of tokens', async () => {
+    const session = await signIn(app, THEO);
+    const hashes = db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
+    for (const { password_hash: hash } of hashes) assert.match(hash, /^scrypt\$16384\$8\$1\$/);
+    const salts = hashes.map((h) => h.password_hash.split('$')[4]);
+    assert.equal(new Set(salts).size, salts.length);
+    assert.ok(!hashes.some((h) => h.password_hash.includes(THEO.password)));
+    const stored = db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    assert.ok(stored.every((t) => /^[0-9a-f]{64}$/.test(t.hash) && t.hash !== session.token));
+  });
+});
+
+describe('portal access', () => {
+  const { app } = testServer({ faults: true });
+
+  it('is refused with 401 and a readable message without a valid token', async () => {
+    const cases: [string, Record<string, string>][] = [
+      ['no header', {}],
+      ['not a bearer token', { authorization: 'Basic MjQwMDAxOnNreWxhcmstNDI=' }],
+      ['unknown token', { authorization: `Bearer ${'A'.repeat(43)}` }],
+      ['empty bearer', { authorization: 'Bearer ' }],
+    ];
+    for (const [label, headers] of cases) {
+      const response = await app.inject({ url: '/api/profile?userid=1', headers });
+      assert.equal(response.statusCode, 401, label);
+      assert.equal(typeof response.json().message, 'string', label);
+    }
+  });
+
+  it('checks the token before the fields, so a signed-out request learns nothing else', async () => {
+    const response = await app.inject({ url: '/api/gateattendance?userid=2&month=13' });
+    assert.equal(response.statusCode, 401);
+  });
+
+  it('is refused with 403 when a token asks for another user', async () => {
+    const amara = await signIn(app, AMARA);
+    const theo = await signIn(app, THEO);
+    const other = { ...amara, user: { ...amara.user, id: theo.user.id } };
+    for (const path of ['/api/dashboard', '/api/profile', '/api/newslist', '/api/getmessage']) {
+      const response = await read(app, other, path);
+      assert.equal(response.status, 403, path);
+      assert.equal(response.body.message, 'You can only see your own records.');
+    }
+    const send = await post(
+      app,
+      '/api/sendmessage',
+      { userid: theo.user.id, message: 'Hello from someone else' },
+      bearer(amara),
+    );
+    assert.equal(send.status, 403);
+    assert.equal((await read(app, theo, '/api/getmessage')).body.message.length, 0);
+  });
+
+  it('ends with 401 once the tokens have expired', async () => {
+    const session = await signIn(app, AMARA);
+    assert.equal((await read(app, session, '/api/dashboard')).status, 200);
+    await post(app, '/__test/expire-tokens', {});
+    const response = await read(app, session, '/api/dashboard');
+    assert.equal(response.status, 401);
+    assert.equal(response.body.message, 'Your session has expired. Please sign in again.');
+  });
+});
+
+describe('token lifetime', () => {
+  const { app } = testServer({ tokenTtlMs: 150 });
+
+  it('lets a token lapse after its time', async () => {
+    const session = await signIn(app, AMARA);
+    assert.equal((await read(app, session, '/api/newslist')).status, 200);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal((await read(app, session, '/api/newslist')).status, 401);
+  });
+});
+
+describe('password change', () => {
+  const { app } = testServer();
+
+  it('takes effect at the next sign-in and clears the first-login flag', async () => {
+    const theo = await signIn(app, THEO);
+    assert.equal((await read(app, theo, '/api/dashboard')).body.message.isfirstlogin, 1);
+    const change = await post(
+      app,
+      '/api/updatepassword',
+      { userid: theo.user.id, password: 'marble-owl-9' },
+      bearer(theo),
+    );
+    assert.equal(change.status, 200);
+    assert.equal((await read(app, theo, '/api/dashboard')).body.message.isfirstlogin, 0);
+
+    const old = await post(app, '/api/auth/login', { email: THEO.login, password: THEO.password });
+    assert.equal(old.status, 401);
+    const again = await signIn(app, { login: THEO.login, password: 'marble-owl-9' });
+    assert.equal((await read(app, again, '/api/dashboard')).body.message.isfirstlogin, 0);
+  });
+
+  it('signs out the other sessions of the user but keeps the one that changed it', async () => {
+    const first = await signIn(app, AMARA);
+    const second = await signIn(app, AMARA);
+    await post(
+      app,
+      '/api/updatepassword',
+      { userid: first.user.id, password: 'new-skylark-42' },
+      bearer(first),
+    );
+    assert.equal((await read(app, first, '/api/newslist')).status, 200);
+    assert.equal((await read(app, second, '/api/newslist')).status, 401);
+  });
+
+  it('refuses a short password and changes nothing', async () => {
+    const amara = await signIn(app, { login: AMARA.login, password: 'new-skylark-42' });
+    const response = await post(
+      app,
+      '/api/updatepassword',
+      { userid: amara.user.id, password: 'short' },
+      bearer(amara),
+    );
+    assert.equal(response.status, 400);
+    assert.equal(response.body.message, 'The password must be at least 8 characters long.');
+    await signIn(app, { login: AMARA.login, password: 'new-skylark-42' });
+  });
+});
+
+describe('sign-up and password recovery', () => {
+  const { app, db } = testServer();
+
+  it('creates an account that can sign in, and refuses the same address twice', async () => {
+    const account = { name: 'Nia Vell', email: 'nia.vell@mail.example', password: 'tidepool-3' };
+    const created = await post(app, '/api/auth/signup', account);
+    assert.equal(created.status, 201);
+    assert.equal(typeof created.body.token, 'string');
+    assert.equal(created.body.user.name, 'Nia Vell');
+    const session = await signIn(app, { login: account.email, password: account.password });
+    assert.equal(session.user.id, created.body.user.id);
+    const profile = await read(app, session, '/api/profile');
+    assert.deepEqual(profile.body.message.subjects, []);
+
+    const again = await post(app, '/api/auth/signup', {
+      ...account,
+      email: 'NIA.VELL@mail.example',
+    });
+    assert.equal(again.status, 409);
+  });
+
+  it('answers a reset request the same way for known and unknown addresses', async () => {
+    const known = await post(app, '/api/auth/password-reset/initiate', {
+      email: 'wren.ashdown@students.brightwick.example',
+    });
+    const unknown = await post(app, '/api/auth/password-reset/initiate', {
+      email: 'x@mail.example',
+    });
+    assert.equal(known.status, 200);
+    assert.deepEqual(unknown, known);
+    const mails = db.prepare('SELECT recipient FROM mail_outbox').all();
+    assert.deepEqual(mails, [{ recipient: 'wren.ashdown@students.brightwick.example' }]);
+  });
+});

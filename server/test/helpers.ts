@@ -1,0 +1,80 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../app';
+
+/** A Wednesday, so the demo data around it has lessons on the day itself. */
+export const TODAY = new Date(2026, 2, 4, 10, 0);
+
+export const AMARA = { login: '240001', password: 'skylark-42' };
+export const THEO = { login: '240002', password: 'welcome-theo' };
+
+export type TestServer = {
+  app: FastifyInstance;
+  dbPath: string;
+  /** A second connection to the server's database, for fixtures and for checking what it stored. */
+  db: Database.Database;
+};
+
+/** A server on a fresh database in its own temporary folder, closed when the test file ends. */
+export function testServer(options: Partial<ServerOptions> = {}): TestServer {
+  const dir = mkdtempSync(join(tmpdir(), 'korvale-server-'));
+  const dbPath = join(dir, 'demo.sqlite');
+  const app = buildServer({ dbPath, today: TODAY, ...options });
+  const db = new Database(dbPath);
+  after(async () => {
+    db.close();
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return { app, dbPath, db };
+}
+
+export type Session = { token: string; user: { id: number; [key: string]: unknown } };
+
+export async function signIn(
+  app: FastifyInstance,
+  account: { login: string; password: string },
+): Promise<Session> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email: account.login, password: account.password },
+  });
+  if (response.statusCode !== 200) {
+    throw new Error(`sign-in of ${account.login} failed: ${response.statusCode} ${response.body}`);
+  }
+  const body = response.json();
+  return { token: body.access_token, user: body.user };
+}
+
+export const bearer = (session: Session) => ({ authorization: `Bearer ${session.token}` });
+
+/** GET of a portal record as the signed-in user; returns the status and the parsed body. */
+export async function read(
+  app: FastifyInstance,
+  session: Session,
+  path: string,
+  query: Record<string, string | number> = {},
+) {
+  const search = new URLSearchParams({ userid: String(session.user.id) });
+  for (const [key, value] of Object.entries(query)) search.set(key, String(value));
+  const response = await app.inject({ url: `${path}?${search}`, headers: bearer(session) });
+  return { status: response.statusCode, body: response.json(), raw: response.body };
+}
+
+export async function post(app: FastifyInstance, url: string, payload: unknown, headers = {}) {
+  const options: InjectOptions = {
+    method: 'POST',
+    url,
+    payload: payload as InjectOptions['payload'],
+    headers,
+  };
+  const response = await app.inject(options);
+  return { status: response.statusCode, body: response.json() };
+}
