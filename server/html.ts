@@ -30,6 +30,7 @@ const STYLE = `
   th, td { padding: 6px 4px; text-align: right; border-bottom: 1px solid #e3e8e4; }
   th:first-child, td:first-child { text-align: left; }
   th { color: #5d6b63; font-weight: 600; font-size: 12px; text-transform: uppercase; }
+  th:first-child { color: #1f2a24; font-size: 14px; text-transform: none; }
   tfoot td { font-weight: 700; border-bottom: 0; }
   details { margin-top: 8px; }
   summary { cursor: pointer; color: #098238; font-weight: 600; }

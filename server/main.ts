@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     webDir: process.env.WEB_DIR || undefined,
     faults: process.env.DEMO_FAULTS === '1',
     allowedOrigins: [...new Set([...(configured ?? DEFAULT_ALLOWED_ORIGINS), ...ownOrigins])],
+    publicUrl: process.env.PUBLIC_URL || undefined,
     logger: process.env.LOG_REQUESTS === '1',
   });
   try {

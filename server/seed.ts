@@ -285,7 +285,7 @@ function seedLessons(db: Db, user: SeededUser, today: string, rand: () => number
     const syncFirst = Number(date.slice(8)) % 4 === 0;
     const scheduled = subjects.filter(([, s]) => s.days.includes(day));
     const selfPaced = subjects.filter(([, s]) => !s.days.includes(day)).slice(0, 2);
-    const wholeDayAbsent = back === 12;
+    const wholeDayAbsent = back <= 12 && absentDays.size === 0;
     if (wholeDayAbsent) absentDays.add(date);
     let sort = 0;
     const sync = () =>
@@ -293,7 +293,7 @@ function seedLessons(db: Db, user: SeededUser, today: string, rand: () => number
         const roll = rand();
         let status = roll < 0.1 ? 'L' : roll < 0.15 ? 'A' : 'P';
         if (wholeDayAbsent) status = 'A';
-        if (!excusedPlaced && back === 8) {
+        if (!excusedPlaced && back <= 8) {
           status = 'E';
           excusedPlaced = true;
         }
