@@ -78,3 +78,28 @@ export async function startSchool(): Promise<School> {
     },
   };
 }
+
+/** The demo school's students (see server/seed.ts). */
+export const STUDENT = { username: '240001', password: 'skylark-42' };
+export const FIRST_LOGIN_STUDENT = { username: '240002', password: 'welcome-theo' };
+
+/** Types the sign-in and presses "Log in"; returns once the signed-in app shows. */
+export async function signIn(
+  page: Page,
+  { username, password }: { username: string; password: string } = STUDENT,
+  { waitForApp = true }: { waitForApp?: boolean } = {},
+): Promise<void> {
+  const name = page.getByPlaceholder('Username');
+  await name.waitFor({ timeout: 20_000 });
+  await name.fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  if (waitForApp) await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+}
+
+/** The text of the alert dialog on screen, once one shows. */
+export async function alertText(page: Page): Promise<string> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  return dialog.innerText();
+}

@@ -13,19 +13,18 @@ test('the app starts: loading screen, then the sign-in screen, with no page erro
   const { page, errors } = await school.newPage();
   // The loading screen may last only a moment: note it the instant it is in the page.
   await page.addInitScript(() => {
-    const seen = ((window as unknown as { seenLoading: boolean }).seenLoading = false);
-    void seen;
+    const w = window as unknown as { seenLoading: boolean };
+    w.seenLoading = false;
     new MutationObserver(() => {
-      if (document.querySelector('[aria-label="Loading"]')) {
-        (window as unknown as { seenLoading: boolean }).seenLoading = true;
-      }
+      if (document.querySelector('[aria-label="Loading"]')) w.seenLoading = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(school.origin);
-  await page.getByText('Signed out').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Log in' }).waitFor({ timeout: 20_000 });
   assert.equal(
     await page.evaluate(() => (window as unknown as { seenLoading: boolean }).seenLoading),
     true,
   );
+  assert.equal(new URL(page.url()).pathname, '/login');
   assert.deepEqual(errors, []);
 });

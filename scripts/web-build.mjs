@@ -47,11 +47,16 @@ export function buildWeb({ outDir, origin, force = false }) {
     if (newest < built) return false;
   }
   console.log(`Building the web app into ${outDir}/ for ${origin} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status}).`);
   writeFileSync(stampFile, stamp);
   return true;
