@@ -1,0 +1,7 @@
+module.exports = function babelConfig(api) {
+  const isTest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: isTest ? ['./scripts/babel-import-to-require.js'] : [],
+  };
+};

@@ -1,0 +1,200 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import AppRoot from '../app/AppRoot';
+import { renderWithProviders, screenProps } from '../testing/render';
+import DrawerMenu from './DrawerMenu';
+import FooterTabs from './FooterTabs';
+import { ModalScreen } from './MainNavigator';
+import type { ScreenProps } from './routes';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+// Small stand-ins for the portal screens: they show where the user is and keep a counter.
+function MockStandIn({ title, navigation }: ScreenProps & { title: string }) {
+  const [count, setCount] = useState(0);
+  const drawer = useDrawerStatus();
+  return (
+    <>
+      <Text>{`${title} (${count}) drawer ${drawer}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="count"
+        onPress={() => setCount(count + 1)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="to news"
+        onPress={() => navigation.navigate('/schoolnews')}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="to home"
+        onPress={() => navigation.navigate('/home')}
+      />
+    </>
+  );
+}
+jest.mock('../Home/HomeScreen', () => ({
+  __esModule: true,
+  default: (props: ScreenProps) => <MockStandIn title="Dashboard" {...props} />,
+}));
+jest.mock('../Session/news/NewsListScreen', () => ({
+  __esModule: true,
+  default: (props: ScreenProps) => <MockStandIn title="News list" {...props} />,
+}));
+
+const USER = {
+  id: 1,
+  name: 'Amara Q',
+  picture: 'http://localhost:8080/PROFILEPIC/1.png',
+  email: 'amara@example.org',
+};
+const signedIn = {
+  Shared: { ready: true, initialized: true },
+  Auth: { authenticated: true, user: USER },
+};
+
+describe('signed-in navigation', () => {
+  it('opens at the dashboard with the drawer closed; a screen left and shown again keeps its state', async () => {
+    renderWithProviders(<AppRoot />, { state: signedIn });
+    expect(await screen.findByText('Dashboard (0) drawer closed')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('to news'));
+    const news = await screen.findByText('News list (0) drawer closed');
+    expect(news).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('count').at(-1)!);
+    expect(screen.getByText('News list (1) drawer closed')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('to home').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('to news')[0]);
+    expect(await screen.findByText('News list (1) drawer closed')).toBeTruthy();
+  });
+
+  it('starts again at the dashboard after a sign-out and a new sign-in', async () => {
+    const { store } = renderWithProviders(<AppRoot />, { state: signedIn });
+    fireEvent.press(await screen.findByLabelText('to news'));
+    await screen.findByText(/News list/);
+
+    act(() => {
+      store.dispatch({ type: 'Auth.logout' });
+    });
+    expect(await screen.findByPlaceholderText('Username')).toBeTruthy();
+
+    act(() => {
+      store.dispatch({ type: 'Auth.login/success', user: USER });
+    });
+    expect(await screen.findByText('Dashboard (0) drawer closed')).toBeTruthy();
+    expect(screen.queryByText(/News list/)).toBeNull();
+  });
+});
+
+describe('AppRoot', () => {
+  it.each([
+    [{ ready: false, initialized: true }, true, 'loading'],
+    [{ ready: true, initialized: false }, true, 'loading'],
+    [{ ready: true, initialized: true }, false, 'entrance'],
+    [{ ready: true, initialized: false }, false, 'entrance'],
+  ])(
+    'with %j and authenticated %s shows the %s screen',
+    async (shared, authenticated, expected) => {
+      renderWithProviders(<AppRoot />, {
+        state: { Shared: shared, Auth: { authenticated, user: null } },
+      });
+      if (expected === 'loading') expect(screen.getByLabelText('Loading')).toBeTruthy();
+      else expect(await screen.findByPlaceholderText('Username')).toBeTruthy();
+    },
+  );
+});
+
+describe('DrawerMenu', () => {
+  const drawerProps = (active: string) => {
+    const routes = ['/home', '/profile', '/about', '/schoolnews'].map((name) => ({
+      key: name,
+      name,
+    }));
+    return {
+      ...screenProps(),
+      state: { routes, index: routes.findIndex((r) => r.name === active) },
+      descriptors: {},
+    } as never;
+  };
+
+  it.each([
+    ['/home', 'Home'],
+    ['/about', 'About'],
+    ['/profile', 'Amara Q, account'],
+    ['/schoolnews', null],
+  ])('on %s marks %s as selected', (active, selected) => {
+    renderWithProviders(<DrawerMenu {...drawerProps(active)} />, { state: signedIn });
+    const marked = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityState?.selected)
+      .map((b) => b.props.accessibilityLabel);
+    expect(marked).toEqual(selected ? [selected] : []);
+  });
+
+  it('shows the name and e-mail of a user without a picture', () => {
+    renderWithProviders(<DrawerMenu {...drawerProps('/home')} />, {
+      state: { Auth: { authenticated: true, user: { ...USER, picture: undefined as never } } },
+    });
+    expect(screen.getByText('Amara Q')).toBeTruthy();
+    expect(screen.getByText('amara@example.org')).toBeTruthy();
+  });
+});
+
+describe('FooterTabs', () => {
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState?.selected)
+      .map((tab) => tab.props.accessibilityLabel);
+
+  it.each([
+    ['reports', ['Attendance']],
+    ['accounts', ['Statement']],
+    ['profile', ['Profile']],
+    ['dashboard', []],
+    [undefined, []],
+  ])('activemenu %j marks %j', (activemenu, marked) => {
+    render(<FooterTabs navigation={{ navigate: jest.fn() }} activemenu={activemenu} />);
+    expect(selected()).toEqual(marked);
+  });
+
+  it('keeps the area it was created for', () => {
+    const view = render(<FooterTabs navigation={{ navigate: jest.fn() }} activemenu="news" />);
+    view.rerender(<FooterTabs navigation={{ navigate: jest.fn() }} activemenu="grades" />);
+    expect(selected()).toEqual(['News']);
+  });
+
+  it.each([
+    [0, null],
+    [-2, null],
+    [undefined, null],
+    [1, '1'],
+    [12, '12'],
+  ])('forbadge %j shows the badge %j', (forbadge, badge) => {
+    render(<FooterTabs navigation={{ navigate: jest.fn() }} forbadge={forbadge} />);
+    if (badge === null) expect(screen.queryByTestId('news-badge')).toBeNull();
+    else expect(screen.getByTestId('news-badge')).toHaveTextContent(badge);
+  });
+
+  it('navigates to its route with no parameters, also to the current one', () => {
+    const navigate = jest.fn();
+    render(<FooterTabs navigation={{ navigate }} activemenu="grades" />);
+    fireEvent.press(screen.getByLabelText('Grades'));
+    fireEvent.press(screen.getByLabelText('Dashboard'));
+    expect(navigate.mock.calls).toEqual([['/studentgrades'], ['/home']]);
+  });
+});
+
+describe('the modal route', () => {
+  it('shows nothing without a `render` parameter, and what `render` draws with one', () => {
+    const empty = render(<ModalScreen route={{ params: {} }} />);
+    expect(empty.toJSON()).toMatchObject({ children: null });
+    render(<ModalScreen route={{ params: { render: () => <Text>Drawn</Text> } }} />);
+    expect(screen.getByText('Drawn')).toBeTruthy();
+  });
+});
