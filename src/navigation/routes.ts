@@ -38,7 +38,8 @@ export type RouteParams = {
 
 /** The operations signed-in screens use on their navigator. */
 export type AppNavigation = {
-  navigate(route: MainRoute, params?: Record<string, unknown>): void;
+  /** With `pop`, a stack goes back to the route when it holds it, rather than pushing a new one. */
+  navigate(route: MainRoute, params?: Record<string, unknown>, options?: { pop?: boolean }): void;
   goBack(): void;
   openDrawer(): void;
   canGoBack(): boolean;

@@ -12,8 +12,9 @@ export function safeWebUrl(value: unknown): string | null {
 }
 
 /** "mailto:" with the address percent-encoded, so it cannot add fields of its own. */
-export function mailtoUrl(address: string): string {
-  return `mailto:${encodeURIComponent(address.trim())}`;
+export function mailtoUrl(address: string, subject?: string): string {
+  const fields = subject === undefined ? '' : `?subject=${encodeURIComponent(subject)}`;
+  return `mailto:${encodeURIComponent(address.trim())}${fields}`;
 }
 
 /** Opens a web address from server data; anything that is not http(s) is refused. */
@@ -26,8 +27,8 @@ export function openWebLink(value: unknown): void {
   Linking.openURL(url).catch((cause) => console.error('Unable to open link:', url, cause));
 }
 
-export function openMail(address: string): void {
-  Linking.openURL(mailtoUrl(address)).catch((cause) =>
+export function openMail(address: string, subject?: string): void {
+  Linking.openURL(mailtoUrl(address, subject)).catch((cause) =>
     console.error('Unable to open the mail app:', cause),
   );
 }
