@@ -4,9 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../common/theme';
 import AboutScreen from './AboutScreen';
-import type { DrawerRoute } from './routes';
+import type { DrawerRoute, ScreenProps } from './routes';
 
-type Screen = LazyExoticComponent<ComponentType<object>> | ComponentType<object>;
+// Screens take their own route's parameters; `never` lets every one of them stand here.
+type Screen =
+  LazyExoticComponent<ComponentType<ScreenProps<never>>> | ComponentType<ScreenProps<never>>;
 
 export const DRAWER_SCREENS: Record<Exclude<DrawerRoute, '/home'>, Screen> = {
   '/profile': lazy(() => import('../Home/ProfileScreen')),
@@ -41,7 +43,7 @@ export function withSuspense(Screen: Screen): ComponentType<object> {
   function Suspended(props: object) {
     return (
       <Suspense fallback={<Loading />}>
-        <Screen {...props} />
+        <Screen {...(props as ScreenProps<never>)} />
       </Suspense>
     );
   }
