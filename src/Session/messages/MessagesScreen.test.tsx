@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { API_ENDPOINT } from '../../app/config';
+import { AuthService } from '../../modules/AuthService';
+import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
+import MessagesScreen from './MessagesScreen';
+
+jest.mock('../../platform/secureStore', () => ({
+  secureStore: require('../../testing/memorySecureStore').memorySecureStore().store,
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
+
+type Answer = { status?: number; body?: unknown; text?: string };
+type Respond = () => Answer | Promise<Answer>;
+
+const USER = { id: 7, name: 'Ada Reyes', picture: 'a.png', email: 'ada@example.org' };
+
+const THREAD = [
+  {
+    message: 'When are the report cards out?',
+    isresponse: 0,
+    postedby: 'Ada Reyes',
+    date: '05/02/2026 07:42 AM',
+    isread: 1,
+  },
+  {
+    message: 'On Saturday, at the conference.',
+    isresponse: 1,
+    postedby: "Registrar's Office",
+    date: '05/02/2026 09:15 AM',
+    isread: 1,
+  },
+  {
+    message: 'Thank you!',
+    isresponse: 0,
+    postedby: 'Ada Reyes',
+    date: '05/03/2026 06:47 PM',
+    isread: 0,
+  },
+];
+
+const thread =
+  (message: unknown): Respond =>
+  () => ({ body: { message } });
+const noResponse: Respond = () => Promise.reject(new TypeError('Network request failed'));
+const serverError: Respond = () => ({
+  status: 500,
+  body: { message: 'The server failed on purpose (500).' },
+});
+
+/** A fake school: each thread read takes the next answer (the last one repeats). */
+function school({ reads = [thread(THREAD)], send = thread('Your message has been sent.') } = {}) {
+  let read = 0;
+  const { calls } = mockFetch(((url: string) => {
+    if (url.includes('/getmessage')) return reads[Math.min(read++, reads.length - 1)]();
+    return send();
+  }) as never);
+  return {
+    calls,
+    reads: () => calls.filter((c) => c.url.includes('/getmessage')),
+    posts: () => calls.filter((c) => c.url.endsWith('/sendmessage')),
+  };
+}
+
+function show(user: Record<string, unknown> = USER) {
+  const props = screenProps();
+  renderWithProviders(<MessagesScreen {...props} />, {
+    state: { Auth: { authenticated: true, user: user as never } },
+  });
+  return props.navigation;
+}
+
+const field = () => screen.getByLabelText('Message');
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+
+async function type(text: string) {
+  fireEvent.changeText(field(), text);
+}
+
+beforeEach(() => {
+  AuthService.access_token = 'token-1';
+  showAlert.mockClear();
+});
+
+describe('MessagesScreen: the thread', () => {
+  it("reads the user's own thread with the bearer token; back leads to the dashboard", async () => {
+    const server = school();
+    const navigation = show({ ...USER, id: 'S 7&8' });
+    await screen.findByText('Thank you!');
+
+    expect(server.calls[0].url).toBe(`${API_ENDPOINT}/getmessage?userid=S%207%268`);
+    expect(server.calls[0].init?.method).toBe('GET');
+    expect(server.calls[0].init?.headers).toEqual({ Authorization: 'Bearer token-1' });
+    expect(server.calls[0].init?.body).toBeUndefined();
+    expect(screen.getByText('When are the report cards out?')).toBeTruthy();
+    expect(screen.getByText("Registrar's Office")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh messages' }));
+    await waitFor(() => expect(server.reads()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    [1, 'the school'],
+    ['1', 'the user'],
+    [0, 'the user'],
+    [null, 'the user'],
+    [undefined, 'the user'],
+  ])('isresponse %j is drawn as a message of %s', async (isresponse, side) => {
+    school({ reads: [thread([{ ...THREAD[0], message: 'Hello', isresponse }])] });
+    show();
+    await screen.findByText('Hello');
+    if (side === 'the school') {
+      expect(screen.getByLabelText(/^Message from Ada Reyes: Hello/)).toBeTruthy();
+      expect(screen.queryByText('Read')).toBeNull();
+    } else {
+      expect(screen.getByLabelText(/^Your message: Hello/)).toBeTruthy();
+      expect(screen.getByText('Read')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    [0, 'Delivered'],
+    ['0', 'Delivered'],
+    ['', 'Delivered'],
+    [' ', 'Delivered'],
+    [1, 'Read'],
+    [undefined, 'Read'],
+  ])("a user's message with isread %j shows %j", async (isread, word) => {
+    const { isread: _omitted, ...record } = THREAD[0];
+    school({ reads: [thread([isread === undefined ? record : { ...record, isread }])] });
+    show();
+    await screen.findByText(word);
+    expect(
+      screen.getByLabelText(`Your message: ${THREAD[0].message}. ${word}, ${THREAD[0].date}`),
+    ).toBeTruthy();
+  });
+
+  it('draws odd records without failing: numbers as text, nulls blank, non-records skipped', async () => {
+    school({
+      reads: [thread([null, 'stray text', { message: 42, date: null, isread: [] }, 5])],
+    });
+    show();
+    expect(await screen.findByText('42')).toBeTruthy();
+    expect(screen.queryByText('stray text')).toBeNull();
+  });
+
+  it('opens a long thread on its latest message and draws only the rows near it', async () => {
+    const long = Array.from({ length: 3000 }, (_, i) => ({
+      ...THREAD[i % 3],
+      message: `Message number ${i}`,
+    }));
+    school({ reads: [thread(long)] });
+    show();
+    expect(await screen.findByText('Message number 2999')).toBeTruthy();
+    expect(screen.queryByText('Message number 0')).toBeNull();
+    expect(screen.getAllByText(/^Message number/).length).toBeLessThan(100);
+  });
+
+  it.each([
+    ['an error status', serverError, /failed on purpose/],
+    ['no response', noResponse, /Could not reach the school's server/],
+    ['a body that is not JSON', () => ({ text: '<html>Unavailable</html>' }), /could not read/],
+    ['no list of messages', thread(null), /could not read/],
+  ])('a reload that gets %s keeps the thread and says why', async (_case, failure, reason) => {
+    school({ reads: [thread(THREAD), failure] });
+    show();
+    await screen.findByText('Thank you!');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh messages' }));
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert).toHaveBeenCalledWith('Messages not loaded', expect.stringMatching(reason));
+    expect(screen.getByText('Thank you!')).toBeTruthy();
+    expect(screen.getByText('On Saturday, at the conference.')).toBeTruthy();
+  });
+
+  it('a first load that fails says so and offers to try again', async () => {
+    school({ reads: [noResponse, thread(THREAD)] });
+    show();
+    expect(await screen.findByText('Your messages could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Thank you!')).toBeTruthy();
+  });
+
+  it('an older reload that answers late does not replace the newer thread', async () => {
+    let answerFirst: (answer: Answer) => void = () => undefined;
+    const late = new Promise<Answer>((resolve) => (answerFirst = resolve));
+    school({ reads: [() => late, thread([{ ...THREAD[2], message: 'Newest' }])] });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh messages' }));
+    await screen.findByText('Newest');
+
+    await act(async () => answerFirst({ body: { message: THREAD } }));
+
+    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.queryByText('When are the report cards out?')).toBeNull();
+  });
+});
+
+describe('MessagesScreen: sending', () => {
+  it('posts {"userid","message"} with its two headers, clears the field and reloads', async () => {
+    const reply = { ...THREAD[2], message: 'Can my mother pick it up?' };
+    const server = school({ reads: [thread(THREAD), thread([...THREAD, reply])] });
+    show();
+    await screen.findByText('Thank you!');
+
+    await type('Can my mother pick it up?');
+    fireEvent.press(sendButton());
+
+    await screen.findByText('Can my mother pick it up?', { exact: true });
+    const [post] = server.posts();
+    expect(post.url).toBe(`${API_ENDPOINT}/sendmessage`);
+    expect(post.init?.method).toBe('POST');
+    expect(Object.entries(post.init?.headers ?? {})).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer token-1'],
+    ]);
+    expect(post.init?.body).toBe('{"userid":7,"message":"Can my mother pick it up?"}');
+    expect(field().props.value).toBe('');
+    expect(server.reads()).toHaveLength(2);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error status', serverError, /failed on purpose/],
+    ['no response', noResponse, /Could not reach the school's server/],
+  ])('a send that gets %s keeps the text and says it was not sent', async (_c, send, reason) => {
+    const server = school({ send });
+    show();
+    await screen.findByText('Thank you!');
+
+    await type('Please call me back.');
+    fireEvent.press(sendButton());
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    const [title, message] = showAlert.mock.calls[0];
+    expect(title).toBe('Message not sent');
+    expect(message).toMatch(/not sent/);
+    expect(message).toMatch(reason);
+    expect(field().props.value).toBe('Please call me back.');
+    expect(server.posts()).toHaveLength(1);
+    expect(server.reads()).toHaveLength(1);
+  });
+
+  it.each([[''], ['   '], ['\n\t ']])('sends nothing for the text %j', async (text) => {
+    const server = school();
+    show();
+    await screen.findByText('Thank you!');
+    await type(text);
+    fireEvent.press(sendButton());
+    await act(async () => undefined);
+    expect(server.posts()).toHaveLength(0);
+  });
+
+  it('holds the message to 255 characters', async () => {
+    const server = school();
+    show();
+    await screen.findByText('Thank you!');
+    expect(field().props.maxLength).toBe(255);
+
+    await type('x'.repeat(300));
+    expect(field().props.value).toHaveLength(255);
+    fireEvent.press(sendButton());
+
+    await waitFor(() => expect(server.posts()).toHaveLength(1));
+    const body = JSON.parse(String(server.posts()[0].init?.body)) as { message: string };
+    expect(body.message).toBe('x'.repeat(255));
+  });
+
+  it('takes no second tap while a message is on its way, and keeps text typed meanwhile', async () => {
+    let accept: (answer: Answer) => void = () => undefined;
+    const server = school({ send: () => new Promise<Answer>((resolve) => (accept = resolve)) });
+    show();
+    await screen.findByText('Thank you!');
+
+    await type('First');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(server.posts()).toHaveLength(1));
+    fireEvent.press(sendButton());
+    await type('First, and more');
+
+    await act(async () => accept({ body: { message: 'Your message has been sent.' } }));
+
+    await waitFor(() => expect(server.reads()).toHaveLength(2));
+    expect(server.posts()).toHaveLength(1);
+    expect(field().props.value).toBe('First, and more');
+  });
+});

@@ -1,0 +1,72 @@
+// Turns the thread the server sent into the rows the screen draws. Pure, so that long threads
+// can be measured outside the app (scripts/bench.ts).
+import { isZero } from '../../common/zero';
+
+export const MESSAGE_MAX_LENGTH = 255;
+
+export type StatusWord = 'Delivered' | 'Read';
+
+export type ThreadItem = {
+  /** Position in the server's order: appending a message leaves the keys of the others. */
+  key: string;
+  isFromSchool: boolean;
+  text: string;
+  postedBy: string;
+  date: string;
+  status: StatusWord;
+};
+
+type MessageRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is MessageRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The school's replies carry the number 1; anything else, the text "1" included, is the user's. */
+export function isFromSchool(record: MessageRecord): boolean {
+  return record.isresponse === 1;
+}
+
+/** An absent or null `isread` reads as "Read": only a zero-like value means still unread. */
+export function statusWord(isread: unknown): StatusWord {
+  return isZero(isread) ? 'Delivered' : 'Read';
+}
+
+/** The `message` list of a thread body, or null when the body holds no list there. */
+export function threadOf(body: unknown): unknown[] | null {
+  if (!isRecord(body)) return null;
+  return Array.isArray(body.message) ? body.message : null;
+}
+
+/** One row per message record, in the server's order; entries that are not records are skipped. */
+export function toThreadItems(thread: readonly unknown[]): ThreadItem[] {
+  const items: ThreadItem[] = [];
+  thread.forEach((record, index) => {
+    if (!isRecord(record)) return;
+    items.push({
+      key: String(index),
+      isFromSchool: isFromSchool(record),
+      text: asText(record.message),
+      postedBy: asText(record.postedby),
+      date: asText(record.date),
+      status: statusWord(record.isread),
+    });
+  });
+  return items;
+}
+
+/** Newest first, for a list drawn from the bottom up. */
+export function newestFirst(items: readonly ThreadItem[]): ThreadItem[] {
+  return items.slice().reverse();
+}
+
+/** True when the text has something in it worth sending. */
+export function isSendable(text: string): boolean {
+  return text.trim() !== '';
+}
