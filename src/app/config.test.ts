@@ -1,0 +1,78 @@
+import * as config from './config';
+
+const ICONS = {
+  FACEBOOK: config.FACEBOOK,
+  TWITTER: config.TWITTER,
+  INSTAGRAM: config.INSTAGRAM,
+  FACEBOOK_GREY: config.FACEBOOK_GREY,
+  TWITTER_GREY: config.TWITTER_GREY,
+  INSTAGRAM_GREY: config.INSTAGRAM_GREY,
+};
+
+function pngHeader(dataUri: string) {
+  const prefix = 'data:image/png;base64,';
+  expect(dataUri.startsWith(prefix)).toBe(true);
+  const bytes = Buffer.from(dataUri.slice(prefix.length), 'base64');
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  expect(bytes.toString('ascii', 12, 16)).toBe('IHDR');
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    bitDepth: bytes[24],
+    colourType: bytes[25],
+  };
+}
+
+describe('configuration', () => {
+  it.each([
+    ['FACEBOOK', 512],
+    ['TWITTER', 512],
+    ['INSTAGRAM', 512],
+    ['FACEBOOK_GREY', 128],
+    ['TWITTER_GREY', 128],
+    ['INSTAGRAM_GREY', 128],
+  ] as const)('%s is an RGBA PNG of %d pixels square', (name, size) => {
+    expect(pngHeader(ICONS[name])).toEqual({
+      width: size,
+      height: size,
+      bitDepth: 8,
+      colourType: 6,
+    });
+  });
+
+  it.each([
+    ['https://portal.school.example/api', true],
+    ['http://localhost:8080/api', true],
+    ['http://127.0.0.1:8080/', true],
+    ['http://[::1]:8080/', true],
+    ['http://portal.school.example/api', false],
+    ['http://localhost.school.example/', false],
+    ['ftp://localhost/', false],
+    ['not a url', false],
+  ])('%s is accepted as an endpoint: %s', (url, accepted) => {
+    expect(config.isSecureEndpoint(url)).toBe(accepted);
+  });
+
+  it('defaults to the demo school server, with a well-formed push identifier', () => {
+    expect(config.API_ENDPOINT).toBe('http://localhost:8080/api');
+    expect(config.BASE_URL.endsWith('/')).toBe(true);
+    expect(config.RELEASE_VERSION).toBe('dev');
+    expect(config.PUSH_APP_ID).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
+  });
+
+  it('reports every address setting that would go over plain HTTP off this device', () => {
+    const settings = {
+      API_ENDPOINT: 'http://school.example/api',
+      BASE_URL: 'https://school.example/',
+      NEWS_SOURCE: 'https://school.example/newsviewer.php',
+      GRADES_SOURCE: 'http://grades.example/webview.php',
+      RECOVER_PASSWORD: 'https://school.example/r.php',
+      RELEASE_VERSION: 'dev',
+      DEFAULT_AVATAR_URL: 'https://school.example/a.png',
+      PUSH_APP_ID: 'x',
+    };
+    expect(config.insecureEndpoints(settings)).toEqual(['API_ENDPOINT', 'GRADES_SOURCE']);
+  });
+});
