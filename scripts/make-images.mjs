@@ -183,3 +183,157 @@ out(
   ),
 );
 console.log('images written');
+
+// The dashboard's pictures: six tiles, the two inbox pictures and the school-logo stand-in,
+// each a white glyph on a coloured rounded square.
+{
+  const S = 144;
+  const stroke = (x0, y0, x1, y1, w) => (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2;
+  };
+  const tile = (color, ...glyph) => {
+    const canvas = new Canvas(S, S).fill(roundRect(0.02, 0.02, 0.98, 0.98, 0.22), hex(color));
+    for (const [shape, fill] of glyph) canvas.fill(shape, fill ?? WHITE);
+    return canvas;
+  };
+  const home = (name, canvas) => out(`src/Home/images/${name}.png`, canvas);
+  const RED = hex('#E74C3C');
+
+  home(
+    'profile',
+    tile('#3498DB', [
+      union(circle(0.5, 0.36, 0.14), minus(ellipse(0.5, 0.8, 0.28, 0.22), rect(0, 0.8, 1, 1))),
+    ]),
+  );
+  home(
+    'attendance',
+    tile(
+      '#2ECC71',
+      [roundRect(0.2, 0.24, 0.8, 0.8, 0.06)],
+      [rect(0.2, 0.24, 0.8, 0.36), hex('#1E8449')],
+      [union(roundRect(0.33, 0.16, 0.39, 0.3, 0.03), roundRect(0.61, 0.16, 0.67, 0.3, 0.03))],
+      [
+        union(stroke(0.36, 0.57, 0.47, 0.68, 0.07), stroke(0.47, 0.68, 0.66, 0.47, 0.07)),
+        hex('#1E8449'),
+      ],
+    ),
+  );
+  home(
+    'grades',
+    tile(
+      '#003E66',
+      [
+        polygon([
+          [0.5, 0.24],
+          [0.86, 0.42],
+          [0.5, 0.6],
+          [0.14, 0.42],
+        ]),
+      ],
+      [minus(ellipse(0.5, 0.6, 0.2, 0.12), rect(0, 0, 1, 0.52))],
+      [union(stroke(0.5, 0.42, 0.76, 0.52, 0.03), stroke(0.76, 0.52, 0.76, 0.7, 0.03)), GOLD],
+      [circle(0.76, 0.72, 0.045), GOLD],
+    ),
+  );
+  home(
+    'statement',
+    tile(
+      '#8E44AD',
+      [roundRect(0.24, 0.16, 0.7, 0.84, 0.05)],
+      [
+        union(
+          rect(0.31, 0.28, 0.63, 0.33),
+          rect(0.31, 0.4, 0.63, 0.45),
+          rect(0.31, 0.52, 0.5, 0.57),
+        ),
+        hex('#8E44AD'),
+      ],
+      [circle(0.68, 0.7, 0.17), GOLD],
+      [ring(0.68, 0.7, 0.12, 0.03), hex('#B8860B')],
+    ),
+  );
+  home(
+    'news',
+    tile(
+      '#E67E22',
+      [
+        polygon([
+          [0.2, 0.42],
+          [0.34, 0.42],
+          [0.7, 0.24],
+          [0.7, 0.76],
+          [0.34, 0.58],
+          [0.2, 0.58],
+        ]),
+      ],
+      [roundRect(0.3, 0.56, 0.4, 0.8, 0.03)],
+      [union(stroke(0.78, 0.4, 0.86, 0.36, 0.04), stroke(0.78, 0.6, 0.86, 0.64, 0.04))],
+    ),
+  );
+  home(
+    'logout',
+    tile('#E74C3C', [
+      union(
+        minus(
+          ring(0.5, 0.54, 0.27, 0.07),
+          polygon([
+            [0.5, 0.54],
+            [0.3, 0.1],
+            [0.7, 0.1],
+          ]),
+        ),
+        roundRect(0.465, 0.16, 0.535, 0.5, 0.035),
+      ),
+    ]),
+  );
+
+  const envelope = [
+    minus(
+      roundRect(0.16, 0.28, 0.84, 0.74, 0.05),
+      polygon([
+        [0.16, 0.28],
+        [0.84, 0.28],
+        [0.5, 0.55],
+      ]),
+    ),
+  ];
+  const flap = [union(stroke(0.2, 0.32, 0.5, 0.55, 0.05), stroke(0.5, 0.55, 0.8, 0.32, 0.05))];
+  home('inbox', tile('#009B95', envelope, flap));
+  home(
+    'inbox-unread',
+    tile(
+      '#009B95',
+      envelope,
+      flap,
+      [circle(0.8, 0.26, 0.15), WHITE],
+      [circle(0.8, 0.26, 0.12), RED],
+    ),
+  );
+
+  // Stands in for the school's own logo when the record has none or it cannot be loaded.
+  home(
+    'school',
+    tile(
+      '#455A64',
+      [
+        polygon([
+          [0.5, 0.16],
+          [0.86, 0.36],
+          [0.14, 0.36],
+        ]),
+      ],
+      [
+        union(
+          rect(0.22, 0.42, 0.3, 0.72),
+          rect(0.38, 0.42, 0.46, 0.72),
+          rect(0.54, 0.42, 0.62, 0.72),
+          rect(0.7, 0.42, 0.78, 0.72),
+        ),
+      ],
+      [rect(0.16, 0.74, 0.84, 0.82)],
+    ),
+  );
+}
