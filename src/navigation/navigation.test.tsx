@@ -1,4 +1,4 @@
-import { useDrawerStatus } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -119,7 +119,7 @@ describe('DrawerMenu', () => {
       ...screenProps(),
       state: { routes, index: routes.findIndex((r) => r.name === active) },
       descriptors: {},
-    } as never;
+    } as unknown as DrawerContentComponentProps;
   };
 
   it.each([
