@@ -2,8 +2,9 @@
 // the store, then the root view.
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
+import { AppRegistry } from 'react-native';
 
-import { PRODUCT_NAME } from './src/app/config';
+import { APP_NAME, PRODUCT_NAME } from './src/app/config';
 import { setup } from './src/modules/lib/logger';
 
 setup(PRODUCT_NAME);
@@ -16,4 +17,8 @@ const { setupStore } = require('./src/app/setupStore') as typeof import('./src/a
 
 const store = setupStore();
 
-registerRootComponent(() => createElement(App, { store }));
+const Root = () => createElement(App, { store });
+
+// Expo's native shell asks for "main"; the app's own name is registered beside it.
+registerRootComponent(Root);
+AppRegistry.registerComponent(APP_NAME, () => Root);
