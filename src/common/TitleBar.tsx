@@ -12,12 +12,17 @@ type Props = {
   /** The button at the left: the drawer's menu, or a back arrow. */
   left?: TitleBarAction;
   right?: TitleBarAction[];
+  /** A screen's own bar colour in place of the app's. */
+  backgroundColor?: string;
   children?: ReactNode;
 };
 
-export default function TitleBar({ title, left, right = [], children }: Props) {
+export default function TitleBar({ title, left, right = [], backgroundColor, children }: Props) {
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+    <Appbar.Header
+      style={[styles.bar, backgroundColor ? { backgroundColor } : null]}
+      statusBarHeight={0}
+    >
       {left ? <BarButton action={left} /> : null}
       <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" />
       {right.map((action) => (
