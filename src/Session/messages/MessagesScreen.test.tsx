@@ -84,7 +84,7 @@ beforeEach(() => {
 });
 
 describe('MessagesScreen: the thread', () => {
-  it("reads the user's own thread with the bearer token; back leads to the dashboard", async () => {
+  it("reads the user's own thread with the bearer token, again on refresh and on a pull", async () => {
     const server = school();
     const navigation = show({ ...USER, id: 'S 7&8' });
     await screen.findByText('Thank you!');
@@ -98,6 +98,8 @@ describe('MessagesScreen: the thread', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh messages' }));
     await waitFor(() => expect(server.reads()).toHaveLength(2));
+    fireEvent(screen.getByLabelText('Messages'), 'refresh');
+    await waitFor(() => expect(server.reads()).toHaveLength(3));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.navigate).toHaveBeenCalledWith('/home');
   });

@@ -20,6 +20,7 @@ import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
+import { pullToRefresh } from '../../platform/pullToRefresh';
 import { fetchThread, sendMessage } from './messagesApi';
 import {
   isSendable,
@@ -123,7 +124,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
           renderItem={renderRow}
           // The first load has its own spinner in place of the empty thread.
           refreshing={refreshing && loadState !== 'loading'}
-          onRefresh={reload}
+          onRefresh={pullToRefresh.isAvailable ? reload : undefined}
           contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
           ListEmptyComponent={
             <View style={styles.empty}>

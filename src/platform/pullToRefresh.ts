@@ -1,0 +1,3 @@
+import type { PullToRefresh } from './pullToRefreshTypes';
+
+export const pullToRefresh = { isAvailable: true } satisfies PullToRefresh;
