@@ -1,5 +1,122 @@
-import PlaceholderScreen from '../navigation/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function HomeScreen() {
-  return <PlaceholderScreen title="Dashboard" />;
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import Notice from '../common/Notice';
+import { COLOR } from '../common/theme';
+import { isRecord } from '../modules/lib/operations';
+import type { ScreenProps } from '../navigation/routes';
+import { push } from '../platform/push';
+import RefreshableScroll from '../platform/RefreshableScroll';
+import { $fetchIndex, toCount } from '../Session';
+import Dashboard from './Dashboard';
+import { isFirstLogin } from './fields';
+import { confirmLogout } from './logout';
+import { deviceTags, setUpPush } from './pushSetup';
+
+export type HomeParams = {
+  /** Set by the change-password screen when it hands back after a successful change. */
+  passwordchanged?: unknown;
+};
+
+export const LOAD_FAILED = "The school's information could not be loaded.";
+
+export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.Auth.user);
+  const index = useAppSelector((state) => state.Session.index);
+  const newsCount = useAppSelector((state) => state.Session.newsunreadcount);
+  const isLoading = useAppSelector(
+    (state) => state.Activity.processingByOperation['Session.fetchIndex'] === true,
+  );
+  const userId = user?.id;
+  const hasUser = userId !== undefined && userId !== null;
+  // The first fetch starts as the screen is created, so the indicator starts on with it.
+  const [refreshing, setRefreshing] = useState(hasUser);
+  const passwordChanged = route.params?.passwordchanged;
+
+  const load = useCallback(() => {
+    if (!hasUser) return;
+    const stop = () => setRefreshing(false);
+    dispatch($fetchIndex(userId)).then(stop, stop);
+  }, [dispatch, hasUser, userId]);
+
+  const refresh = useCallback(() => {
+    if (!hasUser) return;
+    setRefreshing(true);
+    load();
+  }, [hasUser, load]);
+
+  useEffect(() => setUpPush(), []);
+
+  useEffect(() => load(), [load]);
+
+  useEffect(() => {
+    if (isRecord(index)) push.sendTags(deviceTags(user));
+  }, [index, user]);
+
+  const openChangePassword = useCallback(() => {
+    if (isRecord(index) && isFirstLogin(index.isfirstlogin)) {
+      navigation.navigate('/changepassword', { logo: index.logo });
+    }
+  }, [index, navigation]);
+
+  // A record that asks for a new password sends the user on whenever the dashboard shows it.
+  useEffect(() => {
+    if (navigation.isFocused()) openChangePassword();
+  }, [navigation, openChangePassword]);
+
+  // Coming back after a password change, the held record still says "first login": fetch the
+  // new one rather than sending the user straight back.
+  const latest = useRef({ openChangePassword, passwordChanged, refresh });
+  const handledChange = useRef(passwordChanged);
+  useEffect(() => {
+    latest.current = { openChangePassword, passwordChanged, refresh };
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const current = latest.current;
+        if (
+          current.passwordChanged !== undefined &&
+          current.passwordChanged !== handledChange.current
+        ) {
+          handledChange.current = current.passwordChanged;
+          current.refresh();
+        } else {
+          current.openChangePassword();
+        }
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <RefreshableScroll
+        refreshing={refreshing || isLoading}
+        onRefresh={refresh}
+        contentContainerStyle={styles.content}
+        testID="home-scroll"
+      >
+        {isRecord(index) ? (
+          <Dashboard
+            record={index}
+            newsCount={toCount(newsCount)}
+            navigation={navigation}
+            onLogout={() => confirmLogout(dispatch)}
+          />
+        ) : refreshing || isLoading ? null : (
+          <View style={styles.notice}>
+            <Notice text={`${LOAD_FAILED} Pull down to refresh, or try again.`} onRetry={refresh} />
+          </View>
+        )}
+      </RefreshableScroll>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  notice: { flex: 1, justifyContent: 'center' },
+});

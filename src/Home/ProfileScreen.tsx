@@ -1,5 +1,92 @@
-import PlaceholderScreen from '../navigation/PlaceholderScreen';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
-export default function ProfileScreen() {
-  return <PlaceholderScreen title="Account" />;
+import { useAppSelector } from '../app/hooks';
+import Icon from '../common/Icon';
+import { COLOR, THEME_VARIABLES } from '../common/theme';
+import type { ScreenProps } from '../navigation/routes';
+import { safeWebUrl } from '../platform/links';
+import { asText } from './fields';
+
+/** The signed-in account: picture, name and e-mail address, as the sign-in gave them. */
+export default function ProfileScreen({ navigation }: ScreenProps) {
+  const user = useAppSelector((state) => state.Auth.user);
+  const isProcessing = useAppSelector((state) => state.Activity.processing);
+  const picture = safeWebUrl(user?.picture);
+  const name = asText(user?.name);
+  const email = asText(user?.email);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.openDrawer()}
+          style={styles.menu}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          accessibilityState={{ busy: isProcessing }}
+        >
+          {isProcessing ? (
+            <ActivityIndicator
+              size="small"
+              color={THEME_VARIABLES.inverseSpinnerColor}
+              testID="menu-spinner"
+            />
+          ) : (
+            <Icon name="menu" size={26} color={COLOR.textInverse} />
+          )}
+        </Pressable>
+        <Image
+          source={picture ? { uri: picture } : undefined}
+          resizeMode="cover"
+          style={styles.picture}
+          accessibilityRole="image"
+          accessibilityLabel={name ? `${name}, picture` : 'Picture'}
+          testID="account-picture"
+        />
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
+      </View>
+      <Card mode="contained" style={styles.card}>
+        <Card.Content style={styles.cardContent}>
+          <Text style={styles.label}>Email</Text>
+          <Text style={styles.email}>{email}</Text>
+        </Card.Content>
+      </Card>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  header: {
+    backgroundColor: THEME_VARIABLES.toolbarBackground,
+    alignItems: 'center',
+    paddingTop: 40,
+    paddingBottom: 24,
+  },
+  menu: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: '#dddddd',
+    borderWidth: 3,
+    borderColor: COLOR.inverse,
+  },
+  name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: COLOR.textInverse },
+  card: { margin: 16, backgroundColor: COLOR.white, alignSelf: 'stretch' },
+  cardContent: { alignItems: 'center', paddingVertical: 16 },
+  label: { fontSize: 13, color: COLOR.off },
+  email: { marginTop: 4, fontSize: 16, color: COLOR.text },
+});

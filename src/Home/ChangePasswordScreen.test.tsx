@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthService } from '../modules/AuthService';
+import { toasts, type Toast } from '../modules/notice';
+import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
+import ChangePasswordScreen, { RETURN_DELAY_MS } from './ChangePasswordScreen';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/secureStore', () => ({
+  secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
+}));
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+
+const USER = { id: 7, name: 'Theo Brannock', picture: '', email: '240002' };
+
+const shown: Toast[] = [];
+let offToasts: () => void;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  shown.length = 0;
+  offToasts = toasts.on('show', (toast: Toast) => shown.push(toast));
+  AuthService.access_token = 'token-123';
+});
+
+afterEach(() => {
+  offToasts();
+  jest.useRealTimers();
+});
+
+function showScreen() {
+  const props = screenProps({ logo: 'https://school.example/logo.png' }, '/changepassword');
+  renderWithProviders(<ChangePasswordScreen {...props} />, {
+    state: { Auth: { authenticated: true, user: USER } },
+  });
+  return props.navigation;
+}
+
+async function submit(newPassword: string, confirmPassword: string) {
+  fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
+  fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmPassword);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' })));
+}
+
+describe('ChangePasswordScreen', () => {
+  it.each([
+    ['', '', 'Password should not be empty'],
+    ['abcdefgh', '', 'Password should not be empty'],
+    ['', 'abcdefgh', 'Password should not be empty'],
+    ['abcdefgh', 'abcdefgi', "Password doesn't match"],
+    ['abc', 'abd', "Password doesn't match"],
+    ['abc', 'abc', 'Password must be at least 8 characters in length'],
+    ['abcdefg', 'abcdefg', 'Password must be at least 8 characters in length'],
+  ])('%j and %j are refused with %j, and nothing is sent', async (first, second, message) => {
+    const { calls } = mockFetch(() => ({ body: {} }));
+    showScreen();
+    await submit(first, second);
+    expect(shown).toEqual([{ style: 'danger', text: message }]);
+    expect(calls).toEqual([]);
+  });
+
+  it('sends exactly 8 characters, then hands back to the dashboard 2 seconds later', async () => {
+    jest.useFakeTimers();
+    const { calls } = mockFetch(() => ({ body: { message: 'Your password has been changed.' } }));
+    const navigation = showScreen();
+    await submit('  8 char', '  8 char');
+
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe('http://localhost:8080/api/updatepassword');
+    expect(calls[0].init).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer token-123' },
+      body: '{"userid":7,"password":"  8 char"}',
+    });
+    expect(shown).toEqual([{ style: 'success', text: 'Password was successfully updated.' }]);
+
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      '/',
+      { passwordchanged: expect.any(Number) },
+      { pop: true },
+    );
+  });
+
+  it("shows the server's message for an error status and stays, fields kept", async () => {
+    jest.useFakeTimers();
+    mockFetch(() => ({
+      status: 400,
+      body: { message: 'The password must be at most 200 characters long.' },
+    }));
+    const navigation = showScreen();
+    await submit('abcdefgh', 'abcdefgh');
+    expect(shown).toEqual([
+      { style: 'danger', text: 'The password must be at most 200 characters long.' },
+    ]);
+    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS * 2));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('New Password').props.value).toBe('abcdefgh');
+    expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
+  });
+
+  it('says so in an alert when no answer comes, and can be sent again', async () => {
+    const { fetchMock } = mockFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    const navigation = showScreen();
+    await submit('abcdefgh', 'abcdefgh');
+    expect(showAlert).toHaveBeenCalledWith(
+      '',
+      "Could not reach the school's server. Check your internet connection and try again.",
+    );
+    expect(shown).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' })));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('submits from the return key of the second field, not of the first', async () => {
+    const { calls } = mockFetch(() => ({ body: {} }));
+    showScreen();
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'abcdefgh');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'abcdefgh');
+    fireEvent(screen.getByLabelText('New Password'), 'submitEditing');
+    expect(calls).toHaveLength(0);
+    await act(async () => fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing'));
+    expect(calls).toHaveLength(1);
+  });
+
+  it('offers to sign out instead, after a confirmation', async () => {
+    const { calls } = mockFetch(() => ({ body: {} }));
+    showScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    const [title, text, buttons] = showAlert.mock.calls[0];
+    expect([title, text]).toEqual(['Confirmation', 'Are you sure you want to logout?']);
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Yes').onPress());
+    expect(shown).toEqual([{ style: 'success', text: 'You have successfully logged out' }]);
+    expect(calls).toEqual([]);
+  });
+});

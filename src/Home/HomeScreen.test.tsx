@@ -1,0 +1,365 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Linking } from 'react-native';
+
+import { FACEBOOK, FACEBOOK_GREY, INSTAGRAM, PUSH_APP_ID, TWITTER_GREY } from '../app/config';
+import { AuthService } from '../modules/AuthService';
+import { toasts, type Toast } from '../modules/notice';
+import * as Session from '../Session';
+import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
+import HomeScreen, { LOAD_FAILED } from './HomeScreen';
+
+jest.mock('../platform/push', () => ({
+  push: {
+    initialize: jest.fn(),
+    setLogLevel: jest.fn(),
+    setInFocusDisplaying: jest.fn(),
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+    sendTags: jest.fn(),
+  },
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/secureStore', () => ({
+  secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
+}));
+
+const { push } = jest.requireMock('../platform/push') as {
+  push: Record<string, jest.Mock>;
+};
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+
+const USER = {
+  id: 7,
+  name: 'Ada Reyes',
+  picture: '',
+  email: '240007',
+  section: 'Larkspur',
+  gradelevel: 'Grade 10',
+  schoolid: 'BHA-417',
+};
+
+const RECORD = {
+  logo: 'https://school.example/logo.png',
+  schoolname: 'Brightwick Hill Academy',
+  address: '14 Lanternfield Road',
+  citystate: 'Port Averly',
+  tel1: '(02) 555 0190',
+  mobile1: '0917 555 0142',
+  website: 'https://brightwick.example',
+  email: 'office@brightwick.example',
+  facebook: 'https://facebook.example/bha',
+  twitter: '',
+  instagram: 'https://instagram.example/bha',
+  messagescount: 0,
+  isfirstlogin: 0,
+  newsunreadcount: 0,
+};
+
+const NBSP = '\u00a0';
+
+/** Answers every dashboard request with `record` (changeable between requests). */
+function serveDashboard(record: Record<string, unknown> = RECORD) {
+  const server = { record, status: 200 };
+  const { calls } = mockFetch(() =>
+    server.status === 200
+      ? { body: { message: server.record } }
+      : { status: server.status, body: { message: 'Down for maintenance.' } },
+  );
+  return { server, calls };
+}
+
+async function showHome(record?: Record<string, unknown>, params?: Record<string, unknown>) {
+  const served = serveDashboard(record);
+  const props = screenProps(params, '/');
+  const view = renderWithProviders(<HomeScreen {...props} />, {
+    state: { Auth: { authenticated: true, user: USER } },
+  });
+  await waitFor(() => expect(served.calls.length).toBeGreaterThan(0));
+  await act(async () => undefined);
+  return { ...view, ...served, navigation: props.navigation, props };
+}
+
+const refreshControl = () => screen.getByTestId('home-scroll').props.refreshControl.props;
+
+// Spies made here are undone after each test; the quiet debug log of the test set-up stays.
+const spies: jest.SpyInstance[] = [];
+function spy<S extends jest.SpyInstance>(made: S): S {
+  spies.push(made);
+  return made;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  spy(jest.spyOn(console, 'error')).mockImplementation(() => undefined);
+  spy(jest.spyOn(Linking, 'openURL')).mockResolvedValue(true);
+});
+
+afterEach(() => spies.splice(0).forEach((made) => made.mockRestore()));
+
+describe('HomeScreen', () => {
+  it("fetches the user's dashboard and shows the school's identity and contacts", async () => {
+    const { calls } = await showHome();
+    expect(calls[0].url).toBe('http://localhost:8080/api/dashboard?userid=7');
+    expect(screen.getByText('Brightwick Hill Academy')).toBeTruthy();
+    expect(screen.getByText('14 Lanternfield Road')).toBeTruthy();
+    expect(screen.getByText('Port Averly')).toBeTruthy();
+    expect(
+      screen.getByText(`${NBSP}${NBSP}(02) 555 0190${NBSP} | ${NBSP}`, {
+        exact: false,
+        normalizer: (text) => text,
+      }),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Website https://brightwick.example')).toBeTruthy();
+    expect(screen.getByLabelText('E-mail office@brightwick.example')).toBeTruthy();
+    expect(screen.getByTestId('school-logo').props.source).toEqual({ uri: RECORD.logo });
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  it.each([
+    ['website', 'Website'],
+    ['email', 'E-mail'],
+  ])('hides the %s line when that field is empty', async (field, label) => {
+    await showHome({ ...RECORD, [field]: '' });
+    expect(screen.getByText('Brightwick Hill Academy')).toBeTruthy();
+    expect(screen.queryByLabelText(label, { exact: false })).toBeNull();
+  });
+
+  it('opens the website, and mails the school with its address encoded so it adds no fields', async () => {
+    await showHome({ ...RECORD, email: 'office@school.example?cc=all@school.example' });
+    fireEvent.press(screen.getByLabelText('Website https://brightwick.example'));
+    expect(Linking.openURL).toHaveBeenLastCalledWith('https://brightwick.example/');
+    fireEvent.press(screen.getByLabelText('E-mail', { exact: false }));
+    expect(Linking.openURL).toHaveBeenLastCalledWith(
+      'mailto:office%40school.example%3Fcc%3Dall%40school.example?subject=Inquiry',
+    );
+  });
+
+  it('never opens a website or social address that is not http or https', async () => {
+    await showHome({ ...RECORD, website: 'javascript:alert(1)', facebook: 'file:///etc/hosts' });
+    fireEvent.press(screen.getByLabelText('Website javascript:alert(1)'));
+    fireEvent.press(screen.getByLabelText('Facebook'));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('shows the grey picture, which does nothing, for an empty social field', async () => {
+    await showHome({ ...RECORD, facebook: '' });
+    expect(screen.getByTestId('facebook-picture').props.source).toEqual({ uri: FACEBOOK_GREY });
+    expect(screen.getByTestId('twitter-picture').props.source).toEqual({ uri: TWITTER_GREY });
+    expect(screen.getByTestId('instagram-picture').props.source).toEqual({ uri: INSTAGRAM });
+    fireEvent.press(screen.getByLabelText('Facebook'));
+    fireEvent.press(screen.getByLabelText('Twitter'));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Instagram'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://instagram.example/bha');
+  });
+
+  it('shows the coloured picture for a filled social field and opens its page', async () => {
+    await showHome();
+    expect(screen.getByTestId('facebook-picture').props.source).toEqual({ uri: FACEBOOK });
+    fireEvent.press(screen.getByLabelText('Facebook'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://facebook.example/bha');
+  });
+
+  it.each([
+    [0, 'Inbox', require('./images/inbox.png')],
+    [null, 'Inbox', require('./images/inbox.png')],
+    [3, 'Inbox, 3 unread', require('./images/inbox-unread.png')],
+    ['3', 'Inbox, 3 unread', require('./images/inbox-unread.png')],
+  ])(
+    'messagescount %j shows %j with its picture; both go to the inbox',
+    async (count, label, picture) => {
+      const { navigation } = await showHome({ ...RECORD, messagescount: count });
+      expect(screen.getByTestId('inbox-picture').props.source).toEqual(picture);
+      fireEvent.press(screen.getByLabelText(label));
+      expect(navigation.navigate).toHaveBeenCalledWith('/inbox');
+    },
+  );
+
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('a news count of %j puts the badge %j on the News tile', async (count, badge) => {
+    await showHome({ ...RECORD, newsunreadcount: count });
+    const tile = screen.getByLabelText(badge ? `News, ${badge} unread` : 'News');
+    expect(tile).toBeTruthy();
+    if (badge) expect(screen.getByTestId('news-tile-badge')).toHaveTextContent(badge);
+    else expect(screen.queryByTestId('news-tile-badge')).toBeNull();
+  });
+
+  it('leads from each tile to its screen', async () => {
+    const { navigation } = await showHome();
+    for (const [label, route] of [
+      ['PROFILE', '/studentprofile'],
+      ['ATTENDANCE', '/attendanceindex'],
+      ['GRADES', '/studentgrades'],
+      ['STATEMENT', '/accountview'],
+      ['NEWS', '/schoolnews'],
+    ]) {
+      fireEvent.press(screen.getByText(label));
+      expect(navigation.navigate).toHaveBeenLastCalledWith(route);
+    }
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
+    [[1], false],
+  ])('isfirstlogin %j sends the user to change the password: %j', async (flag, redirects) => {
+    const record: Record<string, unknown> = { ...RECORD, isfirstlogin: flag };
+    if (flag === undefined) delete record.isfirstlogin;
+    const { navigation } = await showHome(record);
+    const toChange = navigation.navigate.mock.calls.filter(
+      ([route]) => route === '/changepassword',
+    );
+    expect(toChange).toEqual(redirects ? [['/changepassword', { logo: RECORD.logo }]] : []);
+  });
+
+  it('fetches a new record when the user comes back from a password change, and stays', async () => {
+    const served = serveDashboard({ ...RECORD, isfirstlogin: 1 });
+    const props = screenProps(undefined, '/');
+    let setParams: (params: Record<string, unknown>) => void = () => undefined;
+    function Routed() {
+      const [params, set] = useState<Record<string, unknown>>();
+      setParams = set;
+      return <HomeScreen {...props} route={{ ...props.route, params }} />;
+    }
+    renderWithProviders(<Routed />, { state: { Auth: { authenticated: true, user: USER } } });
+    const { navigation } = props;
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    const [[event, onFocus]] = navigation.addListener.mock.calls;
+    expect(event).toBe('focus');
+
+    // Coming back without a change: the record still asks for one.
+    await act(async () => onFocus());
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+
+    served.server.record = { ...RECORD, isfirstlogin: 0 };
+    act(() => setParams({ passwordchanged: 1 }));
+    await act(async () => onFocus());
+    expect(await screen.findByText('Brightwick Hill Academy')).toBeTruthy();
+    expect(served.calls).toHaveLength(2);
+    await act(async () => onFocus());
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    expect(served.calls).toHaveLength(2);
+  });
+
+  it("tags the device with the student's number, class, school and user id", async () => {
+    await showHome();
+    expect(push.sendTags).toHaveBeenCalledWith({
+      lrn: '240007',
+      section: 'Larkspur',
+      level: 'Grade 10',
+      schoolid: 'BHA-417',
+      userid: '7',
+    });
+  });
+
+  it('sets push up on creation and removes the same four handlers on removal', async () => {
+    const { unmount } = await showHome();
+    expect(push.initialize).toHaveBeenCalledWith(PUSH_APP_ID);
+    expect(push.setLogLevel).toHaveBeenCalledWith(6, 0);
+    expect(push.setInFocusDisplaying).toHaveBeenCalledWith(2);
+    const added = push.addEventListener.mock.calls;
+    expect(added.map(([event]) => event)).toEqual([
+      'received',
+      'opened',
+      'ids',
+      'inAppMessageClicked',
+    ]);
+    expect(added.every(([, handler]) => typeof handler === 'function')).toBe(true);
+    expect(push.removeEventListener).not.toHaveBeenCalled();
+    unmount();
+    expect(push.removeEventListener.mock.calls).toEqual(added);
+  });
+
+  it('after a failed fetch keeps pull-to-refresh and offers a retry that brings the record back', async () => {
+    const served = serveDashboard();
+    served.server.status = 500;
+    renderWithProviders(<HomeScreen {...screenProps(undefined, '/')} />, {
+      state: { Auth: { authenticated: true, user: USER } },
+    });
+    expect(await screen.findByText(LOAD_FAILED, { exact: false })).toBeTruthy();
+    expect(refreshControl().refreshing).toBe(false);
+
+    served.server.status = 200;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Brightwick Hill Academy')).toBeTruthy();
+
+    served.server.status = 500;
+    await act(async () => refreshControl().onRefresh());
+    expect(await screen.findByText(LOAD_FAILED, { exact: false })).toBeTruthy();
+    expect(served.calls).toHaveLength(3);
+  });
+
+  it('empties the screen while a pull-to-refresh loads, then shows the new record', async () => {
+    const { server } = await showHome();
+    server.record = { ...RECORD, schoolname: 'Brightwick Hill Academy (renamed)' };
+    act(() => refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
+    expect(screen.queryByText('Brightwick Hill Academy')).toBeNull();
+    expect(await screen.findByText('Brightwick Hill Academy (renamed)')).toBeTruthy();
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  it('stops the refresh indicator when the refresh fails outright', async () => {
+    await showHome();
+    spy(jest.spyOn(Session, '$fetchIndex')).mockReturnValue(
+      () => Promise.reject(new Error('store failure')) as never,
+    );
+    await act(async () => refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  describe('logout tile', () => {
+    const shown: Toast[] = [];
+    let off: () => void;
+    beforeEach(() => {
+      shown.length = 0;
+      off = toasts.on('show', (toast: Toast) => shown.push(toast));
+    });
+    afterEach(() => off());
+
+    const askToLogout = async () => {
+      const view = await showHome();
+      fireEvent.press(screen.getByText('LOGOUT'));
+      const [title, text, buttons] = showAlert.mock.calls[0];
+      expect([title, text]).toEqual(['Confirmation', 'Are you sure you want to logout?']);
+      expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+        ['No', 'cancel'],
+        ['Yes', undefined],
+      ]);
+      const press = (label: string) =>
+        act(async () => buttons.find((b: { text: string }) => b.text === label).onPress());
+      return { ...view, press };
+    };
+
+    it('"No" keeps the user signed in', async () => {
+      const { store, press } = await askToLogout();
+      await press('No');
+      expect(store.getState().Auth.authenticated).toBe(true);
+      expect(shown).toEqual([]);
+    });
+
+    it('"Yes" signs out and says so', async () => {
+      const { store, press } = await askToLogout();
+      await press('Yes');
+      expect(store.getState().Auth.authenticated).toBe(false);
+      expect(shown).toEqual([{ style: 'success', text: 'You have successfully logged out' }]);
+    });
+
+    it('"Yes" shows why a sign-out failed', async () => {
+      spy(jest.spyOn(AuthService, 'logout')).mockRejectedValue(
+        new Error('The device store is locked.'),
+      );
+      const { press } = await askToLogout();
+      await press('Yes');
+      expect(shown).toEqual([{ style: 'danger', text: 'The device store is locked.' }]);
+    });
+  });
+});
