@@ -1,5 +1,166 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export default function StatementScreen() {
-  return <PlaceholderScreen title="Statement of Account" menu="accounts" />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import Icon from '../../common/Icon';
+import LoadingScreen from '../../common/LoadingScreen';
+import Notice from '../../common/Notice';
+import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { ScreenProps } from '../../navigation/routes';
+import RefreshableList from '../../platform/RefreshableList';
+import { $fetchPayment, type PortalRecord } from '..';
+import { useRefresh } from '../useRefresh';
+import { statementRows, type StatementRow } from './statementRows';
+
+export default function StatementScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const isLoading = useAppSelector(
+    (state) => state.Activity.processingByOperation['Session.fetchPayment'] === true,
+  );
+  const record = useAppSelector((state) => state.Session.payment);
+  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+
+  const load = useCallback(() => dispatch($fetchPayment(userid ?? '')), [dispatch, userid]);
+  const { refreshing, refresh } = useRefresh(load);
+
+  useEffect(() => {
+    refresh();
+    // Fetched once as the screen is built; later reloads come from a pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (isLoading) return <LoadingScreen />;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Statement of Account" />
+      {record ? (
+        <Statement
+          record={record}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          onViewTransactions={() =>
+            navigation.navigate('/accounthistory', { paymenthistory: record })
+          }
+        />
+      ) : (
+        <RefreshableList
+          data={[]}
+          renderItem={null}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          accessibilityLabel="Statement of account"
+          contentContainerStyle={styles.grow}
+          ListEmptyComponent={
+            <Notice text="The statement of account is not available yet." onRetry={refresh} />
+          }
+        />
+      )}
+      <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
+    </View>
+  );
 }
+
+type StatementProps = {
+  record: PortalRecord;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onViewTransactions: () => void;
+};
+
+function Statement({ record, refreshing, onRefresh, onViewTransactions }: StatementProps) {
+  return (
+    <RefreshableList
+      data={statementRows(record)}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      // A statement is a screenful of rows: drawn whole at once, so nothing pops in late.
+      initialNumToRender={32}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      accessibilityLabel="Statement of account"
+      style={styles.list}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          <Button
+            mode="contained"
+            buttonColor={COLOR.primaryButton}
+            onPress={onViewTransactions}
+            accessibilityRole="button"
+            accessibilityLabel="View Transactions"
+          >
+            View Transactions
+          </Button>
+        </View>
+      }
+    />
+  );
+}
+
+const keyOf = (row: StatementRow) => row.key;
+
+const renderRow: ListRenderItem<StatementRow> = ({ item: row }) => {
+  if (row.kind === 'header') {
+    return (
+      <Text style={styles.header} accessibilityRole="header">
+        {row.label}
+      </Text>
+    );
+  }
+  const rowColor = row.labelColor ?? row.valueColor;
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+      {row.icon ? (
+        <View style={[styles.iconBox, { backgroundColor: rowColor }]}>
+          <Icon name={row.icon} size={16} color={COLOR.white} />
+        </View>
+      ) : (
+        <View style={styles.iconSpace} />
+      )}
+      <Text style={[styles.label, row.labelColor ? { color: row.labelColor } : null]}>
+        {row.label}
+      </Text>
+      <Text style={[styles.value, rowColor ? { color: rowColor } : null]}>{row.value}</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  list: { flex: 1 },
+  grow: { flexGrow: 1, justifyContent: 'center' },
+  header: {
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 8,
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: COLOR.off,
+    backgroundColor: COLOR.background,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: COLOR.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  iconBox: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  iconSpace: { width: 28, marginRight: 12 },
+  label: { flex: 1, fontSize: 15, color: COLOR.text },
+  value: { marginLeft: 12, fontSize: 15, color: COLOR.text, textAlign: 'right' },
+  footer: { alignItems: 'center', paddingVertical: 24 },
+});

@@ -1,5 +1,83 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export default function TransactionsScreen() {
-  return <PlaceholderScreen title="Transactions" menu="accounts" />;
+import { useAppSelector } from '../../app/hooks';
+import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
+import { isRecord } from '../../modules/lib/operations';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { RouteParams, ScreenProps } from '../../navigation/routes';
+import { useHardwareBack } from '../../platform/backButton';
+import type { PortalRecord } from '..';
+import { asList, asText } from '../serverValues';
+
+const AMOUNT_COLOR = '#1B98E0';
+const SMALL_TEXT = '#888888';
+
+export default function TransactionsScreen({
+  navigation,
+  route,
+}: ScreenProps<RouteParams['/accounthistory']>) {
+  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const held = useAppSelector((state) => state.Session.payment);
+  const param = route.params?.paymenthistory;
+  // A reloaded browser page keeps only texts in its address, so the statement handed over is
+  // gone; the one held in the store is the same record then.
+  const statement = isRecord(param) ? param : held;
+  const payments = asList(statement?.payment_history).filter(isRecord);
+
+  const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
+  useHardwareBack(
+    useCallback(() => {
+      // A hidden screen stays alive; the Back press belongs to the one on show.
+      if (!navigation.isFocused()) return false;
+      back();
+      return true;
+    }, [navigation, back]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Transactions" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
+      <FlatList
+        data={payments}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderPayment}
+        style={styles.list}
+        accessibilityLabel="Transactions"
+      />
+      <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
+    </View>
+  );
 }
+
+const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => (
+  <View style={styles.row}>
+    <View style={styles.details}>
+      <Text style={styles.paymentFor}>{asText(item.paymentfor)}</Text>
+      <Text style={styles.small}>{`OR #: ${asText(item.or_num)}`}</Text>
+      <Text style={styles.small}>{asText(item.date)}</Text>
+    </View>
+    <Text style={styles.amount} numberOfLines={1}>
+      {asText(item.amount)}
+    </Text>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: COLOR.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  details: { flex: 1 },
+  paymentFor: { fontSize: 16, color: COLOR.text },
+  small: { fontSize: 13, color: SMALL_TEXT, marginTop: 2 },
+  amount: { marginLeft: 12, maxWidth: '45%', fontSize: 16, color: AMOUNT_COLOR },
+});

@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { API_ENDPOINT } from '../../app/config';
+import { AuthService } from '../../modules/AuthService';
+import { toasts } from '../../modules/notice';
+import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
+import * as Session from '..';
+import StatementScreen from './StatementScreen';
+
+const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
+
+const STATEMENT = {
+  tuition_fee: '46,400.00',
+  breakdown: { tuitionfee: '38,000.00', miscfee: '7,250.00' },
+  tuition_additional: [{ label: 'Laboratory fee', amount: '1,800.00' }],
+  tuition_discounts: [{ label: 'Sibling discount', amount: '-1,900.00' }],
+  amount_paid: '25,500.00',
+  balance: '20,900.00',
+  downpayment: '1,500.00',
+  due_immediately: '2,100.00',
+  date_due: '01/04/2027',
+  amount_due: '4,500.00',
+  paymentdue_additional: [{ label: 'Field trip contribution', amount: '650.00' }],
+  totalamountdue: '8,750.00',
+  payment_history: [{ paymentfor: 'Upon enrolment', or_num: '100417', date: '07/26/2026' }],
+};
+
+type Answer = { body?: unknown; status?: number };
+
+/** The school's answers to GET /tuitionsummary, one per request; the last one repeats. */
+function school(...answers: Answer[]) {
+  let served = 0;
+  return mockFetch(() => answers[Math.min(served++, answers.length - 1)] ?? {});
+}
+
+async function show(record: unknown, ...later: Answer[]) {
+  const server = school({ body: { message: record } }, ...later);
+  const props = screenProps();
+  const view = renderWithProviders(<StatementScreen {...props} />, {
+    state: { Auth: { authenticated: true, user: USER as never } },
+  });
+  await screen.findByText('Statement of Account');
+  return { ...view, ...server, navigation: props.navigation };
+}
+
+const list = () => screen.getByLabelText('Statement of account');
+const row = (label: string) => screen.queryByLabelText(new RegExp(`^${label}:`));
+const rowText = (label: string) => row(label)?.props.accessibilityLabel.trim();
+
+beforeEach(() => {
+  AuthService.access_token = 'token-1';
+});
+
+describe('StatementScreen', () => {
+  it("fetches the user's statement and shows its rows in order, then the button and footer", async () => {
+    const { calls } = await show(STATEMENT);
+    expect(calls.map((c) => c.url)).toEqual([`${API_ENDPOINT}/tuitionsummary?userid=240001`]);
+    const labels = screen
+      .getAllByLabelText(/: /)
+      .map((node) => String(node.props.accessibilityLabel));
+    expect(labels).toEqual([
+      'Total Amount: 46,400.00',
+      'Tuition Fee: 38,000.00',
+      'Miscellaneous Fee: 7,250.00',
+      'Laboratory fee: 1,800.00',
+      'Sibling discount: -1,900.00',
+      'Total Amount Paid: 25,500.00',
+      'Balance: 20,900.00',
+      'Upon Enrollment: 1,500.00',
+      'Due immediately: 2,100.00',
+      '01/04/2027: 4,500.00',
+      'Field trip contribution: 650.00',
+      'TOTAL AMOUNT DUE: 8,750.00',
+    ]);
+    expect(screen.getByRole('header', { name: 'PAYMENT DUE' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View Transactions' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Statement' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('colours what is owed red and the totals by their meaning', async () => {
+    await show(STATEMENT);
+    expect(screen.getByText('Balance')).toHaveStyle({ color: '#f1bf3a' });
+    expect(screen.getByText('20,900.00')).toHaveStyle({ color: '#f1bf3a' });
+    expect(screen.getByText('Tuition Fee')).toHaveStyle({ color: '#1B98E0' });
+    expect(screen.getByText('1,800.00')).toHaveStyle({ color: '#333333' });
+    for (const owed of ['1,500.00', '4,500.00', '650.00', '8,750.00']) {
+      expect(screen.getByText(owed)).toHaveStyle({ color: '#C40000' });
+    }
+  });
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    [' ', false],
+    ['', false],
+    ['1,500.00', true],
+    [null, true],
+    [undefined, true],
+  ])('downpayment and due_immediately %j: shown is %s', async (value, isShown) => {
+    await show({ ...STATEMENT, downpayment: value, due_immediately: value });
+    const shownAs = typeof value === 'string' ? `: ${value}` : ':';
+    expect(rowText('Upon Enrollment')).toBe(isShown ? `Upon Enrollment${shownAs}` : undefined);
+    expect(rowText('Due immediately')).toBe(isShown ? `Due immediately${shownAs}` : undefined);
+  });
+
+  it.each([
+    ['-', null],
+    ['', ': 4,500.00'],
+    ['01/04/2027', '01/04/2027: 4,500.00'],
+    [undefined, ': 4,500.00'],
+  ])('date_due %j gives the dated due row %j', async (dateDue, expected) => {
+    await show({ ...STATEMENT, date_due: dateDue });
+    const dated = screen.queryByLabelText(/4,500\.00$/);
+    expect(dated?.props.accessibilityLabel ?? null).toBe(expected);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['"0"', { tuitionfee: '0', miscfee: '0' }],
+    ['0', { tuitionfee: 0, miscfee: 0 }],
+    ['null', { tuitionfee: null, miscfee: null }],
+    ['not a record', 'none'],
+  ])('breakdown %s shows 0 for both fees', async (_, breakdown) => {
+    await show({ ...STATEMENT, breakdown });
+    expect(rowText('Tuition Fee')).toBe('Tuition Fee: 0');
+    expect(rowText('Miscellaneous Fee')).toBe('Miscellaneous Fee: 0');
+  });
+
+  it.each([['absent'], ['empty'], ['not a list']])(
+    'charge lists that are %s add no rows; the due header and total stay',
+    async (form) => {
+      const value = { absent: undefined, empty: [], 'not a list': { label: 'x' } }[form];
+      await show({
+        ...STATEMENT,
+        tuition_additional: value,
+        tuition_discounts: value,
+        paymentdue_additional: value,
+      });
+      expect(screen.getAllByLabelText(/: /)).toHaveLength(9);
+      expect(row('Laboratory fee')).toBeNull();
+      expect(row('Field trip contribution')).toBeNull();
+      expect(screen.getByRole('header', { name: 'PAYMENT DUE' })).toBeTruthy();
+      expect(rowText('TOTAL AMOUNT DUE')).toBe('TOTAL AMOUNT DUE: 8,750.00');
+    },
+  );
+
+  it('hands Transactions the record shown at the press, not a later one', async () => {
+    const newer = { ...STATEMENT, balance: '0.00' };
+    const { navigation, store, calls } = await show(STATEMENT, { body: { message: newer } });
+    const shownFirst = store.getState().Session.payment;
+    fireEvent.press(screen.getByRole('button', { name: 'View Transactions' }));
+
+    fireEvent(list(), 'refresh');
+    await waitFor(() => expect(rowText('Balance')).toBe('Balance: 0.00'));
+    expect(calls).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'View Transactions' }));
+
+    const [first, second] = navigation.navigate.mock.calls;
+    expect(first).toEqual(['/accounthistory', { paymenthistory: STATEMENT }]);
+    expect(first[1].paymenthistory).toBe(shownFirst);
+    expect(second[0]).toBe('/accounthistory');
+    expect(second[1].paymenthistory).toBe(store.getState().Session.payment);
+    expect(second[1].paymenthistory.balance).toBe('0.00');
+  });
+
+  it('keeps the shown record after a failed refresh', async () => {
+    await show(STATEMENT, { status: 500, body: { message: 'Server down' } });
+    fireEvent(list(), 'refresh');
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    expect(rowText('Balance')).toBe('Balance: 20,900.00');
+  });
+
+  it('shows a notice with a retry in place of a missing record, and can be pulled', async () => {
+    const { calls } = await show(null, { body: { message: STATEMENT } });
+    expect(screen.getByText('The statement of account is not available yet.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Statement' })).toBeTruthy();
+
+    fireEvent(list(), 'refresh');
+    expect(await screen.findByLabelText('Balance: 20,900.00')).toBeTruthy();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows only the loading screen while the statement is fetched', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    mockFetch(() => new Promise<never>((resolve) => (answer = resolve as never)));
+    renderWithProviders(<StatementScreen {...screenProps()} />, {
+      state: {
+        Auth: { authenticated: true, user: USER as never },
+        Session: { payment: STATEMENT },
+      },
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Statement of Account')).toBeNull();
+    await act(async () => answer({ body: { message: STATEMENT } }));
+    expect(await screen.findByText('Statement of Account')).toBeTruthy();
+  });
+
+  it('shows a failure toast and stops the indicator when the refresh itself fails', async () => {
+    await show(STATEMENT);
+    const shown: unknown[] = [];
+    const stop = toasts.on('show', (toast: unknown) => shown.push(toast));
+    const fetchPayment = jest
+      .spyOn(Session, '$fetchPayment')
+      .mockReturnValue(() => Promise.reject(new Error('The statement could not be stored.')));
+    try {
+      fireEvent(list(), 'refresh');
+      await waitFor(() =>
+        expect(shown).toEqual([{ style: 'danger', text: 'The statement could not be stored.' }]),
+      );
+      expect(list().props.refreshControl.props.refreshing).toBe(false);
+    } finally {
+      fetchPayment.mockRestore();
+      stop();
+    }
+  });
+});

@@ -1,0 +1,136 @@
+// The rows of the statement of account, worked out from the record as the server sent it.
+import type { IconName } from '../../common/Icon';
+import { isZero } from '../../common/zero';
+import { isRecord } from '../../modules/lib/operations';
+import type { PortalRecord } from '..';
+import { asList, asText } from '../serverValues';
+
+export const STATEMENT_COLOR = {
+  total: '#5a77f0',
+  fee: '#1B98E0',
+  line: '#333333',
+  paid: '#2aab85',
+  balance: '#f1bf3a',
+  due: '#C40000',
+} as const;
+
+export type StatementRow =
+  | { kind: 'header'; key: string; label: string }
+  | {
+      kind: 'amount';
+      key: string;
+      label: string;
+      value: string;
+      /** Colours the label as well as the value. */
+      labelColor?: string;
+      valueColor?: string;
+      icon?: IconName;
+    };
+
+/** A fee of the breakdown; one that is missing or has no amount reads as 0. */
+function feeText(value: unknown): string {
+  const text = asText(value);
+  return text === '' || value === 0 ? '0' : text;
+}
+
+type Amount = Extract<StatementRow, { kind: 'amount' }>;
+
+function chargeLines(
+  list: unknown,
+  group: string,
+  style: Omit<Amount, 'kind' | 'key' | 'label' | 'value'>,
+): Amount[] {
+  return asList(list)
+    .filter(isRecord)
+    .map((line, i) => ({
+      kind: 'amount',
+      key: `${group}-${i}`,
+      label: asText(line.label),
+      value: asText(line.amount),
+      ...style,
+    }));
+}
+
+export function statementRows(record: PortalRecord): StatementRow[] {
+  const breakdown = isRecord(record.breakdown) ? record.breakdown : {};
+  const due = { valueColor: STATEMENT_COLOR.due, icon: 'cash' as const };
+  const rows: StatementRow[] = [
+    {
+      kind: 'amount',
+      key: 'total',
+      label: 'Total Amount',
+      value: asText(record.tuition_fee),
+      labelColor: STATEMENT_COLOR.total,
+      icon: 'person',
+    },
+    {
+      kind: 'amount',
+      key: 'tuition',
+      label: 'Tuition Fee',
+      value: feeText(breakdown.tuitionfee),
+      labelColor: STATEMENT_COLOR.fee,
+    },
+    {
+      kind: 'amount',
+      key: 'misc',
+      label: 'Miscellaneous Fee',
+      value: feeText(breakdown.miscfee),
+      labelColor: STATEMENT_COLOR.fee,
+    },
+    ...chargeLines(record.tuition_additional, 'additional', { valueColor: STATEMENT_COLOR.line }),
+    ...chargeLines(record.tuition_discounts, 'discount', { valueColor: STATEMENT_COLOR.line }),
+    {
+      kind: 'amount',
+      key: 'paid',
+      label: 'Total Amount Paid',
+      value: asText(record.amount_paid),
+      labelColor: STATEMENT_COLOR.paid,
+      icon: 'star',
+    },
+    {
+      kind: 'amount',
+      key: 'balance',
+      label: 'Balance',
+      value: asText(record.balance),
+      labelColor: STATEMENT_COLOR.balance,
+      icon: 'cash',
+    },
+    { kind: 'header', key: 'due-header', label: 'PAYMENT DUE' },
+  ];
+  if (!isZero(record.downpayment)) {
+    rows.push({
+      kind: 'amount',
+      key: 'downpayment',
+      label: 'Upon Enrollment',
+      value: asText(record.downpayment),
+      ...due,
+    });
+  }
+  if (!isZero(record.due_immediately)) {
+    rows.push({
+      kind: 'amount',
+      key: 'immediately',
+      label: 'Due immediately',
+      value: asText(record.due_immediately),
+      ...due,
+    });
+  }
+  if (record.date_due !== '-') {
+    rows.push({
+      kind: 'amount',
+      key: 'dated',
+      label: asText(record.date_due),
+      value: asText(record.amount_due),
+      ...due,
+      icon: 'calendar',
+    });
+  }
+  rows.push(...chargeLines(record.paymentdue_additional, 'due', due), {
+    kind: 'amount',
+    key: 'total-due',
+    label: 'TOTAL AMOUNT DUE',
+    value: asText(record.totalamountdue),
+    ...due,
+  });
+  return rows;
+}
