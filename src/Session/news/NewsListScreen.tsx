@@ -1,5 +1,127 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function NewsListScreen() {
-  return <PlaceholderScreen title="School News" menu="news" />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import Icon from '../../common/Icon';
+import LoadingScreen from '../../common/LoadingScreen';
+import Notice from '../../common/Notice';
+import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { ScreenProps } from '../../navigation/routes';
+import RefreshableList from '../../platform/RefreshableList';
+import { $fetchNews } from '..';
+import { useRefresh } from '../useRefresh';
+import { newsRows, type NewsRow } from './newsItems';
+
+const LOGO = require('../../common/images/logo.png');
+const UNREAD_BACKGROUND = '#eaeaea';
+const UNREAD_MARK = '#cc0000';
+const EMPTY_TEXT = '#8b0000';
+const SMALL_TEXT = '#888888';
+
+export default function NewsListScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const isLoading = useAppSelector(
+    (state) => state.Activity.processingByOperation['Session.fetchNews'] === true,
+  );
+  const record = useAppSelector((state) => state.Session.news);
+  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const rows = useMemo(() => newsRows(record), [record]);
+
+  const load = useCallback(() => dispatch($fetchNews(userid ?? '')), [dispatch, userid]);
+  const { refreshing, refresh } = useRefresh(load);
+
+  useEffect(() => {
+    refresh();
+    // Fetched once as the screen is built; later reloads come from a pull.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = useCallback(
+    (id: unknown) => navigation.navigate('/schoolnewspage', { id }),
+    [navigation],
+  );
+
+  if (isLoading) return <LoadingScreen />;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Recent News" />
+      {record && rows.length === 0 ? (
+        <Text style={styles.empty}>There are no announcements yet.</Text>
+      ) : null}
+      <RefreshableList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <NewsItemRow row={item} onOpen={open} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        accessibilityLabel="Recent News"
+        style={styles.list}
+        contentContainerStyle={record ? null : styles.grow}
+        ListEmptyComponent={
+          record ? null : <Notice text="The school news is not available yet." onRetry={refresh} />
+        }
+      />
+      <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
+    </View>
+  );
 }
+
+const keyOf = (row: NewsRow) => row.key;
+
+const NewsItemRow = memo(function NewsItemRow({
+  row,
+  onOpen,
+}: {
+  row: NewsRow;
+  onOpen: (id: unknown) => void;
+}) {
+  const byline = `${row.postedby} - ${row.date}`;
+  return (
+    <Pressable
+      onPress={() => onOpen(row.id)}
+      style={[styles.row, row.isUnread && styles.unreadRow]}
+      accessibilityRole="button"
+      accessibilityLabel={`${row.isUnread ? 'Unread, ' : ''}${row.title}, ${byline}`}
+    >
+      <View style={styles.thumb}>
+        <Image source={LOGO} style={styles.logo} resizeMode="cover" />
+        {row.isUnread ? (
+          <Icon name="add-circle" size={14} color={UNREAD_MARK} style={styles.mark} />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>{`${row.title} `}</Text>
+        <Text style={styles.byline} numberOfLines={1} ellipsizeMode="tail">
+          {byline}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  list: { flex: 1 },
+  grow: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', color: EMPTY_TEXT, fontSize: 15, paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: COLOR.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6d6d6',
+  },
+  unreadRow: { backgroundColor: UNREAD_BACKGROUND },
+  thumb: { width: 44, height: 44, marginRight: 12 },
+  logo: { width: 44, height: 44 },
+  mark: { position: 'absolute', top: -2, right: -2 },
+  body: { flex: 1 },
+  title: { fontSize: 15, color: COLOR.text },
+  byline: { marginTop: 3, fontSize: 12, color: SMALL_TEXT },
+});

@@ -1,5 +1,81 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function NewsPageScreen() {
-  return <PlaceholderScreen title="News" menu="news" />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { NEWS_SOURCE } from '../../app/config';
+import LoadingScreen from '../../common/LoadingScreen';
+import Notice from '../../common/Notice';
+import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
+import { readableMessage } from '../../modules/lib/http';
+import { toast } from '../../modules/notice';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { RouteParams, ScreenProps } from '../../navigation/routes';
+import { useHardwareBack } from '../../platform/backButton';
+import WebPage from '../../platform/WebPage';
+import { $fetchNewsData } from '..';
+import { asText } from '../serverValues';
+import { newsPageUrl } from './newsItems';
+
+export default function NewsPageScreen({
+  navigation,
+  route,
+}: ScreenProps<RouteParams['/schoolnewspage']>) {
+  const dispatch = useAppDispatch();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const isLoading = useAppSelector(
+    (state) => state.Activity.processingByOperation['Session.fetchNewsData'] === true,
+  );
+  const hasNews = useAppSelector((state) => state.Session.news !== null);
+  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const id = route.params?.id;
+
+  const fetchNewsData = useCallback(() => {
+    dispatch($fetchNewsData(userid ?? '', asText(id))).catch((cause: unknown) =>
+      toast('failure', readableMessage(cause)),
+    );
+  }, [dispatch, userid, id]);
+
+  // The same item opened again is not fetched again; 5 and "5" are different ids.
+  const fetchedId = useRef<{ id: unknown } | null>(null);
+  useEffect(() => {
+    if (fetchedId.current && Object.is(fetchedId.current.id, id)) return;
+    fetchedId.current = { id };
+    fetchNewsData();
+  }, [id, fetchNewsData]);
+
+  const back = useCallback(() => navigation.navigate('/schoolnews'), [navigation]);
+  useHardwareBack(
+    useCallback(() => {
+      // A hidden screen stays alive; the Back press belongs to the one on show.
+      if (!navigation.isFocused()) return false;
+      back();
+      return true;
+    }, [navigation, back]),
+  );
+
+  if (isLoading) return <LoadingScreen />;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Recent News" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
+      {hasNews ? (
+        <WebPage
+          uri={newsPageUrl(NEWS_SOURCE, userid, id)}
+          style={styles.page}
+          accessibilityLabel="Announcement"
+        />
+      ) : (
+        <View style={styles.page}>
+          <Notice text="This announcement is not available yet." onRetry={fetchNewsData} />
+        </View>
+      )}
+      <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  page: { flex: 1, justifyContent: 'center', backgroundColor: COLOR.white },
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
+import { AuthService } from '../../modules/AuthService';
+import { toasts } from '../../modules/notice';
+import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
+import * as Session from '..';
+import NewsPageScreen from './NewsPageScreen';
+
+jest.mock('../../platform/WebPage', () => {
+  const { Text } = require('react-native');
+  // Stands in for the web view: shows the address it was given.
+  return function FakeWebPage(props: { uri: string; accessibilityLabel?: string }) {
+    return <Text accessibilityLabel={props.accessibilityLabel}>{props.uri}</Text>;
+  };
+});
+
+const mockBack: { handler?: () => boolean } = {};
+jest.mock('../../platform/backButton', () => ({
+  useHardwareBack: (handler: () => boolean) => {
+    mockBack.handler = handler;
+  },
+}));
+
+const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
+const LIST = { news: [{ notificationID: 5, title: 'Campus closed', isread: 0 }], unreadcount: 3 };
+
+function school(answer: (url: string) => { status?: number; body?: unknown }) {
+  const server = mockFetch((url) => answer(url));
+  return { ...server, urls: () => server.calls.map((c) => c.url) };
+}
+
+const readAnswer = (unreadcount: unknown) => ({
+  body: { message: { news: [{ ...LIST.news[0], isread: 1 }], unreadcount } },
+});
+
+function show(id: unknown, state: { news?: unknown } = { news: LIST }) {
+  const props = screenProps({ id }, '/schoolnewspage');
+  let setParams: (params: { id: unknown }) => void = () => undefined;
+  // The navigator hands a living screen each new set of parameters as a new object.
+  function Navigator() {
+    const [params, set] = useState({ id });
+    setParams = set;
+    return <NewsPageScreen {...props} route={{ ...props.route, params }} />;
+  }
+  const view = renderWithProviders(<Navigator />, {
+    state: {
+      Auth: { authenticated: true, user: USER as never },
+      Session: { news: state.news as never, newsunreadcount: 3 },
+    },
+  });
+  const open = (next: unknown) => act(() => setParams({ id: next }));
+  return { ...view, open, navigation: props.navigation };
+}
+
+const page = () => screen.findByLabelText('Announcement');
+
+beforeEach(() => {
+  AuthService.access_token = 'token-1';
+});
+
+describe('NewsPageScreen', () => {
+  it('asks for the news data, then shows the page of the item inside the app', async () => {
+    const server = school(() => readAnswer(2));
+    const { store } = show(5);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Recent News')).toBeNull();
+
+    expect(await page()).toHaveTextContent(`${NEWS_SOURCE}?userid=240001&newsid=5`);
+    expect(server.urls()).toEqual([`${API_ENDPOINT}/newsdata?userid=240001&nid=5`]);
+    expect(store.getState().Session.news).toEqual(readAnswer(2).body.message);
+    expect(screen.getByRole('tab', { name: 'News, 2 unread' })).toBeTruthy();
+  });
+
+  it('percent-encodes the ids in the page address', async () => {
+    school(() => readAnswer(0));
+    show('12&x=1');
+    expect(await page()).toHaveTextContent(`${NEWS_SOURCE}?userid=240001&newsid=12%26x%3D1`);
+  });
+
+  it('fetches once for the same id twice, and again for a new id, and for "7" after 7', async () => {
+    const server = school(() => readAnswer(1));
+    const { open } = show(5);
+    await page();
+    await open(5);
+    await page();
+    expect(server.urls()).toHaveLength(1);
+
+    await open(7);
+    expect(await page()).toHaveTextContent(/newsid=7$/);
+    await open('7');
+    await page();
+    expect(server.urls().map((url) => url.replace(/^.*nid=/, ''))).toEqual(['5', '7', '7']);
+  });
+
+  it.each([
+    ['0 removes the badge', 0, 'News'],
+    ['absent leaves no badge', undefined, 'News'],
+    ['2 shows 2', 2, 'News, 2 unread'],
+  ])('an unread count of %s', async (_, count, tab) => {
+    school(() => readAnswer(count));
+    show(5);
+    await page();
+    expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+    expect(screen.queryByTestId('news-badge') === null).toBe(tab === 'News');
+  });
+
+  it('shows the page all the same after a failed fetch, keeping the record and the count', async () => {
+    school(() => ({ status: 500, body: { message: 'Server down' } }));
+    const { store } = show(5);
+    const before = store.getState().Session.news;
+    await page();
+    expect(store.getState().Session.news).toBe(before);
+    expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
+  });
+
+  it('shows a failure toast when the fetch itself fails', async () => {
+    const shown: unknown[] = [];
+    const stop = toasts.on('show', (toast: unknown) => shown.push(toast));
+    const fetchNewsData = jest
+      .spyOn(Session, '$fetchNewsData')
+      .mockReturnValue(() => Promise.reject(new Error('The news could not be stored.')));
+    try {
+      show(5);
+      await page();
+      await waitFor(() =>
+        expect(shown).toEqual([{ style: 'danger', text: 'The news could not be stored.' }]),
+      );
+    } finally {
+      fetchNewsData.mockRestore();
+      stop();
+    }
+  });
+
+  it('shows a notice with a retry in place of a missing news record', async () => {
+    let answer: { body: unknown } = { body: { message: null } };
+    const server = school(() => answer);
+    show(5, { news: null });
+    expect(await screen.findByText('This announcement is not available yet.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /^News/ })).toBeTruthy();
+
+    answer = readAnswer(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await page()).toBeTruthy();
+    expect(server.urls()).toHaveLength(2);
+  });
+
+  it('goes back to the news list from its arrow and from the Back button while on show', async () => {
+    school(() => readAnswer(0));
+    const { navigation } = show(5);
+    await page();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('/schoolnews');
+
+    navigation.navigate.mockClear();
+    await act(async () => expect(mockBack.handler?.()).toBe(true));
+    expect(navigation.navigate).toHaveBeenCalledWith('/schoolnews');
+    navigation.isFocused.mockReturnValue(false);
+    expect(mockBack.handler?.()).toBe(false);
+  });
+});

@@ -1,0 +1,35 @@
+import { isZero } from '../../common/zero';
+import { isRecord } from '../../modules/lib/operations';
+import { asList, asText } from '../serverValues';
+
+export type NewsRow = {
+  key: string;
+  /** The item's `notificationID`, handed on as it came, be it a number or a text. */
+  id: unknown;
+  title: string;
+  postedby: string;
+  date: string;
+  isUnread: boolean;
+};
+
+/** An item is unread while its `isread` reads as zero; an absent one counts as read. */
+export const isUnread = (isread: unknown) => isZero(isread);
+
+/** The rows of a news record, in the order the server gave them. */
+export function newsRows(record: unknown): NewsRow[] {
+  const items = isRecord(record) ? asList(record.news) : [];
+  return items.filter(isRecord).map((item, index) => ({
+    key: String(index),
+    id: item.notificationID,
+    title: asText(item.title),
+    postedby: asText(item.postedby),
+    date: asText(item.date),
+    isUnread: isUnread(item.isread),
+  }));
+}
+
+/** The news viewer's address for one item, each value percent-encoded. */
+export function newsPageUrl(source: string, userid: unknown, newsId: unknown): string {
+  const part = (value: unknown) => encodeURIComponent(asText(value));
+  return `${source}?userid=${part(userid)}&newsid=${part(newsId)}`;
+}
