@@ -58,3 +58,69 @@ report('Message thread', [
   },
   { name: 'rebuild after one new message', run: () => newestFirst(toThreadItems(longerThread)) },
 ]);
+
+// The save step writes the whole persisted state after every applied action, so its cost is
+// paid several times per fetch. A signed-in state with a month of records on every screen:
+const day = (d: number) => ({
+  date: `12/${String(d).padStart(2, '0')}/2026`,
+  attendance: {
+    timespent: Array.from({ length: 6 }, (_, i) => ({
+      subject: `Subject ${i}`,
+      time: '45 mins',
+      status: 'P',
+    })),
+    virtualclass: Array.from({ length: 4 }, (_, i) => ({ subject: `Class ${i}`, status: 'L' })),
+  },
+});
+const progress = Object.fromEntries(
+  ['2026', '10', '2', 'Enrichment'].map((group) => [
+    group,
+    Object.fromEntries(
+      Array.from({ length: 12 }, (_, c) => [
+        String(c * 7),
+        Array.from({ length: 20 }, (_, a) => ({ activity: `Activity ${a}`, datecompleted: '-' })),
+      ]),
+    ),
+  ]),
+);
+// What the persisters keep of it, in registry order.
+const persisted = {
+  Auth: { authenticated: true, user: { id: 1, name: 'Amara', picture: '', email: 'a@b.c' } },
+  Session: {
+    userprofile: { profile: {}, progress },
+    attendanceindex: day(3),
+    attendancesubject: {
+      subjects: Array.from({ length: 12 }, (_, i) => ({ subjectname: `S${i}` })),
+    },
+    attendancesubjectdetails: { days: Array.from({ length: 30 }, (_, i) => day(1 + (i % 28))) },
+    attendancegate: {
+      gateattendance: Array.from({ length: 60 }, (_, i) => ({
+        date: i,
+        gatein: '7:10',
+        gateout: '4:02',
+      })),
+    },
+    grades: null,
+    payment: {
+      payment_history: Array.from({ length: 40 }, (_, i) => ({ ornumber: i, amount: '1,500.00' })),
+    },
+    news: {
+      news: Array.from({ length: 50 }, (_, i) => ({
+        notificationID: i,
+        title: `News ${i}`,
+        isread: 1,
+      })),
+    },
+    index: { schoolname: 'Brightwick Hill Academy', newsunreadcount: 2 },
+  },
+  Home: { index: null },
+  Profile: { userprofile: null },
+};
+const savedText = writeOrderedJson(persisted);
+console.log(`\nPersisted state: ${(savedText.length / 1024).toFixed(0)} KiB of JSON`);
+report('Save step and restore', [
+  { name: 'save: order-keeping JSON writer', run: () => writeOrderedJson(persisted) },
+  { name: 'restore: order-keeping JSON reader', run: () => readOrderedJson(savedText) },
+  { name: 'restore: JSON.parse, for comparison', run: () => JSON.parse(savedText) },
+  { name: 'save: JSON.stringify, for comparison', run: () => JSON.stringify(persisted) },
+]);
