@@ -1,5 +1,131 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { useCallback } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-export default function GradeDetailsScreen() {
-  return <PlaceholderScreen title="Grade Details" menu="grades" />;
+import { useAppSelector } from '../../app/hooks';
+import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { ScreenProps } from '../../navigation/routes';
+import { useHardwareBack } from '../../platform/backButton';
+import { asText, termCategories } from './gradeDetails';
+
+export type GradeDetailsParams = {
+  subjectname: unknown;
+  average: unknown;
+  /** The quarter, 1 to 4, as a number or as its text. */
+  term: unknown;
+  /** Quarter, then category name, then the graded activities of that category. */
+  activities: unknown;
+  subjectid: unknown;
+};
+
+export const NO_RECORDS = '[No records found]';
+
+export default function GradeDetailsScreen({ navigation, route }: ScreenProps<GradeDetailsParams>) {
+  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const params = route.params ?? {};
+  const categories = termCategories(params.activities, params.term);
+
+  const toGrades = useCallback(() => navigation.navigate('/studentgrades'), [navigation]);
+  // Hidden drawer screens stay alive; only the one on screen answers the Back button.
+  const onHardwareBack = useCallback(() => {
+    if (!navigation.isFocused()) return false;
+    toGrades();
+    return true;
+  }, [navigation, toGrades]);
+  useHardwareBack(onHardwareBack);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="Grades Details"
+        left={{ icon: 'arrow-back', label: 'Back', onPress: toGrades }}
+      />
+      <View style={styles.card}>
+        <Text style={styles.subject}>{`${asText(params.subjectname)} `}</Text>
+        <Text style={styles.average}>{asText(params.average)}</Text>
+        <Text style={styles.term}>{`Q${asText(params.term)}`}</Text>
+      </View>
+      <View style={styles.list}>
+        {categories.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{NO_RECORDS}</Text>
+          </View>
+        ) : (
+          <SectionList
+            accessibilityLabel="Graded activities"
+            sections={categories.map((category) => ({
+              key: category.name,
+              title: category.name,
+              data: category.activities,
+            }))}
+            stickySectionHeadersEnabled={false}
+            keyExtractor={(_, i) => String(i)}
+            renderSectionHeader={({ section }) => (
+              <View style={styles.separator} accessible accessibilityRole="header">
+                <Text style={styles.separatorText}>{section.title.toUpperCase()}</Text>
+              </View>
+            )}
+            renderItem={({ item }) => (
+              <View style={styles.row}>
+                <View style={styles.rowText}>
+                  <Text style={styles.name}>{item.name}</Text>
+                  <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
+                    {item.date}
+                  </Text>
+                </View>
+                <Text style={styles.score}>{item.score}</Text>
+              </View>
+            )}
+          />
+        )}
+      </View>
+      <FooterTabs navigation={navigation} activemenu="grades" forbadge={unread} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  card: {
+    flex: 1,
+    margin: 10,
+    borderRadius: 6,
+    backgroundColor: COLOR.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    elevation: 2,
+    shadowColor: COLOR.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  subject: { fontSize: 17, color: COLOR.text, textAlign: 'center' },
+  average: { fontSize: 26, fontWeight: 'bold', color: COLOR.text, marginVertical: 6 },
+  term: { fontSize: 13, color: COLOR.textSecondary },
+  list: { flex: 2, backgroundColor: COLOR.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#8B0000', fontSize: 15 },
+  separator: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#EEF1F0',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#D0D6D3',
+  },
+  separatorText: { fontSize: 13, fontWeight: 'bold', color: COLOR.textSecondary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D6D3',
+  },
+  rowText: { flex: 1, marginRight: 12 },
+  name: { fontSize: 15, color: COLOR.text },
+  date: { fontSize: 12, color: COLOR.off, marginTop: 2 },
+  score: { fontSize: 16, fontWeight: '600', color: COLOR.text },
+});

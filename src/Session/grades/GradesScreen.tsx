@@ -1,5 +1,53 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export default function GradesScreen() {
-  return <PlaceholderScreen title="Grades" menu="grades" />;
+import { useAppSelector } from '../../app/hooks';
+import Notice from '../../common/Notice';
+import TitleBar from '../../common/TitleBar';
+import { COLOR, STYLE } from '../../common/theme';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { ScreenProps } from '../../navigation/routes';
+import WebPage from '../../platform/WebPage';
+import { gradesAddress } from './gradesAddress';
+
+export const NO_USER = 'Sign in again to see your grades.';
+
+export default function GradesScreen({ navigation }: ScreenProps) {
+  const userId = useAppSelector((state) => state.Auth.user?.id);
+  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  // The address changes only with the user, so the page stays where the user left it.
+  const address = useMemo(() => gradesAddress(userId), [userId]);
+  const [isLoaded, setLoaded] = useState(false);
+  const onLoadEnd = useCallback(() => setLoaded(true), []);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Grades" />
+      <View style={styles.body}>
+        {address ? (
+          <>
+            <WebPage
+              uri={address}
+              style={styles.body}
+              accessibilityLabel="Grades"
+              onLoadEnd={onLoadEnd}
+            />
+            {isLoaded ? null : (
+              <View style={[STYLE.fit, STYLE.center]} pointerEvents="none">
+                <ActivityIndicator size="large" color={COLOR.primary} />
+              </View>
+            )}
+          </>
+        ) : (
+          <Notice text={NO_USER} icon="person-circle-outline" />
+        )}
+      </View>
+      <FooterTabs navigation={navigation} activemenu="grades" forbadge={unread} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  body: { flex: 1, backgroundColor: COLOR.white },
+});

@@ -1,0 +1,115 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { readOrderedJson } from '../../app/json';
+import { renderWithProviders, screenProps } from '../../testing/render';
+import GradeDetailsScreen, { NO_RECORDS } from './GradeDetailsScreen';
+
+const backHandlers: (() => boolean)[] = [];
+jest.mock('../../platform/backButton', () => ({
+  useHardwareBack: (handler: () => boolean) => backHandlers.push(handler),
+}));
+
+// As the server writes it: "Written Works" comes first although it sorts last, a category named
+// by a number ("3") stays last although JavaScript would list it first, and it is empty.
+const ACTIVITIES = readOrderedJson(`{
+  "1": { "Written Works": [{ "activityname": "Quiz 1", "activitydate": "08/20/2026", "score": "18/20" }] },
+  "2": {
+    "Written Works": [
+      { "activityname": "Quiz 3", "activitydate": "10/02/2026", "score": "17/20" },
+      { "activityname": "Quiz 4", "activitydate": "10/16/2026", "score": 19 }
+    ],
+    "Performance Tasks": [{ "activityname": "Science fair project", "activitydate": "10/30/2026", "score": "45/50" }],
+    "3": []
+  }
+}`);
+
+async function show(params: Record<string, unknown> | undefined) {
+  const props = screenProps(params, '/studentgradesdetails');
+  const view = renderWithProviders(<GradeDetailsScreen {...props} />, {
+    state: { Session: { newsunreadcount: 4 } },
+  });
+  // The icons' font arrives a moment after the first drawing.
+  await screen.findByRole('header', { name: 'Grades Details' });
+  return { ...view, navigation: props.navigation };
+}
+
+/** The texts of the list, top to bottom. */
+const listed = () =>
+  within(screen.getByLabelText('Graded activities'))
+    .getAllByText(/./)
+    .map((node) => String(node.props.children));
+
+beforeEach(() => {
+  backHandlers.length = 0;
+});
+
+describe('GradeDetailsScreen', () => {
+  it.each([
+    ['the number 2', 2],
+    ['the text 2', '2'],
+  ])(
+    'shows the summary and the categories of the term given as %s, in map order',
+    async (_, term) => {
+      await show({
+        subjectname: 'Integrated Science',
+        average: '88.50',
+        term,
+        activities: ACTIVITIES,
+      });
+      expect(screen.getByText('Integrated Science ')).toBeTruthy();
+      expect(screen.getByText('88.50')).toBeTruthy();
+      expect(screen.getByText('Q2')).toBeTruthy();
+      expect(listed()).toEqual([
+        'WRITTEN WORKS',
+        ...['Quiz 3', '10/02/2026', '17/20'],
+        ...['Quiz 4', '10/16/2026', '19'],
+        'PERFORMANCE TASKS',
+        ...['Science fair project', '10/30/2026', '45/50'],
+        '3',
+      ]);
+      expect(screen.queryByText(NO_RECORDS)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['no activities', { term: 3 }, 'Q3'],
+    ['no entry for the term', { term: 4, activities: ACTIVITIES }, 'Q4'],
+    ['no term', { activities: ACTIVITIES }, 'Q'],
+    ['activities that are not a map', { term: 1, activities: ['x'] }, 'Q1'],
+    ['no categories in the term', { term: 1, activities: { 1: {} } }, 'Q1'],
+  ])('shows "[No records found]" for %s', async (_, params, quarter) => {
+    await show(params);
+    expect(screen.getByText(NO_RECORDS)).toBeTruthy();
+    expect(screen.getByText(quarter)).toBeTruthy();
+    expect(screen.queryByText('Quiz 1')).toBeNull();
+  });
+
+  it('shows empty texts for missing parameters, with its title, back button and footer', async () => {
+    await show(undefined);
+    expect(screen.getByRole('header', { name: 'Grades Details' })).toBeTruthy();
+    expect(screen.getByText('Q')).toBeTruthy();
+    expect(screen.getByText(NO_RECORDS)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Grades' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByRole('tab', { name: 'News, 4 unread' })).toBeTruthy();
+  });
+
+  it('goes back to the grades page with its back button', async () => {
+    const { navigation } = await show({ term: 1, activities: ACTIVITIES });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('/studentgrades');
+  });
+
+  it('takes the hardware Back press to the grades page while it is on screen, and only then', async () => {
+    const { navigation } = await show({ term: 1, activities: ACTIVITIES });
+    const handler = backHandlers.at(-1)!;
+    expect(handler()).toBe(true);
+    expect(navigation.navigate).toHaveBeenCalledWith('/studentgrades');
+
+    navigation.navigate.mockClear();
+    navigation.isFocused.mockReturnValue(false);
+    expect(handler()).toBe(false);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

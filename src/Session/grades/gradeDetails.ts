@@ -1,0 +1,37 @@
+// The grade details arrive as route parameters from whoever opens the screen; nothing in them is
+// trusted to have the expected form.
+import { orderedEntries } from '../../app/json';
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Text and numbers as given; anything else as empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export type GradedActivity = { name: string; date: string; score: string };
+
+export type GradeCategory = { name: string; activities: GradedActivity[] };
+
+/** The categories of one quarter, in the order the map lists them; none when it has no entry. */
+export function termCategories(activities: unknown, term: unknown): GradeCategory[] {
+  const quarter = asText(term).trim();
+  if (!isFields(activities) || quarter === '') return [];
+  if (!Object.prototype.hasOwnProperty.call(activities, quarter)) return [];
+  const categories = activities[quarter];
+  if (!isFields(categories)) return [];
+  return orderedEntries(categories).map(([name, list]) => ({
+    name,
+    activities: (Array.isArray(list) ? list : []).filter(isFields).map((activity) => ({
+      name: asText(activity.activityname),
+      date: asText(activity.activitydate),
+      score: asText(activity.score),
+    })),
+  }));
+}

@@ -1,0 +1,76 @@
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { STYLE } from '../../common/theme';
+import { PROFILE_COLOR } from './profileStyle';
+import type { Field, StudentRecord, Subject } from './studentRecord';
+
+/** Account information and the emergency contact. */
+export function AccountTab({ record }: { record: StudentRecord }) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Divider title="ACCOUNT INFORMATION" />
+      {record.account.map((field) => (
+        <FieldRow key={field.label} field={field} />
+      ))}
+      <Divider title="EMERGENCY CONTACT" />
+      {record.emergency.map((field, i) => (
+        <FieldRow key={i} field={field} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The subjects the student is enrolled in. */
+export function SubjectsTab({ subjects }: { subjects: Subject[] }) {
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={subjects}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => (
+        <View
+          style={styles.row}
+          accessible
+          accessibilityLabel={`${item.name}, ${item.code} ${item.unit}, ${item.teacher}`}
+        >
+          <Text style={[styles.value, STYLE.profile_listsize]}>{item.name}</Text>
+          <Text style={styles.small}>{`${item.code} ${item.unit}`}</Text>
+          <Text style={styles.small}>{item.teacher}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+function Divider({ title }: { title: string }) {
+  return (
+    <View style={styles.divider} accessible accessibilityRole="header">
+      <Text style={styles.dividerText}>{title}</Text>
+    </View>
+  );
+}
+
+function FieldRow({ field }: { field: Field }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${field.label}: ${field.value}`}>
+      <Text style={styles.small}>{field.label}</Text>
+      <Text style={styles.value}>{field.value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PROFILE_COLOR.white },
+  content: { paddingBottom: 16 },
+  divider: { backgroundColor: PROFILE_COLOR.divider, paddingHorizontal: 16, paddingVertical: 10 },
+  dividerText: { fontSize: 13, fontWeight: 'bold', color: PROFILE_COLOR.dividerText },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: PROFILE_COLOR.border,
+  },
+  small: { fontSize: 12, color: PROFILE_COLOR.label },
+  value: { fontSize: 16, color: PROFILE_COLOR.value, marginVertical: 1 },
+});

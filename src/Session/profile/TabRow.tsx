@@ -1,0 +1,89 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PROFILE_COLOR } from './profileStyle';
+
+export type TabRowTab = { key: string; title: string };
+
+type Props = {
+  tabs: TabRowTab[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** "main": equal tabs on dark green; "groups": tabs on white that scroll sideways. */
+  variant: 'main' | 'groups';
+};
+
+/** The row of tab headings above a tab view. */
+export default function TabRow({ tabs, index, onSelect, variant }: Props) {
+  const isMain = variant === 'main';
+  const items = tabs.map((tab, i) => {
+    const isActive = i === index;
+    return (
+      <Pressable
+        key={tab.key}
+        onPress={() => onSelect(i)}
+        accessibilityRole="tab"
+        accessibilityLabel={tab.title}
+        accessibilityState={{ selected: isActive }}
+        style={
+          isMain
+            ? [styles.mainTab, isActive && styles.mainTabActive]
+            : [styles.groupTab, isActive && styles.groupTabActive]
+        }
+      >
+        <Text
+          numberOfLines={1}
+          style={
+            isMain
+              ? [styles.mainLabel, isActive && styles.mainLabelActive]
+              : [styles.groupLabel, isActive && styles.groupLabelActive]
+          }
+        >
+          {tab.title}
+        </Text>
+      </Pressable>
+    );
+  });
+
+  if (isMain) {
+    return (
+      <View style={styles.mainRow} accessibilityRole="tablist">
+        {items}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.groupBar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.groupRow}
+        accessibilityRole="tablist"
+      >
+        {items}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mainRow: { flexDirection: 'row', backgroundColor: PROFILE_COLOR.tab },
+  mainTab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  mainTabActive: { backgroundColor: PROFILE_COLOR.tabActive },
+  mainLabel: { color: PROFILE_COLOR.tabLabel, fontSize: 14, fontWeight: '600' },
+  mainLabelActive: { color: PROFILE_COLOR.white },
+  groupBar: {
+    backgroundColor: PROFILE_COLOR.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: PROFILE_COLOR.border,
+  },
+  groupRow: { flexDirection: 'row', justifyContent: 'flex-start' },
+  groupTab: {
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  groupTabActive: { borderBottomColor: PROFILE_COLOR.header },
+  groupLabel: { color: PROFILE_COLOR.groupLabel, fontSize: 14 },
+  groupLabelActive: { color: PROFILE_COLOR.header, fontWeight: 'bold' },
+});

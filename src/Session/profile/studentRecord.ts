@@ -1,0 +1,134 @@
+// The school's record of the student, read into what the profile screen draws. The record comes
+// from the server and may lack any part, so every field is read without trusting its form.
+import { BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
+import { orderedEntries } from '../../app/json';
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Text and numbers as the server wrote them; anything else as empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function recordsOf(value: unknown): Fields[] {
+  return Array.isArray(value) ? value.filter(isFields) : [];
+}
+
+export type Field = { label: string; value: string };
+
+export type Subject = { name: string; code: string; unit: string; teacher: string };
+
+export type Activity = {
+  name: string;
+  /** False while the school marks the activity "-" (not done yet). */
+  isCompleted: boolean;
+  /** The completion date when completed, the deadline otherwise. */
+  date: string;
+};
+
+export type Course = {
+  key: string;
+  name: string;
+  startdate: string;
+  enddate: string;
+  progress: string;
+  activities: Activity[];
+};
+
+export type ProgressGroup = { name: string; courses: Course[] };
+
+export type StudentRecord = {
+  name: string;
+  pictureUrl: string;
+  gradelevel: string;
+  section: string;
+  /** "Name" first, then the account details; only "Name" when the record has none. */
+  account: Field[];
+  /** No row when the record names no emergency contact. */
+  emergency: Field[];
+  subjects: Subject[];
+  groups: ProgressGroup[];
+};
+
+export const HEADER_BACKGROUND_URL = `${BASE_URL}assets/school/ubg.jpg`;
+
+const ACCOUNT_FIELDS: [key: string, label: string][] = [
+  ['studentid', 'Student ID'],
+  ['lrn', 'LRN #'],
+  ['phone', 'Mobile Phone'],
+  ['address', 'Address'],
+  ['brgy', 'Barangay'],
+  ['citytown', 'City/Municipality'],
+  ['province', 'Province'],
+];
+
+/** The student's picture on the school's server, or the default avatar when there is none. */
+export function pictureUrl(picture: unknown): string {
+  const file = asText(picture).trim();
+  // The file name is the server's: encoded, it can only ever name a file in that folder.
+  return file === '' ? DEFAULT_AVATAR_URL : `${BASE_URL}PROFILEPIC/${encodeURIComponent(file)}`;
+}
+
+function readActivity(activity: Fields): Activity {
+  const completed = activity.datecompleted;
+  // "-" is the school's mark for "not yet"; a record without the field has no completion either.
+  const isCompleted = completed !== '-' && completed !== undefined && completed !== null;
+  return {
+    name: asText(activity.activityname),
+    isCompleted,
+    date: asText(isCompleted ? completed : activity.enddate),
+  };
+}
+
+function readCourses(group: unknown): Course[] {
+  if (!isFields(group)) return [];
+  return orderedEntries(group)
+    .filter((entry): entry is [string, Fields] => isFields(entry[1]))
+    .map(([key, course]) => ({
+      key,
+      name: asText(course.course_name),
+      startdate: asText(course.startdate),
+      enddate: asText(course.enddate),
+      progress: asText(course.progress),
+      activities: recordsOf(course.activities).map(readActivity),
+    }));
+}
+
+export function readStudentRecord(record: Fields): StudentRecord {
+  const name = asText(record.name);
+  const profile = record.profile;
+  const contact = record.emergencycontact;
+  return {
+    name,
+    pictureUrl: pictureUrl(record.picture),
+    gradelevel: asText(record.gradelevel),
+    section: asText(record.section),
+    account: [
+      { label: 'Name', value: name },
+      ...(isFields(profile)
+        ? ACCOUNT_FIELDS.map(([key, label]) => ({ label, value: asText(profile[key]) }))
+        : []),
+    ],
+    emergency: isFields(contact)
+      ? [{ label: asText(contact.name), value: asText(contact.contact) }]
+      : [],
+    subjects: recordsOf(record.subjects).map((subject) => ({
+      name: asText(subject.subjectname),
+      code: asText(subject.subjectcode),
+      unit: asText(subject.unit),
+      teacher: asText(subject.teacher),
+    })),
+    groups: isFields(record.progress)
+      ? orderedEntries(record.progress).map(([group, courses]) => ({
+          name: group,
+          courses: readCourses(courses),
+        }))
+      : [],
+  };
+}
