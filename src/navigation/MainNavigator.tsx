@@ -53,6 +53,9 @@ export function ModalScreen(props: ModalProps) {
   return <View style={{ flex: 1 }}>{typeof render === 'function' ? render(props) : null}</View>;
 }
 
+// Parameters that are records or functions have no place in an address.
+const leaveOut = (() => undefined) as unknown as (value: unknown) => string;
+
 // In the browser every route has its own address: the route names are the paths.
 const linking: LinkingOptions<object> = {
   prefixes: [],
@@ -68,9 +71,10 @@ const linking: LinkingOptions<object> = {
               route.slice(1),
             ]),
           ),
+          '/accounthistory': { path: 'accounthistory', stringify: { paymenthistory: leaveOut } },
         },
       },
-      '/modal': 'modal',
+      '/modal': { path: 'modal', stringify: { render: leaveOut } },
     },
   },
 };
