@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import DateField from './DateField';
+
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View: Picker } = require('react-native');
+  return {
+    __esModule: true,
+    default: (props: object) => <Picker testID="device-picker" {...props} />,
+  };
+});
+
+function show() {
+  const onChange = jest.fn();
+  render(
+    <View>
+      <DateField
+        value={new Date(2026, 11, 23)}
+        text="12/23/2026"
+        onChange={onChange}
+        accessibilityLabel="Date"
+      />
+    </View>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+  return onChange;
+}
+
+const turnPickerTo = (date: Date) =>
+  fireEvent(screen.getByTestId('device-picker'), 'valueChange', { nativeEvent: {} }, date);
+
+describe('DateField on a phone', () => {
+  it('opens the picker on the shown day in English, and hands over the confirmed day at midnight', () => {
+    const onChange = show();
+    const picker = screen.getByTestId('device-picker');
+    expect(picker.props).toMatchObject({
+      value: new Date(2026, 11, 23),
+      mode: 'date',
+      locale: 'en',
+    });
+
+    turnPickerTo(new Date(2027, 2, 3, 15, 30));
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+
+    expect(onChange).toHaveBeenCalledWith(new Date(2027, 2, 3));
+  });
+
+  it('hands over nothing when the picker is cancelled', () => {
+    const onChange = show();
+    turnPickerTo(new Date(2027, 2, 3));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('device-picker')).toBeNull();
+  });
+});
