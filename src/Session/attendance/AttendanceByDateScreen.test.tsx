@@ -1,0 +1,176 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as notice from '../../modules/notice';
+import { mockFetch, screenProps } from '../../testing/render';
+import { formatMonthDayYear } from '../dates';
+import AttendanceByDateScreen from './AttendanceByDateScreen';
+import { EXACT, renderAttendance } from './testSupport';
+
+jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+
+const TODAY = formatMonthDayYear(new Date());
+
+type Answer = { status?: number; body?: unknown; text?: string };
+
+/** A fake school answering every day request with `answer(date)`; returns the dates asked. */
+function school(answer: (date: string) => Answer) {
+  const { calls } = mockFetch((url) => answer(new URL(url).searchParams.get('date') ?? ''));
+  return () => calls.map((c) => new URL(c.url).searchParams.get('date'));
+}
+
+const day = (attendance: unknown, date = TODAY): Answer => ({
+  body: { message: { date, attendance } },
+});
+
+function show(held?: unknown) {
+  const props = screenProps();
+  const view = renderAttendance(
+    <AttendanceByDateScreen {...props} />,
+    held === undefined ? {} : { attendanceindex: held as never },
+  );
+  return { ...view, navigation: props.navigation };
+}
+
+const dateField = () => screen.getByLabelText('Attendance date');
+const sectionHeadings = () =>
+  screen
+    .getAllByRole('header')
+    .map((h) => h.props.children)
+    .filter((t) => t !== 'Attendance by Date');
+
+describe('AttendanceByDateScreen', () => {
+  it('asks for today when it is created, whatever day the held record covers', async () => {
+    const asked = school(() => day([]));
+    show({ date: '01/15/2020', attendance: [] });
+
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByText('[No Attendance Data Found]');
+    expect(asked()).toEqual([TODAY]);
+    expect(dateField().props.value).toBe(TODAY);
+  });
+
+  const SUB = (subject: string, attendance: unknown) => ({ subject, attendance });
+
+  it.each([
+    [
+      'virtual classes listed first',
+      { virtualclass: [SUB('Math', 'P')], timespent: [SUB('Art', '20 mins')] },
+      ['Synchronous', 'Asynchronous'],
+      false,
+    ],
+    [
+      'self-paced lessons listed first',
+      { timespent: [SUB('Art', '20 mins')], virtualclass: [SUB('Math', 'P')] },
+      ['Asynchronous', 'Synchronous'],
+      false,
+    ],
+    [
+      'both lists empty',
+      { timespent: [], virtualclass: [] },
+      ['Asynchronous', 'Synchronous'],
+      false,
+    ],
+    [
+      'an unknown key beside a known one',
+      { homework: [SUB('X', 'P')], timespent: [] },
+      ['Asynchronous'],
+      false,
+    ],
+    ['an empty list', [], [], true],
+    ['a list of lessons that is not sorted into sections', [SUB('Math', 'P')], [], true],
+    ['a text where the sections should be', 'none', [], true],
+    ['no attendance field', undefined, [], true],
+  ])('draws %s', async (_case, attendance, headings, isEmpty) => {
+    school(() => ({
+      body: { message: attendance === undefined ? { date: TODAY } : { date: TODAY, attendance } },
+    }));
+    show();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+
+    expect(sectionHeadings()).toEqual(headings);
+    expect(screen.queryByText('[No Attendance Data Found]') !== null).toBe(isEmpty);
+    expect(screen.getByRole('tab', { name: 'Attendance' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+  });
+
+  it('shows a badge for each known status code and nothing for another', async () => {
+    school(() =>
+      day({
+        virtualclass: [
+          SUB('Math', 'P'),
+          SUB('Science', 'A'),
+          SUB('English', 'L'),
+          SUB('Music', 'E'),
+        ],
+      }),
+    );
+    show();
+    await screen.findByText('Math');
+
+    // Four rows, three badges: the unknown code of the last row shows none.
+    expect(screen.getByText('Music')).toBeTruthy();
+    expect(
+      screen.getAllByText(/^ (Present|Absent|Late) $/, EXACT).map((b) => b.props.children),
+    ).toEqual([' Present ', ' Absent ', ' Late ']);
+  });
+
+  it('shows the time spent exactly as received, followed by one space', async () => {
+    school(() =>
+      day({ timespent: [SUB('Art', ' 1 hr  5 mins'), SUB('Music', 45), SUB('Drama', null)] }),
+    );
+    show();
+    await screen.findByText('Art');
+
+    expect(screen.getByText(' 1 hr  5 mins ', EXACT)).toBeTruthy();
+    expect(screen.getByText('45 ', EXACT)).toBeTruthy();
+    expect(screen.getByText('Drama')).toBeTruthy();
+  });
+
+  it('fetches a picked day and then shows the day the record covers', async () => {
+    const asked = school((date) => day({ timespent: [SUB(`Lesson of ${date}`, '5 mins')] }, date));
+    show();
+    await screen.findByText(`Lesson of ${TODAY}`);
+
+    fireEvent.changeText(dateField(), '03/03/2027');
+
+    await screen.findByText('Lesson of 03/03/2027');
+    expect(asked()).toEqual([TODAY, '03/03/2027']);
+    expect(dateField().props.value).toBe('03/03/2027');
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { message: 'The server failed on purpose (500).' } }],
+    ['a body that is not JSON', { text: '<html>Service unavailable</html>' }],
+  ])(
+    'after %s for a picked day, keeps the list and shows the held day again, without a toast',
+    async (_case, failure) => {
+      const toast = jest.spyOn(notice, 'toast');
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      school((date) => (date === TODAY ? day({ timespent: [SUB('Art', '20 mins')] }) : failure));
+      show();
+      await screen.findByText('Art');
+
+      fireEvent.changeText(dateField(), '03/03/2027');
+
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await screen.findByText('Art');
+      expect(dateField().props.value).toBe(TODAY);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['the record is null', null],
+    ['its attendance is null', { date: TODAY, attendance: null }],
+  ])('keeps its title bar and footer and offers a retry when %s', async (_case, message) => {
+    const asked = school(() => ({ body: { message } }));
+    show();
+    await screen.findByText('The attendance of this day could not be shown.');
+
+    expect(screen.getByText('Attendance by Date')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(asked()).toEqual([TODAY, TODAY]));
+  });
+});

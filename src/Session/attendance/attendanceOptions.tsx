@@ -1,0 +1,68 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback } from 'react';
+
+import Icon, { type IconName } from '../../common/Icon';
+import type { TitleBarAction } from '../../common/TitleBar';
+import type { AppNavigation, DrawerRoute } from '../../navigation/routes';
+
+type AttendanceOption = { text: string; icon: IconName; color: string; route: DrawerRoute };
+
+const BY_DATE: AttendanceOption = {
+  text: 'Attendance By Date',
+  icon: 'calendar',
+  color: '#c62828',
+  route: '/attendanceindex',
+};
+const BY_SUBJECT: AttendanceOption = {
+  text: 'Attendance By Subject',
+  icon: 'bookmarks',
+  color: '#1565c0',
+  route: '/attendancesubject',
+};
+const FOR_TEACHERS: AttendanceOption = {
+  text: 'Attendance for Teachers',
+  icon: 'people',
+  color: '#00c853',
+  route: '/attendanceteacher',
+};
+
+export const STUDENT_OPTIONS = [BY_DATE, BY_SUBJECT];
+export const TEACHER_OPTIONS = [BY_DATE, BY_SUBJECT, FOR_TEACHERS];
+
+export const OPTIONS_TITLE = 'ATTENDANCE OPTIONS';
+const CANCEL = 'Cancel';
+
+/**
+ * The title-bar button that opens the attendance options sheet. The sheet ends with "Cancel":
+ * without a cancel entry the sheet can be closed neither by a tap outside it nor by Escape.
+ */
+export function useAttendanceOptions(
+  navigation: Pick<AppNavigation, 'navigate'>,
+  options: AttendanceOption[] = STUDENT_OPTIONS,
+): TitleBarAction {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const open = useCallback(
+    () =>
+      showActionSheetWithOptions(
+        {
+          title: OPTIONS_TITLE,
+          options: [...options.map((option) => option.text), CANCEL],
+          cancelButtonIndex: options.length,
+          icons: [
+            ...options.map((option) => (
+              <Icon key={option.text} name={option.icon} size={24} color={option.color} />
+            )),
+            <Icon key={CANCEL} name="close" size={24} color="#757575" />,
+          ],
+          tintIcons: false,
+          showSeparators: true,
+        },
+        (index) => {
+          const chosen = index === undefined ? undefined : options[index];
+          if (chosen) navigation.navigate(chosen.route);
+        },
+      ),
+    [showActionSheetWithOptions, navigation, options],
+  );
+  return { icon: 'reorder-three', label: 'Attendance options', onPress: open };
+}

@@ -1,0 +1,50 @@
+// Test helpers of the attendance screens: the options sheet's provider, a stand-in for the
+// device's date picker, and a view of a drop-down's items.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
+
+import { AuthService } from '../../modules/AuthService';
+import type { DateFieldProps } from '../../platform/dateFieldTypes';
+import { renderWithProviders, type PartialState } from '../../testing/render';
+import { parseMonthDayYear } from '../dates';
+
+export const USER = { id: 7, name: 'Ada Reyes', picture: 'a.png', email: 'ada@example.org' };
+
+/** Renders an attendance screen for a signed-in user, with the sheet's provider at its root. */
+export function renderAttendance(ui: ReactElement, session: PartialState['Session'] = {}) {
+  AuthService.access_token = 'token-now';
+  return renderWithProviders(<ActionSheetProvider useCustomActionSheet>{ui}</ActionSheetProvider>, {
+    state: { Auth: { authenticated: true, user: USER as never }, Session: session },
+  });
+}
+
+/**
+ * The device's date picker, as a field: typing MM/DD/YYYY is picking that day. Tests mock the
+ * adapter with it: `jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField)`.
+ */
+function FakeDateField({ text, onChange, accessibilityLabel }: DateFieldProps) {
+  return (
+    <TextInput
+      value={text}
+      accessibilityLabel={accessibilityLabel}
+      onChangeText={(typed) => {
+        const day = parseMonthDayYear(typed);
+        if (day) onChange(day);
+      }}
+    />
+  );
+}
+export const fakeDateField = { __esModule: true, default: FakeDateField };
+
+/** The labels a drop-down offers, in order, and the one it shows. */
+export function dropDown(label: string): { items: string[]; shown: string | undefined } {
+  const picker = screen.getByLabelText(label);
+  const items = (picker.props.items ?? []) as { label: string }[];
+  const selected = picker.props.selectedIndex as number;
+  return { items: items.map((item) => item.label), shown: items[selected]?.label };
+}
+
+/** Text matched exactly, leading and trailing spaces included. */
+export const EXACT = { normalizer: (text: string) => text };
