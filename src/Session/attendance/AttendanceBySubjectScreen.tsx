@@ -1,5 +1,107 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function AttendanceBySubjectScreen() {
-  return <PlaceholderScreen title="Attendance by Subject" menu="reports" />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import LoadingScreen from '../../common/LoadingScreen';
+import Notice from '../../common/Notice';
+import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
+import { readableMessage } from '../../modules/lib/http';
+import { toast } from '../../modules/notice';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { ScreenProps } from '../../navigation/routes';
+import { $fetchAttendanceSubject } from '..';
+import { useAttendanceOptions } from './attendanceOptions';
+import { ATTENDANCE_STYLE } from './attendanceStyle';
+import { asText, recordsOf, type Fields } from './read';
+import { CountBadges } from './StatusBadge';
+import { useOnCreate } from './useOnCreate';
+
+export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const list = useAppSelector((state) => state.Session.attendancesubject);
+  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const isLoading = useAppSelector(
+    (state) => state.Activity.processingByOperation['Session.fetchAttendanceSubject'] === true,
+  );
+  const options = useAttendanceOptions(navigation);
+
+  const fetchList = useCallback(() => {
+    Promise.resolve(dispatch($fetchAttendanceSubject(userid ?? ''))).catch((cause: unknown) =>
+      toast('failure', readableMessage(cause)),
+    );
+  }, [dispatch, userid]);
+  useOnCreate(fetchList);
+
+  // A message that is not a list has no subjects to show.
+  const subjects = useMemo(() => recordsOf(list), [list]);
+
+  if (isLoading) return <LoadingScreen />;
+
+  const open = (subject: Fields) =>
+    navigation.navigate('/attendancesubjectdetails', {
+      subjectcode: subject.code,
+      subjectname: subject.name,
+      subjectid: subject.subjectid,
+    });
+
+  return (
+    <View style={ATTENDANCE_STYLE.screen}>
+      <TitleBar title="Attendance by Subject" right={[options]} />
+      {list === null ? (
+        <View style={styles.body}>
+          <Notice text="The attendance by subject could not be shown." onRetry={fetchList} />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          data={subjects}
+          keyExtractor={(_item, i) => String(i)}
+          renderItem={({ item }) => <SubjectCard subject={item} onOpen={() => open(item)} />}
+        />
+      )}
+      <FooterTabs navigation={navigation} activemenu="reports" forbadge={unread} />
+    </View>
+  );
 }
+
+function SubjectCard({ subject, onOpen }: { subject: Fields; onOpen: () => void }) {
+  const title = `${asText(subject.code)} - ${asText(subject.name)}`;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint="Shows the attendance of each class day"
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.schedule}>{asText(subject.schedule)}</Text>
+      </Pressable>
+      <CountBadges
+        present={asText(subject.present)}
+        absent={asText(subject.absences)}
+        late={asText(subject.late)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { padding: 10, gap: 10 },
+  card: {
+    backgroundColor: COLOR.white,
+    borderRadius: 6,
+    padding: 14,
+    elevation: 1,
+    shadowColor: COLOR.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { fontWeight: 'bold', fontSize: 16, color: COLOR.text },
+  schedule: { fontSize: 13, color: '#888888', marginTop: 4 },
+});

@@ -1,5 +1,123 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export default function SubjectAttendanceDetailsScreen() {
-  return <PlaceholderScreen title="Subject Attendance" menu="reports" />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import LoadingScreen from '../../common/LoadingScreen';
+import Notice from '../../common/Notice';
+import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
+import { readableMessage } from '../../modules/lib/http';
+import { toast } from '../../modules/notice';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { RouteParams, ScreenProps } from '../../navigation/routes';
+import { useHardwareBack } from '../../platform/backButton';
+import { $fetchAttendanceSubjectDetails } from '..';
+import { ATTENDANCE_STYLE } from './attendanceStyle';
+import { asText, isFields, recordsOf } from './read';
+import { CountBadges, StatusBadge } from './StatusBadge';
+
+type Params = RouteParams['/attendancesubjectdetails'];
+
+export default function SubjectAttendanceDetailsScreen({ navigation, route }: ScreenProps<Params>) {
+  const dispatch = useAppDispatch();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const record = useAppSelector((state) => state.Session.attendancesubjectdetails);
+  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const isLoading = useAppSelector(
+    (state) =>
+      state.Activity.processingByOperation['Session.fetchAttendanceSubjectDetails'] === true,
+  );
+
+  const subjectcode = asText(route.params?.subjectcode);
+  const subjectname = asText(route.params?.subjectname);
+
+  // Back always returns to the subject list, whichever screen came before it.
+  const backToList = useCallback(() => {
+    navigation.navigate('/attendancesubject');
+    return true;
+  }, [navigation]);
+  // The screen stays alive behind other drawer screens; Back pressed there is not for it.
+  const onHardwareBack = useCallback(
+    () => (navigation.isFocused() ? backToList() : false),
+    [navigation, backToList],
+  );
+  useHardwareBack(onHardwareBack);
+
+  const fetchDetails = useCallback(() => {
+    if (subjectname === '') return;
+    Promise.resolve(dispatch($fetchAttendanceSubjectDetails(userid ?? '', subjectname))).catch(
+      (cause: unknown) => toast('failure', readableMessage(cause)),
+    );
+  }, [dispatch, userid, subjectname]);
+  // A living screen follows a new subject chosen on the list; the same subject fetches nothing.
+  useEffect(fetchDetails, [fetchDetails]);
+
+  const fields = isFields(record) ? record : null;
+  const days = useMemo(() => recordsOf(fields?.days), [fields]);
+
+  if (isLoading) return <LoadingScreen />;
+
+  const notice =
+    subjectname === ''
+      ? 'Choose a subject in Attendance by Subject to see its class days.'
+      : record === null
+        ? 'The attendance of this subject could not be shown.'
+        : null;
+
+  return (
+    <View style={ATTENDANCE_STYLE.screen}>
+      <TitleBar
+        title="Attendance by Subject"
+        left={{ icon: 'arrow-back', label: 'Back', onPress: backToList }}
+      />
+      {notice !== null ? (
+        <View style={ATTENDANCE_STYLE.body}>
+          <Notice
+            text={notice}
+            onRetry={subjectname === '' ? backToList : fetchDetails}
+            retryLabel={subjectname === '' ? 'Open the subject list' : undefined}
+          />
+        </View>
+      ) : (
+        <>
+          <View style={styles.summary}>
+            <Text style={styles.subject}>{`${subjectcode} - ${subjectname}`}</Text>
+            <Text style={styles.schedule}>{asText(fields?.schedule)}</Text>
+            <CountBadges
+              present={asText(fields?.present)}
+              absent={asText(fields?.absent)}
+              late={asText(fields?.late)}
+            />
+          </View>
+          <FlatList
+            style={ATTENDANCE_STYLE.body}
+            data={days}
+            keyExtractor={(_item, i) => String(i)}
+            ListHeaderComponent={
+              <View style={ATTENDANCE_STYLE.divider}>
+                <Text style={ATTENDANCE_STYLE.dividerText}>Total Time Spent</Text>
+                <Text style={[ATTENDANCE_STYLE.dividerText, styles.total]}>
+                  {asText(fields?.totaltimespent)}
+                </Text>
+              </View>
+            }
+            renderItem={({ item }) => (
+              <View style={ATTENDANCE_STYLE.row}>
+                <Text style={ATTENDANCE_STYLE.rowText}>{asText(item.date)}</Text>
+                <StatusBadge code={item.status} />
+              </View>
+            )}
+          />
+        </>
+      )}
+      <FooterTabs navigation={navigation} activemenu="reports" forbadge={unread} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  summary: { backgroundColor: '#1c4a3b', paddingHorizontal: 16, paddingVertical: 14 },
+  subject: { color: COLOR.white, fontSize: 17, fontWeight: 'bold' },
+  schedule: { color: '#CCCCCC', fontSize: 13, marginTop: 4 },
+  total: { color: '#030064' },
+});
