@@ -1,5 +1,146 @@
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { Picker } from '@react-native-picker/picker';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
 
-export default function TeacherAttendanceScreen() {
-  return <PlaceholderScreen title="Attendance for Teachers" menu="reports" />;
+import Icon from '../../common/Icon';
+import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
+import FooterTabs from '../../navigation/FooterTabs';
+import type { ScreenProps } from '../../navigation/routes';
+import DateField from '../../platform/DateField';
+import { formatMonthDayYearWeekday } from '../dates';
+import { TEACHER_OPTIONS, useAttendanceOptions } from './attendanceOptions';
+import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
+import {
+  MARKS,
+  SECTIONS,
+  startingMarks,
+  STUDENTS,
+  type Mark,
+  type RosterStudent,
+} from './teacherRoster';
+
+const PROMPT = '0';
+
+export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
+  const options = useAttendanceOptions(navigation, TEACHER_OPTIONS);
+  const [section, setSection] = useState('');
+  const [pickedDate, setPickedDate] = useState<Date | null>(null);
+  const [today] = useState(() => new Date());
+  const [marks, setMarks] = useState(startingMarks);
+
+  const mark = useCallback(
+    (studentid: string, code: Mark) => setMarks((current) => ({ ...current, [studentid]: code })),
+    [],
+  );
+
+  const day = pickedDate ?? today;
+
+  return (
+    <View style={ATTENDANCE_STYLE.screen}>
+      <TitleBar title="Attendance for Teachers " right={[options]} backgroundColor="#002138" />
+      <View style={[ATTENDANCE_STYLE.dateBar, styles.bar]}>
+        <View style={styles.barItem}>
+          <Icon name="people" size={20} color={ATTENDANCE_COLOR.barText} />
+          <Picker
+            selectedValue={section === '' ? PROMPT : section}
+            onValueChange={(value) => setSection(String(value))}
+            style={styles.picker}
+            dropdownIconColor={ATTENDANCE_COLOR.barText}
+            accessibilityLabel="Section"
+            testID="teacher-section"
+          >
+            <Picker.Item label="Please select..." value={PROMPT} color={ITEM_COLOR} />
+            {SECTIONS.map((s) => (
+              <Picker.Item
+                key={s.sectionid}
+                label={s.sectionname}
+                value={s.sectionid}
+                color={ITEM_COLOR}
+              />
+            ))}
+          </Picker>
+        </View>
+        <View style={styles.barItem}>
+          <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
+          <DateField
+            value={day}
+            text={formatMonthDayYearWeekday(day)}
+            onChange={setPickedDate}
+            accessibilityLabel="Roll-call date"
+            textStyle={ATTENDANCE_STYLE.barText}
+          />
+        </View>
+      </View>
+      <FlatList
+        style={ATTENDANCE_STYLE.body}
+        data={STUDENTS}
+        extraData={marks}
+        keyExtractor={(student) => student.studentid}
+        renderItem={({ item, index }) => (
+          <StudentRow
+            student={item}
+            position={index + 1}
+            mark={marks[item.studentid] ?? item.attendance}
+            onMark={mark}
+          />
+        )}
+      />
+      <FooterTabs navigation={navigation} activemenu="reports" />
+    </View>
+  );
 }
+
+type RowProps = {
+  student: RosterStudent;
+  position: number;
+  mark: Mark;
+  onMark: (studentid: string, code: Mark) => void;
+};
+
+const StudentRow = memo(function StudentRow({ student, position, mark, onMark }: RowProps) {
+  const who = `${position}. ${student.name}`;
+  return (
+    <View style={styles.row}>
+      <Text style={ATTENDANCE_STYLE.rowText}>{who}</Text>
+      <SegmentedButtons
+        value={mark}
+        onValueChange={(code) => onMark(student.studentid, code as Mark)}
+        density="small"
+        style={styles.marks}
+        buttons={MARKS.map((m) => ({
+          value: m.code,
+          label: m.label,
+          accessibilityLabel: `${m.label}: ${who}`,
+          checkedColor: COLOR.white,
+          style: mark === m.code ? { backgroundColor: m.color } : undefined,
+          labelStyle: styles.markLabel,
+        }))}
+      />
+    </View>
+  );
+});
+
+const ITEM_COLOR = '#000000';
+
+const styles = StyleSheet.create({
+  bar: { flexWrap: 'wrap', backgroundColor: '#0b3550' },
+  barItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 150 },
+  picker: {
+    flex: 1,
+    color: ATTENDANCE_COLOR.barText,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    fontSize: 16,
+  },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ATTENDANCE_COLOR.rowBorder,
+    gap: 8,
+  },
+  marks: { alignSelf: 'stretch' },
+  markLabel: { fontSize: 13 },
+});

@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { mockFetch, screenProps } from '../../testing/render';
+import { formatMonthDayYearWeekday } from '../dates';
+import TeacherAttendanceScreen from './TeacherAttendanceScreen';
+import { STUDENTS } from './teacherRoster';
+import { dropDown, renderAttendance } from './testSupport';
+
+jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+
+function show(session = {}) {
+  const { calls } = mockFetch(() => ({ body: {} }));
+  const props = screenProps();
+  const view = renderAttendance(<TeacherAttendanceScreen {...props} />, session);
+  return { ...view, calls, navigation: props.navigation };
+}
+
+const who = (position: number) => `${position}. ${STUDENTS[position - 1].name}`;
+const markOf = (position: number) =>
+  ['Present', 'Absent', 'Late'].find(
+    (label) =>
+      screen.getByRole('button', { name: `${label}: ${who(position)}` }).props.accessibilityState
+        .checked,
+  );
+const firstMarks = () => [1, 2, 3, 4, 5, 6].map(markOf);
+const STARTING = ['Present', 'Present', 'Absent', 'Late', 'Present', 'Present'];
+
+describe('TeacherAttendanceScreen', () => {
+  it('offers the prompt and the ten sections of the roster', () => {
+    show();
+    expect(dropDown('Section')).toEqual({
+      items: ['Please select...', ...Array.from({ length: 10 }, (_, i) => `Section ${i + 1}`)],
+      shown: 'Please select...',
+    });
+  });
+
+  it("starts every student on the roster's mark, and one switch moves only its own student", () => {
+    show();
+    expect(firstMarks()).toEqual(STARTING);
+
+    fireEvent.press(screen.getByRole('button', { name: `Late: ${who(1)}` }));
+    fireEvent.press(screen.getByRole('button', { name: `Present: ${who(3)}` }));
+
+    expect(firstMarks()).toEqual(['Late', 'Present', 'Present', 'Late', 'Present', 'Present']);
+  });
+
+  it('shows a picked date with its weekday, today until then', () => {
+    show();
+    const field = screen.getByLabelText('Roll-call date');
+    expect(field.props.value).toBe(formatMonthDayYearWeekday(new Date()));
+
+    fireEvent.changeText(field, '03/03/2027');
+
+    expect(screen.getByLabelText('Roll-call date').props.value).toBe('03/03/2027 Wed');
+  });
+
+  it('keeps the same class and marks for every section and date, and sends nothing', () => {
+    const { calls } = show();
+    fireEvent.press(screen.getByRole('button', { name: `Absent: ${who(2)}` }));
+
+    fireEvent(screen.getByLabelText('Section'), 'valueChange', 's4', 4);
+    fireEvent.changeText(screen.getByLabelText('Roll-call date'), '03/03/2027');
+
+    expect(dropDown('Section').shown).toBe('Section 4');
+    expect(screen.getByText(who(1))).toBeTruthy();
+    expect(firstMarks()).toEqual(['Present', 'Absent', 'Absent', 'Late', 'Present', 'Present']);
+    expect(calls).toEqual([]);
+  });
+
+  it('shows no news badge, whatever the unread count', () => {
+    show({ newsunreadcount: 5 });
+    expect(screen.getByRole('tab', { name: 'News' })).toBeTruthy();
+  });
+});
