@@ -49,7 +49,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
           {name}
         </Text>
       </View>
-      <Card mode="contained" style={styles.card}>
+      <Card mode="contained" style={styles.card} testID="account-email">
         <Card.Content style={styles.cardContent}>
           <Text style={styles.label}>Email</Text>
           <Text style={styles.email}>{email}</Text>

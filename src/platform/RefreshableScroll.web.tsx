@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import Icon from '../common/Icon';
@@ -48,7 +49,7 @@ export default function RefreshableScroll({
       }}
     >
       <View
-        style={styles.fill}
+        style={[styles.fill, pull > 0 && styles.pulling]}
         onStartShouldSetResponderCapture={(event) => {
           // Only notes where a drag starts; taps still reach the controls below.
           start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
@@ -88,5 +89,7 @@ export default function RefreshableScroll({
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
+  // A mouse drag would otherwise select the text it passes over.
+  pulling: { userSelect: 'none' } as ViewStyle,
   indicator: { alignItems: 'center', justifyContent: 'center', height: 40, overflow: 'hidden' },
 });
