@@ -19,6 +19,7 @@ import { COLOR } from '../common/theme';
 import { $login } from '../modules/Auth';
 import { storage } from '../platform/storage';
 import MakerLogo from './MakerLogo';
+import SubmitButton from './SubmitButton';
 
 export const REMEMBERED_USERNAME_KEY = 'lrnnumber@quor';
 export const BACKGROUND = { uri: `${BASE_URL}assets/school/mbg.jpg` };
@@ -59,9 +60,7 @@ export default function LoginScreen() {
             placeholder="Username"
             value={username}
             onChangeText={setUsername}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
+            kind="email"
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
@@ -72,9 +71,7 @@ export default function LoginScreen() {
             placeholder="Password"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            kind="password"
             returnKeyType="send"
             onSubmitEditing={() => {
               Keyboard.dismiss();
@@ -82,18 +79,13 @@ export default function LoginScreen() {
             }}
             translucent
           />
-          <Button
-            mode="contained"
-            buttonColor="#098238"
-            textColor={COLOR.textInverse}
-            loading={processing}
+          <SubmitButton
+            label="Log in"
             onPress={login}
-            style={[styles.button, (!hasValidInput || processing) && styles.active]}
-            accessibilityRole="button"
-            accessibilityLabel="Log in"
-          >
-            Log in
-          </Button>
+            isLoading={processing}
+            hasActiveLook={!hasValidInput || processing}
+            color="#098238"
+          />
         </View>
         <Button
           mode="text"
@@ -114,9 +106,6 @@ export const entranceStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
   logo: { flex: 1 },
   form: { paddingHorizontal: 20 },
-  button: { borderRadius: 4, paddingVertical: 4 },
-  // The kit's pressed look, shown while the button cannot do its work yet.
-  active: { opacity: 0.7 },
 });
 
 const styles = entranceStyles;

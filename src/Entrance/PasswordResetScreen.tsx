@@ -10,6 +10,7 @@ import { COLOR } from '../common/theme';
 import { httpRequest, readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
 import { BACKGROUND, entranceStyles } from './LoginScreen';
+import SubmitButton from './SubmitButton';
 
 /** Posts the recovery form and returns the server's answer as text, whatever its status. */
 export async function requestPasswordRecovery(email: string): Promise<string> {
@@ -52,25 +53,18 @@ export default function PasswordResetScreen() {
             placeholder="Email"
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
+            kind="email"
             returnKeyType="send"
             onSubmitEditing={initiatePasswordReset}
             translucent
           />
-          <Button
-            mode="contained"
-            buttonColor={COLOR.error}
-            textColor={COLOR.textInverse}
-            loading={loading}
+          <SubmitButton
+            label="Reset my password"
             onPress={initiatePasswordReset}
-            style={[entranceStyles.button, !(hasValidInput && loading) && entranceStyles.active]}
-            accessibilityRole="button"
-            accessibilityLabel="Reset my password"
-          >
-            Reset my password
-          </Button>
+            isLoading={loading}
+            hasActiveLook={!(hasValidInput && loading)}
+            color={COLOR.error}
+          />
         </View>
         <Button
           mode="text"

@@ -13,9 +13,9 @@ import { Button } from 'react-native-paper';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import FormField from '../common/FormField';
 import LogoHeader from '../common/LogoHeader';
-import { COLOR } from '../common/theme';
 import { $signup } from '../modules/Auth';
 import { entranceStyles } from './LoginScreen';
+import SubmitButton from './SubmitButton';
 
 export default function SignupScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
@@ -53,9 +53,7 @@ export default function SignupScreen() {
             placeholder="Email"
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
+            kind="email"
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
@@ -65,26 +63,19 @@ export default function SignupScreen() {
             placeholder="Password"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            kind="password"
             returnKeyType="send"
             onSubmitEditing={() => {
               Keyboard.dismiss();
               signup();
             }}
           />
-          <Button
-            mode="contained"
-            textColor={COLOR.textInverse}
-            loading={processing}
+          <SubmitButton
+            label="Sign up"
             onPress={signup}
-            style={[entranceStyles.button, (!hasValidInput || processing) && entranceStyles.active]}
-            accessibilityRole="button"
-            accessibilityLabel="Sign up"
-          >
-            Sign up
-          </Button>
+            isLoading={processing}
+            hasActiveLook={!hasValidInput || processing}
+          />
         </View>
         <View style={styles.links}>
           <Button

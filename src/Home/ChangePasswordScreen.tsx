@@ -78,9 +78,7 @@ export default function ChangePasswordScreen({
           placeholder="New Password"
           value={newpassword}
           onChangeText={setNewpassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          kind="password"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmField.current?.focus()}
@@ -90,9 +88,7 @@ export default function ChangePasswordScreen({
           placeholder="Confirm Password"
           value={confirmpassword}
           onChangeText={setConfirmpassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          kind="password"
           returnKeyType="send"
           onSubmitEditing={() => {
             Keyboard.dismiss();

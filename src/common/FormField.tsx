@@ -4,11 +4,24 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { COLOR } from './theme';
 
-type Props = Omit<TextInputProps, 'label'> & { placeholder: string; translucent?: boolean };
+type Kind = 'text' | 'email' | 'password';
+
+type Props = Omit<TextInputProps, 'label'> & {
+  placeholder: string;
+  /** Sets the keyboard and the masking that an address or a password needs. */
+  kind?: Kind;
+  translucent?: boolean;
+};
+
+const KINDS: Record<Kind, Partial<TextInputProps>> = {
+  text: {},
+  email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
+  password: { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false },
+};
 
 /** A single-line field whose placeholder also names it for screen readers. */
 const FormField = forwardRef<NativeTextInput, Props>(function FormField(
-  { placeholder, translucent = false, style, ...rest },
+  { placeholder, kind = 'text', translucent = false, style, ...rest },
   ref,
 ) {
   return (
@@ -20,6 +33,7 @@ const FormField = forwardRef<NativeTextInput, Props>(function FormField(
       selectionColor={COLOR.primary}
       underlineColor="transparent"
       style={[styles.field, translucent && styles.translucent, style]}
+      {...KINDS[kind]}
       {...rest}
     />
   );

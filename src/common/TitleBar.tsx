@@ -20,6 +20,7 @@ type Props = {
 export default function TitleBar({ title, left, right = [], backgroundColor, children }: Props) {
   return (
     <Appbar.Header
+      mode="center-aligned"
       style={[styles.bar, backgroundColor ? { backgroundColor } : null]}
       statusBarHeight={0}
     >
