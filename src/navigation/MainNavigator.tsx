@@ -64,7 +64,13 @@ const linking: LinkingOptions<object> = {
       '/main': {
         path: '',
         screens: {
-          '/home': { path: '', screens: { '/': 'home', '/changepassword': 'changepassword' } },
+          '/home': {
+            path: '',
+            screens: {
+              '/': { path: 'home', stringify: { passwordchanged: leaveOut } },
+              '/changepassword': 'changepassword',
+            },
+          },
           ...Object.fromEntries(
             DRAWER_ROUTES.filter((route) => route !== '/home').map((route) => [
               route,
