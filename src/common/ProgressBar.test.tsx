@@ -4,6 +4,12 @@ import { StyleSheet } from 'react-native';
 import ProgressBar, { progressPercent } from './ProgressBar';
 
 describe('ProgressBar', () => {
+  // Animations run on timers; fake ones keep them inside each test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+  });
+
   it.each([
     [3, 8, 38],
     [0, 8, 0],
@@ -17,7 +23,6 @@ describe('ProgressBar', () => {
   });
 
   it('grows the fill to its share after the delay, capped at the track, in the completion colour', () => {
-    jest.useFakeTimers();
     const { rerender } = render(
       <ProgressBar width={200} progress={3} max={8} onCompleteColor="#00ff00" initialDelay={500} />,
     );
@@ -39,6 +44,5 @@ describe('ProgressBar', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(fill().maxWidth).toBe(200);
     expect(fill().backgroundColor).toBe('#00ff00');
-    jest.useRealTimers();
   });
 });
