@@ -14,6 +14,9 @@ npx tsc --noEmit
 step "type check: demo server"
 npx tsc --noEmit -p server/tsconfig.json
 
+step "type check: browser journeys and scripts"
+npx tsc --noEmit -p e2e/tsconfig.json
+
 step "unit and component tests"
 npx jest --ci
 
