@@ -4,7 +4,6 @@ import {
   ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
@@ -18,6 +17,7 @@ import LogoHeader from '../common/LogoHeader';
 import { COLOR } from '../common/theme';
 import { $login } from '../modules/Auth';
 import { storage } from '../platform/storage';
+import { keyboardBehavior } from '../platform/keyboardBehavior';
 import MakerLogo from './MakerLogo';
 import SubmitButton from './SubmitButton';
 
@@ -54,7 +54,7 @@ export default function LoginScreen() {
   return (
     <ImageBackground source={BACKGROUND} style={styles.screen} resizeMode="cover">
       <LogoHeader style={styles.logo} />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView behavior={keyboardBehavior}>
         <View style={styles.form}>
           <FormField
             placeholder="Username"

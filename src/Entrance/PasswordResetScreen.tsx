@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { RECOVER_PASSWORD } from '../app/config';
@@ -9,6 +9,7 @@ import LogoHeader from '../common/LogoHeader';
 import { COLOR } from '../common/theme';
 import { httpRequest, readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
+import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { BACKGROUND, entranceStyles } from './LoginScreen';
 import SubmitButton from './SubmitButton';
 
@@ -47,7 +48,7 @@ export default function PasswordResetScreen() {
   return (
     <ImageBackground source={BACKGROUND} style={entranceStyles.screen} resizeMode="cover">
       <LogoHeader style={entranceStyles.logo} />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView behavior={keyboardBehavior}>
         <View style={entranceStyles.form}>
           <FormField
             placeholder="Email"

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
@@ -14,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import FormField from '../common/FormField';
 import LogoHeader from '../common/LogoHeader';
 import { $signup } from '../modules/Auth';
+import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { entranceStyles } from './LoginScreen';
 import SubmitButton from './SubmitButton';
 
@@ -38,7 +38,7 @@ export default function SignupScreen() {
   return (
     <View style={entranceStyles.screen}>
       <LogoHeader style={entranceStyles.logo} />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView behavior={keyboardBehavior}>
         <View style={entranceStyles.form}>
           <FormField
             placeholder="Name"
