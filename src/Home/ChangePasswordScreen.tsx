@@ -17,6 +17,7 @@ import { HttpError, readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
 import type { RouteParams, ScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
+import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { confirmLogout } from './logout';
 import { passwordProblem, updatePassword } from './password';
 
@@ -67,7 +68,7 @@ export default function ChangePasswordScreen({
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.screen}>
       <LogoHeader style={styles.logo} />
       <View style={styles.form}>
         <Text style={styles.title} accessibilityRole="header">

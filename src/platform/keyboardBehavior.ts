@@ -1,3 +1,3 @@
-// How a form keeps clear of the on-screen keyboard. Android resizes the window itself; the
-// browser has no on-screen keyboard of its own to avoid.
-export const keyboardBehavior: 'padding' | 'height' | undefined = undefined;
+// How a form keeps clear of the on-screen keyboard: phones draw the app behind the system bars
+// (edge to edge), so the form moves up by padding below it.
+export const keyboardBehavior: 'padding' | 'height' | undefined = 'padding';
