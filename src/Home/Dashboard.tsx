@@ -12,11 +12,11 @@ import {
   TWITTER_GREY,
 } from '../app/config';
 import Icon from '../common/Icon';
+import { asText, hasText } from '../common/serverValues';
 import { COLOR } from '../common/theme';
 import type { AppNavigation, DrawerRoute } from '../navigation/routes';
 import { openMail, openWebLink, safeWebUrl } from '../platform/links';
 import { toCount, type PortalRecord } from '../Session';
-import { asText, hasText } from './fields';
 
 const NBSP = '\u00a0';
 

@@ -3,10 +3,10 @@ import { Card } from 'react-native-paper';
 
 import { useAppSelector } from '../app/hooks';
 import Icon from '../common/Icon';
+import { asText } from '../common/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { safeWebUrl } from '../platform/links';
-import { asText } from './fields';
 
 /** The signed-in account: picture, name and e-mail address, as the sign-in gave them. */
 export default function ProfileScreen({ navigation }: ScreenProps) {

@@ -3,13 +3,13 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useAppSelector } from '../../app/hooks';
 import TitleBar from '../../common/TitleBar';
+import { asText, recordsOf } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useHardwareBack } from '../../platform/backButton';
 import type { PortalRecord } from '..';
-import { asList, asText } from '../serverValues';
 
 const AMOUNT_COLOR = '#1B98E0';
 const SMALL_TEXT = '#888888';
@@ -24,7 +24,7 @@ export default function TransactionsScreen({
   // A reloaded browser page keeps only texts in its address, so the statement handed over is
   // gone; the one held in the store is the same record then.
   const statement = isRecord(param) ? param : held;
-  const payments = asList(statement?.payment_history).filter(isRecord);
+  const payments = recordsOf(statement?.payment_history);
 
   const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
   useHardwareBack(

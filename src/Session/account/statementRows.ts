@@ -1,9 +1,9 @@
 // The rows of the statement of account, worked out from the record as the server sent it.
 import type { IconName } from '../../common/Icon';
+import { asText, recordsOf } from '../../common/serverValues';
 import { isZero } from '../../common/zero';
 import { isRecord } from '../../modules/lib/operations';
 import type { PortalRecord } from '..';
-import { asList, asText } from '../serverValues';
 
 export const STATEMENT_COLOR = {
   total: '#5a77f0',
@@ -40,15 +40,13 @@ function chargeLines(
   group: string,
   style: Omit<Amount, 'kind' | 'key' | 'label' | 'value'>,
 ): Amount[] {
-  return asList(list)
-    .filter(isRecord)
-    .map((line, i) => ({
-      kind: 'amount',
-      key: `${group}-${i}`,
-      label: asText(line.label),
-      value: asText(line.amount),
-      ...style,
-    }));
+  return recordsOf(list).map((line, i) => ({
+    kind: 'amount',
+    key: `${group}-${i}`,
+    label: asText(line.label),
+    value: asText(line.amount),
+    ...style,
+  }));
 }
 
 export function statementRows(record: PortalRecord): StatementRow[] {

@@ -7,6 +7,7 @@ import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
+import { asText, isFields, recordsOf, type Fields } from '../../common/serverValues';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
@@ -16,7 +17,6 @@ import { $fetchAttendanceIndex } from '..';
 import { formatMonthDayYear, parseMonthDayYear } from '../dates';
 import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_STYLE, ATTENDANCE_COLOR } from './attendanceStyle';
-import { asText, isFields, recordsOf, type Fields } from './read';
 import { StatusBadge } from './StatusBadge';
 import { useOnCreate } from './useOnCreate';
 

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
+import { asText, recordsOf, type Fields } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
@@ -13,7 +14,6 @@ import type { ScreenProps } from '../../navigation/routes';
 import { $fetchAttendanceSubject } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
-import { asText, recordsOf, type Fields } from './read';
 import { CountBadges } from './StatusBadge';
 import { useOnCreate } from './useOnCreate';
 

@@ -7,6 +7,7 @@ import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
+import { asList, asText, isFields, recordsOf } from '../../common/serverValues';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
@@ -14,7 +15,6 @@ import type { ScreenProps } from '../../navigation/routes';
 import { $fetchGateAttendance, toCount } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
-import { asText, isFields, recordsOf } from './read';
 import { useOnCreate } from './useOnCreate';
 
 export const MONTHS = [
@@ -49,7 +49,9 @@ function startingMonthYear(record: unknown): { month: string; year: string } {
  * whose choice is missing from its items would show one year while the rows are of another.
  */
 export function yearItems(years: unknown, shown: string): string[] {
-  const items = (Array.isArray(years) ? years : []).map(asText).filter((y) => y !== '');
+  const items = asList(years)
+    .map(asText)
+    .filter((y) => y !== '');
   const unique = [...new Set(items)];
   return unique.includes(shown) ? unique : [...unique, shown];
 }

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
+import { asText, isFields, recordsOf } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
@@ -13,7 +14,6 @@ import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useHardwareBack } from '../../platform/backButton';
 import { $fetchAttendanceSubjectDetails } from '..';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
-import { asText, isFields, recordsOf } from './read';
 import { CountBadges, StatusBadge } from './StatusBadge';
 
 type Params = RouteParams['/attendancesubjectdetails'];

@@ -3,11 +3,12 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import TitleBar from '../../common/TitleBar';
+import { asText } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import { useHardwareBack } from '../../platform/backButton';
-import { asText, termCategories } from './gradeDetails';
+import { termCategories } from './gradeDetails';
 
 export type GradeDetailsParams = {
   subjectname: unknown;

@@ -1,19 +1,7 @@
 // The grade details arrive as route parameters from whoever opens the screen; nothing in them is
 // trusted to have the expected form.
 import { orderedEntries } from '../../app/json';
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text and numbers as given; anything else as empty text. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { asText, isFields, recordsOf } from '../../common/serverValues';
 
 export type GradedActivity = { name: string; date: string; score: string };
 
@@ -28,7 +16,7 @@ export function termCategories(activities: unknown, term: unknown): GradeCategor
   if (!isFields(categories)) return [];
   return orderedEntries(categories).map(([name, list]) => ({
     name,
-    activities: (Array.isArray(list) ? list : []).filter(isFields).map((activity) => ({
+    activities: recordsOf(list).map((activity) => ({
       name: asText(activity.activityname),
       date: asText(activity.activitydate),
       score: asText(activity.score),

@@ -1,5 +1,6 @@
 // Turns the thread the server sent into the rows the screen draws. Pure, so that long threads
 // can be measured outside the app (scripts/bench.ts).
+import { asText, isFields, type Fields } from '../../common/serverValues';
 import { isZero } from '../../common/zero';
 
 export const MESSAGE_MAX_LENGTH = 255;
@@ -16,17 +17,7 @@ export type ThreadItem = {
   status: StatusWord;
 };
 
-type MessageRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is MessageRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+type MessageRecord = Fields;
 
 /** The school's replies carry the number 1; anything else, the text "1" included, is the user's. */
 export function isFromSchool(record: MessageRecord): boolean {
@@ -40,7 +31,7 @@ export function statusWord(isread: unknown): StatusWord {
 
 /** The `message` list of a thread body, or null when the body holds no list there. */
 export function threadOf(body: unknown): unknown[] | null {
-  if (!isRecord(body)) return null;
+  if (!isFields(body)) return null;
   return Array.isArray(body.message) ? body.message : null;
 }
 
@@ -48,7 +39,7 @@ export function threadOf(body: unknown): unknown[] | null {
 export function toThreadItems(thread: readonly unknown[]): ThreadItem[] {
   const items: ThreadItem[] = [];
   thread.forEach((record, index) => {
-    if (!isRecord(record)) return;
+    if (!isFields(record)) return;
     items.push({
       key: String(index),
       isFromSchool: isFromSchool(record),

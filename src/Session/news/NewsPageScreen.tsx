@@ -6,6 +6,7 @@ import { NEWS_SOURCE } from '../../app/config';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
+import { asText } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
@@ -14,7 +15,6 @@ import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useHardwareBack } from '../../platform/backButton';
 import WebPage from '../../platform/WebPage';
 import { $fetchNewsData } from '..';
-import { asText } from '../serverValues';
 import { newsPageUrl } from './newsItems';
 
 export default function NewsPageScreen({

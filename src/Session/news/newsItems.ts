@@ -1,6 +1,6 @@
+import { asText, recordsOf } from '../../common/serverValues';
 import { isZero } from '../../common/zero';
 import { isRecord } from '../../modules/lib/operations';
-import { asList, asText } from '../serverValues';
 
 export type NewsRow = {
   key: string;
@@ -17,8 +17,8 @@ export const isUnread = (isread: unknown) => isZero(isread);
 
 /** The rows of a news record, in the order the server gave them. */
 export function newsRows(record: unknown): NewsRow[] {
-  const items = isRecord(record) ? asList(record.news) : [];
-  return items.filter(isRecord).map((item, index) => ({
+  const items = isRecord(record) ? recordsOf(record.news) : [];
+  return items.map((item, index) => ({
     key: String(index),
     id: item.notificationID,
     title: asText(item.title),

@@ -2,23 +2,7 @@
 // from the server and may lack any part, so every field is read without trusting its form.
 import { BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
 import { orderedEntries } from '../../app/json';
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text and numbers as the server wrote them; anything else as empty text. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function recordsOf(value: unknown): Fields[] {
-  return Array.isArray(value) ? value.filter(isFields) : [];
-}
+import { asText, isFields, recordsOf, type Fields } from '../../common/serverValues';
 
 export type Field = { label: string; value: string };
 
