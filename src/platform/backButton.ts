@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -10,4 +10,21 @@ export function useHardwareBack(handler: () => boolean): void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   }, [handler]);
+}
+
+/**
+ * A press of the hardware Back button runs `back` and is consumed, but only while the screen is
+ * on show: a screen the navigator keeps alive behind another leaves the press to that one.
+ */
+export function useFocusedHardwareBack(
+  navigation: { isFocused: () => boolean },
+  back: () => void,
+): void {
+  useHardwareBack(
+    useCallback(() => {
+      if (!navigation.isFocused()) return false;
+      back();
+      return true;
+    }, [navigation, back]),
+  );
 }

@@ -2,3 +2,11 @@
 export function useHardwareBack(handler: () => boolean): void {
   void handler;
 }
+
+export function useFocusedHardwareBack(
+  navigation: { isFocused: () => boolean },
+  back: () => void,
+): void {
+  void navigation;
+  void back;
+}

@@ -1,14 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { renderWithProviders, screenProps } from '../../testing/render';
 import TransactionsScreen from './TransactionsScreen';
 
-const mockBack: { handler?: () => boolean } = {};
-jest.mock('../../platform/backButton', () => ({
-  useHardwareBack: (handler: () => boolean) => {
-    mockBack.handler = handler;
-  },
-}));
+const pressBack = fakeHardwareBack();
 
 const PAYMENTS = [
   {
@@ -77,12 +73,12 @@ describe('TransactionsScreen', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('/accountview');
 
     navigation.navigate.mockClear();
-    expect(mockBack.handler?.()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(navigation.navigate).toHaveBeenCalledWith('/accountview');
 
     navigation.navigate.mockClear();
     navigation.isFocused.mockReturnValue(false);
-    expect(mockBack.handler?.()).toBe(false);
+    expect(pressBack()).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

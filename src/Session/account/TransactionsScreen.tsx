@@ -8,7 +8,7 @@ import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
-import { useHardwareBack } from '../../platform/backButton';
+import { useFocusedHardwareBack } from '../../platform/backButton';
 import type { PortalRecord } from '..';
 
 const AMOUNT_COLOR = '#1B98E0';
@@ -27,14 +27,7 @@ export default function TransactionsScreen({
   const payments = recordsOf(statement?.payment_history);
 
   const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
-  useHardwareBack(
-    useCallback(() => {
-      // A hidden screen stays alive; the Back press belongs to the one on show.
-      if (!navigation.isFocused()) return false;
-      back();
-      return true;
-    }, [navigation, back]),
-  );
+  useFocusedHardwareBack(navigation, back);
 
   return (
     <View style={styles.screen}>

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, screenProps } from '../../testing/render';
 import SubjectAttendanceDetailsScreen from './SubjectAttendanceDetailsScreen';
 import { EXACT, renderAttendance } from './testSupport';
 
-jest.mock('../../platform/backButton', () => ({ useHardwareBack: jest.fn() }));
-const { useHardwareBack } = jest.requireMock('../../platform/backButton') as {
-  useHardwareBack: jest.Mock;
-};
+const hardwareBack = fakeHardwareBack();
 
 const MATH = { subjectcode: 'MATH10', subjectname: 'Mathematics 10', subjectid: 31 };
 const ARTS = { subjectcode: 'ART9', subjectname: 'Arts & Crafts', subjectid: 32 };
@@ -52,7 +50,6 @@ function show(params: Record<string, unknown> = MATH, held: unknown = null) {
   };
 }
 
-const hardwareBack = () => (useHardwareBack.mock.calls.at(-1)![0] as () => boolean)();
 const loaded = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
 describe('SubjectAttendanceDetailsScreen', () => {

@@ -11,7 +11,7 @@ import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
-import { useHardwareBack } from '../../platform/backButton';
+import { useFocusedHardwareBack } from '../../platform/backButton';
 import { $fetchAttendanceSubjectDetails } from '..';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { CountBadges, StatusBadge } from './StatusBadge';
@@ -32,16 +32,8 @@ export default function SubjectAttendanceDetailsScreen({ navigation, route }: Sc
   const subjectname = asText(route.params?.subjectname);
 
   // Back always returns to the subject list, whichever screen came before it.
-  const backToList = useCallback(() => {
-    navigation.navigate('/attendancesubject');
-    return true;
-  }, [navigation]);
-  // The screen stays alive behind other drawer screens; Back pressed there is not for it.
-  const onHardwareBack = useCallback(
-    () => (navigation.isFocused() ? backToList() : false),
-    [navigation, backToList],
-  );
-  useHardwareBack(onHardwareBack);
+  const backToList = useCallback(() => navigation.navigate('/attendancesubject'), [navigation]);
+  useFocusedHardwareBack(navigation, backToList);
 
   const fetchDetails = useCallback(() => {
     if (subjectname === '') return;

@@ -1,13 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { readOrderedJson } from '../../app/json';
+import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { renderWithProviders, screenProps } from '../../testing/render';
 import GradeDetailsScreen, { NO_RECORDS } from './GradeDetailsScreen';
 
-const backHandlers: (() => boolean)[] = [];
-jest.mock('../../platform/backButton', () => ({
-  useHardwareBack: (handler: () => boolean) => backHandlers.push(handler),
-}));
+const pressBack = fakeHardwareBack();
 
 // As the server writes it: "Written Works" comes first although it sorts last, a category named
 // by a number ("3") stays last although JavaScript would list it first, and it is empty.
@@ -38,10 +36,6 @@ const listed = () =>
   within(screen.getByLabelText('Graded activities'))
     .getAllByText(/./)
     .map((node) => String(node.props.children));
-
-beforeEach(() => {
-  backHandlers.length = 0;
-});
 
 describe('GradeDetailsScreen', () => {
   it.each([
@@ -103,13 +97,12 @@ describe('GradeDetailsScreen', () => {
 
   it('takes the hardware Back press to the grades page while it is on screen, and only then', async () => {
     const { navigation } = await show({ term: 1, activities: ACTIVITIES });
-    const handler = backHandlers.at(-1)!;
-    expect(handler()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(navigation.navigate).toHaveBeenCalledWith('/studentgrades');
 
     navigation.navigate.mockClear();
     navigation.isFocused.mockReturnValue(false);
-    expect(handler()).toBe(false);
+    expect(pressBack()).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { asText } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import { useHardwareBack } from '../../platform/backButton';
+import { useFocusedHardwareBack } from '../../platform/backButton';
 import { termCategories } from './gradeDetails';
 
 export type GradeDetailsParams = {
@@ -28,13 +28,7 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
   const categories = termCategories(params.activities, params.term);
 
   const toGrades = useCallback(() => navigation.navigate('/studentgrades'), [navigation]);
-  // Hidden drawer screens stay alive; only the one on screen answers the Back button.
-  const onHardwareBack = useCallback(() => {
-    if (!navigation.isFocused()) return false;
-    toGrades();
-    return true;
-  }, [navigation, toGrades]);
-  useHardwareBack(onHardwareBack);
+  useFocusedHardwareBack(navigation, toGrades);
 
   return (
     <View style={styles.screen}>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
+import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
 import NewsPageScreen from './NewsPageScreen';
@@ -16,12 +17,7 @@ jest.mock('../../platform/WebPage', () => {
   };
 });
 
-const mockBack: { handler?: () => boolean } = {};
-jest.mock('../../platform/backButton', () => ({
-  useHardwareBack: (handler: () => boolean) => {
-    mockBack.handler = handler;
-  },
-}));
+const pressBack = fakeHardwareBack();
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 const LIST = { news: [{ notificationID: 5, title: 'Campus closed', isread: 0 }], unreadcount: 3 };
@@ -154,9 +150,9 @@ describe('NewsPageScreen', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('/schoolnews');
 
     navigation.navigate.mockClear();
-    await act(async () => expect(mockBack.handler?.()).toBe(true));
+    await act(async () => expect(pressBack()).toBe(true));
     expect(navigation.navigate).toHaveBeenCalledWith('/schoolnews');
     navigation.isFocused.mockReturnValue(false);
-    expect(mockBack.handler?.()).toBe(false);
+    expect(pressBack()).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
-import { useHardwareBack } from '../../platform/backButton';
+import { useFocusedHardwareBack } from '../../platform/backButton';
 import WebPage from '../../platform/WebPage';
 import { $fetchNewsData } from '..';
 import { newsPageUrl } from './newsItems';
@@ -45,14 +45,7 @@ export default function NewsPageScreen({
   }, [id, fetchNewsData]);
 
   const back = useCallback(() => navigation.navigate('/schoolnews'), [navigation]);
-  useHardwareBack(
-    useCallback(() => {
-      // A hidden screen stays alive; the Back press belongs to the one on show.
-      if (!navigation.isFocused()) return false;
-      back();
-      return true;
-    }, [navigation, back]),
-  );
+  useFocusedHardwareBack(navigation, back);
 
   if (isLoading) return <LoadingScreen />;
 
