@@ -107,26 +107,31 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
         <Picker
           selectedValue={month}
           onValueChange={(value) => chooseMonth(String(value))}
-          style={styles.picker}
+          style={ATTENDANCE_STYLE.barPicker}
           dropdownIconColor={ATTENDANCE_COLOR.barText}
           accessibilityLabel="Month"
           testID="gate-month"
         >
           {MONTHS.map((m) => (
-            <Picker.Item key={m.value} label={m.label} value={m.value} color={ITEM_COLOR} />
+            <Picker.Item
+              key={m.value}
+              label={m.label}
+              value={m.value}
+              color={ATTENDANCE_COLOR.barPickerItem}
+            />
           ))}
         </Picker>
         <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
         <Picker
           selectedValue={year}
           onValueChange={(value) => chooseYear(String(value))}
-          style={styles.picker}
+          style={ATTENDANCE_STYLE.barPicker}
           dropdownIconColor={ATTENDANCE_COLOR.barText}
           accessibilityLabel="Year"
           testID="gate-year"
         >
           {years.map((y) => (
-            <Picker.Item key={y} label={y} value={y} color={ITEM_COLOR} />
+            <Picker.Item key={y} label={y} value={y} color={ATTENDANCE_COLOR.barPickerItem} />
           ))}
         </Picker>
       </View>
@@ -163,16 +168,7 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
   );
 }
 
-const ITEM_COLOR = '#000000';
-
 const styles = StyleSheet.create({
-  picker: {
-    flex: 1,
-    color: ATTENDANCE_COLOR.barText,
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-    fontSize: 16,
-  },
   dayColumn: { flex: 1 },
   timeColumn: { flex: 1, textAlign: 'right' },
 });

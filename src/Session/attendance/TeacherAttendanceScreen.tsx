@@ -46,18 +46,22 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
           <Picker
             selectedValue={section === '' ? PROMPT : section}
             onValueChange={(value) => setSection(String(value))}
-            style={styles.picker}
+            style={ATTENDANCE_STYLE.barPicker}
             dropdownIconColor={ATTENDANCE_COLOR.barText}
             accessibilityLabel="Section"
             testID="teacher-section"
           >
-            <Picker.Item label="Please select..." value={PROMPT} color={ITEM_COLOR} />
+            <Picker.Item
+              label="Please select..."
+              value={PROMPT}
+              color={ATTENDANCE_COLOR.barPickerItem}
+            />
             {SECTIONS.map((s) => (
               <Picker.Item
                 key={s.sectionid}
                 label={s.sectionname}
                 value={s.sectionid}
-                color={ITEM_COLOR}
+                color={ATTENDANCE_COLOR.barPickerItem}
               />
             ))}
           </Picker>
@@ -122,18 +126,9 @@ const StudentRow = memo(function StudentRow({ student, position, mark, onMark }:
   );
 });
 
-const ITEM_COLOR = '#000000';
-
 const styles = StyleSheet.create({
   bar: { flexWrap: 'wrap', backgroundColor: '#0b3550' },
   barItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 150 },
-  picker: {
-    flex: 1,
-    color: ATTENDANCE_COLOR.barText,
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-    fontSize: 16,
-  },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 10,

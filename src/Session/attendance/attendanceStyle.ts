@@ -1,4 +1,5 @@
-// The look the attendance screens share: their date bar, divider rows and list rows.
+// The look the attendance screens share: their date bar and its drop-downs, divider rows and list
+// rows.
 import { StyleSheet } from 'react-native';
 
 import { COLOR } from '../../common/theme';
@@ -6,6 +7,8 @@ import { COLOR } from '../../common/theme';
 export const ATTENDANCE_COLOR = {
   bar: '#1c4a3b',
   barText: '#FFFFFF',
+  // The open drop-down lists its items on a light background, not on the bar.
+  barPickerItem: '#000000',
   divider: '#E8E8E8',
   rowBorder: '#DDDDDD',
 } as const;
@@ -22,6 +25,13 @@ export const ATTENDANCE_STYLE = StyleSheet.create({
     gap: 10,
   },
   barText: { color: ATTENDANCE_COLOR.barText, fontSize: 16 },
+  barPicker: {
+    flex: 1,
+    color: ATTENDANCE_COLOR.barText,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    fontSize: 16,
+  },
   divider: {
     backgroundColor: ATTENDANCE_COLOR.divider,
     paddingHorizontal: 16,
