@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
-  Keyboard,
   KeyboardAvoidingView,
   StyleSheet,
   View,
@@ -61,9 +60,7 @@ export default function LoginScreen() {
             value={username}
             onChangeText={setUsername}
             kind="email"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            nextField={passwordField}
             translucent
           />
           <FormField
@@ -72,11 +69,7 @@ export default function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             kind="password"
-            returnKeyType="send"
-            onSubmitEditing={() => {
-              Keyboard.dismiss();
-              login();
-            }}
+            onSend={login}
             translucent
           />
           <SubmitButton

@@ -55,8 +55,7 @@ export default function PasswordResetScreen() {
             value={email}
             onChangeText={setEmail}
             kind="email"
-            returnKeyType="send"
-            onSubmitEditing={initiatePasswordReset}
+            onSend={initiatePasswordReset}
             translucent
           />
           <SubmitButton

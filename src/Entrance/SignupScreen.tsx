@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   StyleSheet,
   View,
@@ -44,9 +43,7 @@ export default function SignupScreen() {
             placeholder="Name"
             value={name}
             onChangeText={setName}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailField.current?.focus()}
+            nextField={emailField}
           />
           <FormField
             ref={emailField}
@@ -54,9 +51,7 @@ export default function SignupScreen() {
             value={email}
             onChangeText={setEmail}
             kind="email"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            nextField={passwordField}
           />
           <FormField
             ref={passwordField}
@@ -64,11 +59,7 @@ export default function SignupScreen() {
             value={password}
             onChangeText={setPassword}
             kind="password"
-            returnKeyType="send"
-            onSubmitEditing={() => {
-              Keyboard.dismiss();
-              signup();
-            }}
+            onSend={signup}
           />
           <SubmitButton
             label="Sign up"

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   StyleSheet,
   Text,
@@ -80,9 +79,7 @@ export default function ChangePasswordScreen({
           value={newpassword}
           onChangeText={setNewpassword}
           kind="password"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmField.current?.focus()}
+          nextField={confirmField}
         />
         <FormField
           ref={confirmField}
@@ -90,11 +87,7 @@ export default function ChangePasswordScreen({
           value={confirmpassword}
           onChangeText={setConfirmpassword}
           kind="password"
-          returnKeyType="send"
-          onSubmitEditing={() => {
-            Keyboard.dismiss();
-            submit();
-          }}
+          onSend={submit}
         />
         <Button
           mode="contained"

@@ -1,5 +1,5 @@
-import { forwardRef } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { forwardRef, type RefObject } from 'react';
+import { Keyboard, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { COLOR } from './theme';
@@ -10,6 +10,10 @@ type Props = Omit<TextInputProps, 'label'> & {
   placeholder: string;
   /** Sets the keyboard and the masking that an address or a password needs. */
   kind?: Kind;
+  /** The return key moves the focus to this field. */
+  nextField?: RefObject<NativeTextInput | null>;
+  /** The return key closes the keyboard and sends the form. */
+  onSend?: () => void;
   translucent?: boolean;
 };
 
@@ -21,7 +25,7 @@ const KINDS: Record<Kind, Partial<TextInputProps>> = {
 
 /** A single-line field whose placeholder also names it for screen readers. */
 const FormField = forwardRef<NativeTextInput, Props>(function FormField(
-  { placeholder, kind = 'text', translucent = false, style, ...rest },
+  { placeholder, kind = 'text', nextField, onSend, translucent = false, style, ...rest },
   ref,
 ) {
   return (
@@ -34,6 +38,22 @@ const FormField = forwardRef<NativeTextInput, Props>(function FormField(
       underlineColor="transparent"
       style={[styles.field, translucent && styles.translucent, style]}
       {...KINDS[kind]}
+      {...(nextField
+        ? {
+            returnKeyType: 'next' as const,
+            submitBehavior: 'submit' as const,
+            onSubmitEditing: () => nextField.current?.focus(),
+          }
+        : null)}
+      {...(onSend
+        ? {
+            returnKeyType: 'send' as const,
+            onSubmitEditing: () => {
+              Keyboard.dismiss();
+              onSend();
+            },
+          }
+        : null)}
       {...rest}
     />
   );

@@ -35,15 +35,7 @@ export class AuthServiceImplementation {
   async login(username: string, password: string): Promise<Body> {
     const body = await this.post('/auth/login', { email: username, password });
     const { access_token: token, ...rest } = body;
-    // A "success" without a token would leave a signed-in app that cannot fetch anything.
-    if (typeof token !== 'string' || token === '') {
-      throw new HttpError(
-        'parse',
-        "The school's server did not send a sign-in token. Please try again.",
-      );
-    }
-    await this._saveSession(token);
-    await this.events.emitAsync('login');
+    await this.signIn(token);
     return rest;
   }
 
@@ -61,15 +53,8 @@ export class AuthServiceImplementation {
       password: record.password,
     });
     const { token, ...rest } = body;
-    if (typeof token !== 'string' || token === '') {
-      throw new HttpError(
-        'parse',
-        "The school's server did not send a sign-in token. Please try again.",
-      );
-    }
-    await this._saveSession(token);
-    // The new account is signed in: start the same set-up as after a sign-in.
-    await this.events.emitAsync('login');
+    // The new account is signed in: it gets the same set-up as after a sign-in.
+    await this.signIn(token);
     return rest;
   }
 
@@ -97,6 +82,19 @@ export class AuthServiceImplementation {
   async _clearSession(): Promise<void> {
     this.access_token = undefined;
     await this.store.removeItem(TOKEN_KEY);
+  }
+
+  /** Keeps the token of a sign-in and tells the app about it. */
+  private async signIn(token: unknown): Promise<void> {
+    // A "success" without a token would leave a signed-in app that cannot fetch anything.
+    if (typeof token !== 'string' || token === '') {
+      throw new HttpError(
+        'parse',
+        "The school's server did not send a sign-in token. Please try again.",
+      );
+    }
+    await this._saveSession(token);
+    await this.events.emitAsync('login');
   }
 
   private async post(path: string, fields: Body): Promise<Body> {
