@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useAppSelector } from '../../app/hooks';
 import TitleBar from '../../common/TitleBar';
+import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import { asText, recordsOf } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
@@ -13,6 +14,9 @@ import type { PortalRecord } from '..';
 
 const AMOUNT_COLOR = '#1B98E0';
 const SMALL_TEXT = '#888888';
+// Three lines, the row's padding and its divider.
+const ROW_HEIGHT = 88;
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 export default function TransactionsScreen({
   navigation,
@@ -36,6 +40,8 @@ export default function TransactionsScreen({
         data={payments}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderPayment}
+        getItemLayout={rowLayout}
+        {...LONG_LIST_WINDOW}
         style={styles.list}
         accessibilityLabel="Transactions"
       />
@@ -47,9 +53,13 @@ export default function TransactionsScreen({
 const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => (
   <View style={styles.row}>
     <View style={styles.details}>
-      <Text style={styles.paymentFor}>{asText(item.paymentfor)}</Text>
-      <Text style={styles.small}>{`OR #: ${asText(item.or_num)}`}</Text>
-      <Text style={styles.small}>{asText(item.date)}</Text>
+      <Text style={styles.paymentFor} numberOfLines={1}>
+        {asText(item.paymentfor)}
+      </Text>
+      <Text style={styles.small} numberOfLines={1}>{`OR #: ${asText(item.or_num)}`}</Text>
+      <Text style={styles.small} numberOfLines={1}>
+        {asText(item.date)}
+      </Text>
     </View>
     <Text style={styles.amount} numberOfLines={1}>
       {asText(item.amount)}
@@ -64,13 +74,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    height: ROW_HEIGHT,
     backgroundColor: COLOR.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
   details: { flex: 1 },
-  paymentFor: { fontSize: 16, color: COLOR.text },
-  small: { fontSize: 13, color: SMALL_TEXT, marginTop: 2 },
+  paymentFor: { fontSize: 16, lineHeight: 22, color: COLOR.text },
+  small: { fontSize: 13, lineHeight: 18, color: SMALL_TEXT, marginTop: 2 },
   amount: { marginLeft: 12, maxWidth: '45%', fontSize: 16, color: AMOUNT_COLOR },
 });
