@@ -90,8 +90,11 @@ describe('order-keeping JSON', () => {
     ['placeholder-like text in the data', '{"2":"\\u0000korvale-key-order\\u00000","1":0}'],
     ['reordered records inside reordered records', '{"9":{"3":[{"2":1,"1":2}],"1":0},"x":{"5":0}}'],
     ['a reordered record at the top', '{"b":1,"1":2}'],
-  ])('keeps the order with %s', (_name, text) => {
-    expect(writeOrderedJson(readOrderedJson(text))).toBe(text);
+    ['a digit key with an escaped quote in it', '{"b":1,"2\\"":0,"1":[]}'],
+    ['blanks around the keys', '{ "b" :1 ,\n\t"1"\r: 2}', '{"b":1,"1":2}'],
+    ['digit texts that are values, not keys', '["2","1",{"k":"1"}]'],
+  ])('keeps the order with %s', (_name, text, written = text) => {
+    expect(writeOrderedJson(readOrderedJson(text))).toBe(written);
   });
 
   it('writes built records with a recorded order, and values JSON.stringify refuses', () => {

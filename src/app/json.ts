@@ -49,7 +49,23 @@ function isInJsOrder(target: object, keys: readonly string[]): boolean {
 
 export class JsonSyntaxError extends SyntaxError {}
 
+// An object key that begins with a digit: only such keys can be moved by JavaScript's order. In
+// valid JSON a quote after "{" or "," (and blanks) opens a string, and one followed by ":" is a key.
+const DIGIT_KEY = /[{,]\s*"\d(?:[^"\\]|\\.)*"\s*:/;
+
 export function readOrderedJson(text: string): unknown {
+  // Without such keys the engine's own reader keeps every object's order as received.
+  if (!DIGIT_KEY.test(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // the reader below says what is wrong, and where
+    }
+  }
+  return readKeepingOrder(text);
+}
+
+function readKeepingOrder(text: string): unknown {
   let at = 0;
 
   const fail = (what: string): never => {

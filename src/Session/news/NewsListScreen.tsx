@@ -21,7 +21,7 @@ const UNREAD_MARK = '#cc0000';
 const EMPTY_TEXT = '#8b0000';
 const SMALL_TEXT = '#888888';
 // Two lines of title and one of byline, with the row's padding and its divider.
-const ROW_HEIGHT = 80;
+const ROW_HEIGHT = 72;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 export default function NewsListScreen({ navigation }: ScreenProps) {
