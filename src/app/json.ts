@@ -137,13 +137,17 @@ function readKeepingOrder(text: string): unknown {
           const first = key.charCodeAt(0);
           if (first >= 48 && first <= 57) hasIndexLikeKey = true;
         }
-        // defineProperty keeps "__proto__" an ordinary key instead of a prototype change
-        Object.defineProperty(result, key, {
-          value,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+        if (key === '__proto__') {
+          // defined, not assigned: an ordinary key instead of a change of prototype
+          Object.defineProperty(result, key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          result[key] = value;
+        }
         skipSpace();
         if (text[at] === ',') {
           at++;
