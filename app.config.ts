@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'onesignal-expo-plugin',
         {
           mode: pushMode(),
+          // the extension runs on the same iOS versions as the app (the native template's)
+          iPhoneDeploymentTarget: '16.4',
           smallIcons: ['./assets/notification-icon.png'],
           smallIconAccentColor: '#003E66',
         },
