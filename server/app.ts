@@ -239,9 +239,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
 
   if (options.faults)
-    installTestSupport(app, db, () =>
-      resetDatabase(db, options.today ?? new Date(), passwordCost),
-    );
+    installTestSupport(app, db, () => resetDatabase(db, options.today ?? new Date(), passwordCost));
   accountRoutes(app, ctx);
   portalRoutes(app, ctx);
   pageRoutes(app, ctx, PUBLIC_DIR);

@@ -240,6 +240,7 @@ export function openDatabase(
   const db = new Database(path, { timeout: options.busyTimeoutMs ?? 1500 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db, today, options.passwordCost);
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION)
+    resetDatabase(db, today, options.passwordCost);
   return db;
 }

@@ -133,10 +133,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // one gets a new account that signs in with a generated user name, and the address's owner
     // is told by e-mail. (Signing the owner in when the password matches would let sign-ups
     // guess passwords past the sign-in limits.)
-    const taken = db.prepare('SELECT email FROM users WHERE login = ? OR email = ?').get(
-      email,
-      email,
-    ) as { email: string | null } | undefined;
+    const taken = db
+      .prepare('SELECT email FROM users WHERE login = ? OR email = ?')
+      .get(email, email) as { email: string | null } | undefined;
     const hash = await hashPassword(password, ctx.passwordCost);
     if (taken?.email) {
       queueMail(db, taken.email, 'Someone tried to create an account with your address');

@@ -9,7 +9,10 @@ describe('sign-in', () => {
   it('answers with a bearer token and the user record, and the token opens the portal', async () => {
     const session = await signIn(app, AMARA);
     assert.match(session.token, /^[A-Za-z0-9_-]{43}$/);
-    assert.match(String(session.user.picture), /^http:\/\/localhost\/PROFILEPIC\/[0-9a-f]{32}\.png$/);
+    assert.match(
+      String(session.user.picture),
+      /^http:\/\/localhost\/PROFILEPIC\/[0-9a-f]{32}\.png$/,
+    );
     assert.deepEqual(session.user, {
       id: session.user.id,
       name: 'Amara Quillfeather',

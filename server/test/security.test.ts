@@ -354,9 +354,11 @@ describe('the test request log', () => {
 describe('password hashes', () => {
   const { app, db } = testServer();
   const hashOf = (login: string) =>
-    (db.prepare('SELECT password_hash FROM users WHERE login = ?').get(login) as {
-      password_hash: string;
-    }).password_hash;
+    (
+      db.prepare('SELECT password_hash FROM users WHERE login = ?').get(login) as {
+        password_hash: string;
+      }
+    ).password_hash;
   const prefix = (cost: { N: number; r: number; p: number }) =>
     `scrypt$${cost.N}$${cost.r}$${cost.p}$`;
 
