@@ -3,11 +3,19 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { RECOMMENDED_COST, type ScryptCost } from './auth';
 import { seedDemoData } from './seed';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+export type DatabaseOptions = {
+  /** The work factors of the demo passwords' hashes. */
+  passwordCost?: ScryptCost;
+  /** How long a statement waits for another connection's lock before it fails. */
+  busyTimeoutMs?: number;
+};
 
 // Dates are ISO texts (YYYY-MM-DD); moments are milliseconds since the epoch; money is in cents.
 const SCHEMA = `
@@ -38,6 +46,11 @@ CREATE TABLE users (
   gradelevel TEXT NOT NULL DEFAULT '',
   section TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
+);
+-- Students' pictures go by a random public name; 'file' is the picture in public/PROFILEPIC.
+CREATE TABLE pictures (
+  name TEXT PRIMARY KEY,
+  file TEXT NOT NULL
 );
 CREATE TABLE student_details (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
@@ -201,23 +214,33 @@ function tableNames(db: Db): string[] {
 }
 
 /** Drops everything, recreates the tables and fills them with the demo school. */
-export function resetDatabase(db: Db, today: Date = new Date()): void {
+export function resetDatabase(
+  db: Db,
+  today: Date = new Date(),
+  passwordCost: ScryptCost = RECOMMENDED_COST,
+): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     db.exec(SCHEMA);
-    seedDemoData(db, today);
+    seedDemoData(db, today, passwordCost);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   db.pragma('foreign_keys = ON');
 }
 
 /** Opens the database file, creating and seeding it on first use or after a schema change. */
-export function openDatabase(path: string, today: Date = new Date()): Db {
+export function openDatabase(
+  path: string,
+  today: Date = new Date(),
+  options: DatabaseOptions = {},
+): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  // A locked database fails within the busy timeout rather than holding every request up.
+  const db = new Database(path, { timeout: options.busyTimeoutMs ?? 1500 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db, today);
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION)
+    resetDatabase(db, today, options.passwordCost);
   return db;
 }
