@@ -41,12 +41,18 @@ function check(ok, what) {
   }
 }
 
+// Settings of the shell this runs in that would change what the checks expect.
+const UNSET = ['PUSH_MODE', 'EXPO_PUBLIC_URL_SCHEME', 'APP_NAME'];
+
 function run(what, args, cwd, env) {
   const started = Date.now();
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !UNSET.includes(name)),
+  );
   const result = spawnSync('npx', args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...base, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   const output = `${result.stdout}${result.stderr}`;
   if (result.status !== 0) {
