@@ -8,7 +8,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
-import { openDatabase, resetDatabase } from './db';
+import { openDatabase } from './db';
+import { resetDemoDatabase } from './demo';
 import { HttpError } from './errors';
 import { installTestSupport } from './faults';
 import { accountRoutes } from './routes/account';
@@ -81,8 +82,7 @@ function clientErrorMessage(error: FastifyError): string {
 /** The demo school server: JSON API, web pages, pictures and, optionally, the app's web build. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
-  const today = options.today ?? new Date();
-  const db = openDatabase(options.dbPath, today);
+  const db = openDatabase(options.dbPath);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const publicUrl = options.publicUrl?.replace(/\/?$/, '/');
   const ctx: ServerContext = {
@@ -145,7 +145,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
 
   if (options.faults)
-    installTestSupport(app, db, () => resetDatabase(db, options.today ?? new Date()));
+    installTestSupport(app, db, () => resetDemoDatabase(db, options.today ?? new Date()));
   accountRoutes(app, ctx);
   portalRoutes(app, ctx);
   pageRoutes(app, ctx, PUBLIC_DIR);

@@ -3,8 +3,6 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { seedDemoData } from './seed';
-
 export type Db = Database.Database;
 
 const SCHEMA_VERSION = 1;
@@ -200,24 +198,32 @@ function tableNames(db: Db): string[] {
   return rows.map((row) => row.name);
 }
 
-/** Drops everything, recreates the tables and fills them with the demo school. */
-export function resetDatabase(db: Db, today: Date = new Date()): void {
+/** Drops everything, recreates the tables and lets `fill` put the first rows in them. */
+export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     db.exec(SCHEMA);
-    seedDemoData(db, today);
+    fill(db);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   db.pragma('foreign_keys = ON');
 }
 
-/** Opens the database file, creating and seeding it on first use or after a schema change. */
-export function openDatabase(path: string, today: Date = new Date()): Db {
+/** True when the database's tables are the ones this build expects. */
+export function hasCurrentSchema(db: Db): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
+}
+
+/**
+ * Opens the database file. Tables of an older schema, or none, are replaced by empty ones of
+ * the current schema; filling them is the caller's work (see `openDemoDatabase`).
+ */
+export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db, today);
+  if (!hasCurrentSchema(db)) resetDatabase(db);
   return db;
 }

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import { openDemoDatabase } from '../demo';
 
 /** A Wednesday, so the demo data around it has lessons on the day itself. */
 export const TODAY = new Date(2026, 2, 4, 10, 0);
@@ -25,6 +26,7 @@ export type TestServer = {
 export function testServer(options: Partial<ServerOptions> = {}): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'korvale-server-'));
   const dbPath = join(dir, 'demo.sqlite');
+  openDemoDatabase(dbPath, options.today ?? TODAY).close();
   const app = buildServer({ dbPath, today: TODAY, ...options });
   const db = new Database(dbPath);
   after(async () => {

@@ -1,6 +1,6 @@
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
-import type { RootState } from './registry';
+import type { RootState } from './rootState';
 import type { Dispatch } from './store';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

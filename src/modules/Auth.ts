@@ -34,7 +34,7 @@ export const $reset = resetOp.action;
 export const $login =
   (username: string, password: string): Deferred<Promise<void>> =>
   async (dispatch) => {
-    processing(MODULE, loginOp.name);
+    processing(dispatch, MODULE, loginOp.name);
     dispatch(loginOp.request());
     try {
       const body = await AuthService.login(username, password);
@@ -42,7 +42,7 @@ export const $login =
     } catch (cause) {
       showAlert('Error', readableMessage(cause));
     } finally {
-      done(MODULE, loginOp.name);
+      done(dispatch, MODULE, loginOp.name);
     }
   };
 
@@ -54,7 +54,7 @@ export const $logout = (): Deferred<Promise<void>> => (dispatch) => {
 export const $signup =
   (record: SignupRecord): Deferred<Promise<void>> =>
   async (dispatch) => {
-    processing(MODULE, signupOp.name);
+    processing(dispatch, MODULE, signupOp.name);
     dispatch(signupOp.request());
     try {
       const body = await AuthService.signup(record);
@@ -63,21 +63,21 @@ export const $signup =
       dispatch(signupOp.failure(cause));
       toast('failure', readableMessage(cause));
     } finally {
-      done(MODULE, signupOp.name);
+      done(dispatch, MODULE, signupOp.name);
     }
   };
 
 export const $initiatePasswordReset =
   (email: string): Deferred<Promise<void>> =>
   async (dispatch) => {
-    processing(MODULE, resetPasswordOp.name);
+    processing(dispatch, MODULE, resetPasswordOp.name);
     dispatch(resetPasswordOp.request());
     try {
       dispatch(resetPasswordOp.success(await AuthService.initiatePasswordReset(email)));
     } catch (cause) {
       showAlert('', readableMessage(cause));
     } finally {
-      done(MODULE, resetPasswordOp.name);
+      done(dispatch, MODULE, resetPasswordOp.name);
     }
   };
 

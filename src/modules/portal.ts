@@ -54,7 +54,7 @@ export async function runPortalFetch(
   dispatch: Dispatch,
   { moduleName, operation, path, query, needsRecord }: PortalFetch,
 ): Promise<PlainAction | undefined> {
-  processing(moduleName, operation.name);
+  processing(dispatch, moduleName, operation.name);
   dispatch(operation.request());
   try {
     const body = checkBody(await ResponseHandler(await getPortal(path, query)), needsRecord);
@@ -64,7 +64,7 @@ export async function runPortalFetch(
     dispatch(operation.failure(cause));
     return undefined;
   } finally {
-    done(moduleName, operation.name);
+    done(dispatch, moduleName, operation.name);
   }
 }
 
@@ -73,7 +73,7 @@ export function runChainedPortalFetch(
   dispatch: Dispatch,
   { moduleName, operation, path, query, needsRecord }: PortalFetch,
 ): Promise<PlainAction | undefined> {
-  processing(moduleName, operation.name);
+  processing(dispatch, moduleName, operation.name);
   dispatch(operation.request());
   return getPortal(path, query)
     .then(ResponseHandler, ErrorHandler)
@@ -82,5 +82,5 @@ export function runChainedPortalFetch(
       dispatch(operation.failure(cause));
       return undefined;
     })
-    .finally(() => done(moduleName, operation.name));
+    .finally(() => done(dispatch, moduleName, operation.name));
 }

@@ -2,12 +2,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { orderedKeys } from '../../app/json';
+import { orderedKeys } from '../../modules/lib/json';
 import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, isFields, recordsOf, type Fields } from '../../common/serverValues';
+import { asText, isFields, recordsOf, type Fields } from '../../modules/lib/serverValues';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, recordsOf, type Fields } from '../../common/serverValues';
+import { asText, recordsOf, type Fields } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';

@@ -7,7 +7,7 @@ import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asList, asText, isFields, recordsOf } from '../../common/serverValues';
+import { asList, asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';

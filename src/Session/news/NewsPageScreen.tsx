@@ -6,7 +6,7 @@ import { NEWS_SOURCE } from '../../app/config';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText } from '../../common/serverValues';
+import { asText } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
