@@ -7,19 +7,18 @@ import { RECOVER_PASSWORD } from '../app/config';
 import FormField from '../common/FormField';
 import LogoHeader from '../common/LogoHeader';
 import { COLOR } from '../common/theme';
-import { httpRequest, readableMessage } from '../modules/lib/http';
+import { publicClient } from '../modules/lib/client';
+import { readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { BACKGROUND, entranceStyles } from './LoginScreen';
 import SubmitButton from './SubmitButton';
 
 /** Posts the recovery form and returns the server's answer as text, whatever its status. */
-export async function requestPasswordRecovery(email: string): Promise<string> {
+export function requestPasswordRecovery(email: string): Promise<string> {
   const form = new FormData();
   form.append('email', email);
-  // The client adds the multipart boundary to the content type itself.
-  const response = await httpRequest(RECOVER_PASSWORD, { method: 'POST', body: form });
-  return response.text;
+  return publicClient.postForm(RECOVER_PASSWORD, form);
 }
 
 export default function PasswordResetScreen() {

@@ -6,7 +6,7 @@ import {
   isRecord,
   type PlainAction,
 } from '../modules/lib/operations';
-import { runChainedPortalFetch, runPortalFetch, type QueryValue } from '../modules/portal';
+import { runPortalFetch, type QueryValue } from '../modules/portal';
 import { formatMonthDayYear } from './dates';
 
 export const MODULE = 'Session';
@@ -85,7 +85,7 @@ export const $fetchIndex = (userid: QueryValue) =>
 export const $fetchProfile =
   (userid: QueryValue): Result =>
   (dispatch) =>
-    runChainedPortalFetch(dispatch as never, {
+    runPortalFetch(dispatch as never, {
       moduleName: MODULE,
       operation: op.fetchProfile,
       path: '/profile',

@@ -4,7 +4,8 @@ import { showAlert } from '../platform/alert';
 import { AuthService, type SignupRecord } from './AuthService';
 import { readableMessage } from './lib/http';
 import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
-import { done, processing, toast } from './notice';
+import { toast } from './notice';
+import { runOperation } from './portal';
 
 export const MODULE = 'Auth';
 
@@ -25,7 +26,6 @@ const initialState: AuthState = { authenticated: false, user: null };
 
 const loginOp = createAsyncOperation(MODULE, 'login');
 const signupOp = createAsyncOperation(MODULE, 'signup');
-const resetPasswordOp = createAsyncOperation(MODULE, 'initiatePasswordReset');
 const logoutOp = createSimpleOperation(MODULE, 'logout');
 const resetOp = createSimpleOperation(MODULE, 'reset');
 
@@ -34,16 +34,12 @@ export const $reset = resetOp.action;
 export const $login =
   (username: string, password: string): Deferred<Promise<void>> =>
   async (dispatch) => {
-    processing(dispatch, MODULE, loginOp.name);
-    dispatch(loginOp.request());
-    try {
-      const body = await AuthService.login(username, password);
-      dispatch(loginOp.success(body));
-    } catch (cause) {
-      showAlert('Error', readableMessage(cause));
-    } finally {
-      done(dispatch, MODULE, loginOp.name);
-    }
+    await runOperation(dispatch, {
+      moduleName: MODULE,
+      operation: loginOp,
+      work: () => AuthService.login(username, password),
+      onFailure: (cause) => showAlert('Error', readableMessage(cause)),
+    });
   };
 
 export const $logout = (): Deferred<Promise<void>> => (dispatch) => {
@@ -54,31 +50,12 @@ export const $logout = (): Deferred<Promise<void>> => (dispatch) => {
 export const $signup =
   (record: SignupRecord): Deferred<Promise<void>> =>
   async (dispatch) => {
-    processing(dispatch, MODULE, signupOp.name);
-    dispatch(signupOp.request());
-    try {
-      const body = await AuthService.signup(record);
-      dispatch(signupOp.success(body));
-    } catch (cause) {
-      dispatch(signupOp.failure(cause));
-      toast('failure', readableMessage(cause));
-    } finally {
-      done(dispatch, MODULE, signupOp.name);
-    }
-  };
-
-export const $initiatePasswordReset =
-  (email: string): Deferred<Promise<void>> =>
-  async (dispatch) => {
-    processing(dispatch, MODULE, resetPasswordOp.name);
-    dispatch(resetPasswordOp.request());
-    try {
-      dispatch(resetPasswordOp.success(await AuthService.initiatePasswordReset(email)));
-    } catch (cause) {
-      showAlert('', readableMessage(cause));
-    } finally {
-      done(dispatch, MODULE, resetPasswordOp.name);
-    }
+    await runOperation(dispatch, {
+      moduleName: MODULE,
+      operation: signupOp,
+      work: () => AuthService.signup(record),
+      onFailure: (cause) => toast('failure', readableMessage(cause)),
+    });
   };
 
 export function reducer(state: AuthState = initialState, action: PlainAction): AuthState {

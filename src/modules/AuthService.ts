@@ -1,10 +1,10 @@
 // The one holder of the access token: signs in and out against the API, keeps the token in
 // memory and in the secure credential store, and tells the app through "login" and "logout".
-import { API_ENDPOINT } from '../app/config';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStoreTypes';
+import { createClient, publicClient } from './lib/client';
 import { EventEmitter } from './lib/events';
-import { ErrorHandler, HttpError, httpRequest, jsonBody, ResponseHandler } from './lib/http';
+import { HttpError } from './lib/http';
 import { isRecord } from './lib/operations';
 
 export const TOKEN_KEY = 'auth.access_token';
@@ -58,10 +58,6 @@ export class AuthServiceImplementation {
     return rest;
   }
 
-  initiatePasswordReset(email: string): Promise<Body> {
-    return this.post('/auth/password-reset/initiate', { email });
-  }
-
   async _loadSession(): Promise<void> {
     let stored: string | null = null;
     try {
@@ -98,18 +94,12 @@ export class AuthServiceImplementation {
   }
 
   private async post(path: string, fields: Body): Promise<Body> {
-    const body = await httpRequest(`${API_ENDPOINT}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: jsonBody(fields),
-    }).then(ResponseHandler, ErrorHandler);
+    const body = await publicClient.postJson(path, fields);
     return isRecord(body) ? body : {};
   }
 }
 
 export const AuthService = new AuthServiceImplementation();
 
-/** The "Authorization" header of a portal request, with the token of the moment. */
-export function authorizationHeader(): { Authorization: string } {
-  return { Authorization: `Bearer ${AuthService.getAccessToken() ?? ''}` };
-}
+/** The client of the signed-in requests, with the token of the moment. */
+export const portalClient = createClient(() => AuthService.getAccessToken());
