@@ -10,11 +10,11 @@ import {
 import { Button } from 'react-native-paper';
 
 import { BASE_URL } from '../app/config';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
 import LogoHeader from '../common/LogoHeader';
 import { COLOR } from '../common/theme';
-import { $login } from '../modules/Auth';
+import { $login, op } from '../modules/Auth';
 import { storage } from '../platform/storage';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 import MakerLogo from './MakerLogo';
@@ -26,9 +26,7 @@ export const BACKGROUND = { uri: `${BASE_URL}assets/school/mbg.jpg` };
 export default function LoginScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const dispatch = useAppDispatch();
-  const processing = useAppSelector(
-    (state) => state.Activity.processingByOperation['Auth.login'] === true,
-  );
+  const processing = useBusy(op.login);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordField = useRef<NativeTextInput>(null);

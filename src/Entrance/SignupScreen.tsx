@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
 import LogoHeader from '../common/LogoHeader';
-import { $signup } from '../modules/Auth';
+import { $signup, op } from '../modules/Auth';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { entranceStyles } from './LoginScreen';
 import SubmitButton from './SubmitButton';
@@ -19,9 +19,7 @@ import SubmitButton from './SubmitButton';
 export default function SignupScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const dispatch = useAppDispatch();
-  const processing = useAppSelector(
-    (state) => state.Activity.processingByOperation['Auth.signup'] === true,
-  );
+  const processing = useBusy(op.signup);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

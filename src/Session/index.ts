@@ -51,7 +51,8 @@ export function initialSessionState(now: Date): SessionState {
 // Taken once when the code loads: a reset returns the day of the start, not of the reset.
 const initialState = initialSessionState(new Date());
 
-const op = {
+/** The fetches of the module, for screens that show whether one is in progress. */
+export const op = {
   fetchIndex: createAsyncOperation(MODULE, 'fetchIndex'),
   fetchProfile: createAsyncOperation(MODULE, 'fetchProfile'),
   fetchAttendanceIndex: createAsyncOperation(MODULE, 'fetchAttendanceIndex'),

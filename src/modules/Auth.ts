@@ -26,6 +26,8 @@ const initialState: AuthState = { authenticated: false, user: null };
 
 const loginOp = createAsyncOperation(MODULE, 'login');
 const signupOp = createAsyncOperation(MODULE, 'signup');
+/** The operations that screens show as in progress. */
+export const op = { login: loginOp, signup: signupOp };
 const logoutOp = createSimpleOperation(MODULE, 'logout');
 const resetOp = createSimpleOperation(MODULE, 'reset');
 
