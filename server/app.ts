@@ -10,7 +10,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { RECOMMENDED_COST, type ScryptCost } from './auth';
 import type { ServerContext } from './context';
-import { openDatabase, resetDatabase } from './db';
+import { openDatabase } from './db';
+import { resetDemoDatabase } from './demo';
 import { HttpError } from './errors';
 import { installTestSupport } from './faults';
 import { accountRoutes } from './routes/account';
@@ -154,10 +155,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
   const today = options.today ?? new Date();
   const passwordCost = options.passwordCost ?? RECOMMENDED_COST;
-  const db = openDatabase(options.dbPath, today, {
-    passwordCost,
-    busyTimeoutMs: options.busyTimeoutMs,
-  });
+  const db = openDatabase(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs });
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const publicUrl = options.publicUrl?.replace(/\/?$/, '/');
   const ctx: ServerContext = {
@@ -238,8 +236,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
 
-  if (options.faults)
-    installTestSupport(app, db, () => resetDatabase(db, options.today ?? new Date(), passwordCost));
+  if (options.faults) installTestSupport(app, db, () => resetDemoDatabase(db, today, passwordCost));
   accountRoutes(app, ctx);
   portalRoutes(app, ctx);
   pageRoutes(app, ctx, PUBLIC_DIR);
