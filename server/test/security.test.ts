@@ -131,6 +131,25 @@ describe('sign-out', () => {
     assert.equal((await read(app, browser, '/api/dashboard')).status, 200);
   });
 
+  it('takes any body, an empty JSON one included', async () => {
+    for (const [type, payload] of [
+      ['application/json', ''],
+      ['application/json', '{"userid":1}'],
+      ['text/plain', 'bye'],
+      [undefined, undefined],
+    ] as const) {
+      const session = await signIn(app, AMARA);
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/auth/logout',
+        headers: { ...bearer(session), ...(type ? { 'content-type': type } : {}) },
+        payload,
+      });
+      assert.equal(response.statusCode, 200, `${type} ${payload}`);
+      assert.equal((await read(app, session, '/api/profile')).status, 401);
+    }
+  });
+
   it('needs a token', async () => {
     const response = await app.inject({ method: 'POST', url: '/api/auth/logout' });
     assert.equal(response.statusCode, 401);
