@@ -7,7 +7,7 @@ import { RECOVER_PASSWORD } from '../app/config';
 import FormField from '../common/FormField';
 import LogoHeader from '../common/LogoHeader';
 import { COLOR } from '../common/theme';
-import { httpRequest, readableMessage } from '../modules/lib/http';
+import { boundedMessage, httpRequest, readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { BACKGROUND, entranceStyles } from './LoginScreen';
@@ -19,7 +19,7 @@ export async function requestPasswordRecovery(email: string): Promise<string> {
   form.append('email', email);
   // The client adds the multipart boundary to the content type itself.
   const response = await httpRequest(RECOVER_PASSWORD, { method: 'POST', body: form });
-  return response.text;
+  return boundedMessage(response.text);
 }
 
 export default function PasswordResetScreen() {
