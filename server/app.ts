@@ -10,7 +10,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { preparePasswordChecks, RECOMMENDED_COST, type ScryptCost } from './auth';
 import type { ServerContext } from './context';
-import { openDatabase, resetDatabase } from './db';
+import { openDatabase } from './db';
+import { resetDemoDatabase } from './demo';
 import { HttpError } from './errors';
 import { installTestSupport } from './faults';
 import { accountRoutes } from './routes/account';
@@ -155,10 +156,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const today = options.today ?? new Date();
   const passwordCost = options.passwordCost ?? RECOMMENDED_COST;
   preparePasswordChecks(passwordCost).catch((error: unknown) => app.log.error(error));
-  const db = openDatabase(options.dbPath, today, {
-    passwordCost,
-    busyTimeoutMs: options.busyTimeoutMs,
-  });
+  const db = openDatabase(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs });
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const publicUrl = options.publicUrl?.replace(/\/?$/, '/');
   const ctx: ServerContext = {
@@ -239,8 +237,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
 
-  if (options.faults)
-    installTestSupport(app, db, () => resetDatabase(db, options.today ?? new Date(), passwordCost));
+  if (options.faults) installTestSupport(app, db, () => resetDemoDatabase(db, today, passwordCost));
   accountRoutes(app, ctx);
   portalRoutes(app, ctx);
   pageRoutes(app, ctx, PUBLIC_DIR);

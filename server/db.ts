@@ -3,16 +3,11 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { RECOMMENDED_COST, type ScryptCost } from './auth';
-import { seedDemoData } from './seed';
-
 export type Db = Database.Database;
 
 const SCHEMA_VERSION = 2;
 
 export type DatabaseOptions = {
-  /** The work factors of the demo passwords' hashes. */
-  passwordCost?: ScryptCost;
   /** How long a statement waits for another connection's lock before it fails. */
   busyTimeoutMs?: number;
 };
@@ -213,34 +208,33 @@ function tableNames(db: Db): string[] {
   return rows.map((row) => row.name);
 }
 
-/** Drops everything, recreates the tables and fills them with the demo school. */
-export function resetDatabase(
-  db: Db,
-  today: Date = new Date(),
-  passwordCost: ScryptCost = RECOMMENDED_COST,
-): void {
+/** Drops everything, recreates the tables and lets `fill` put the first rows in them. */
+export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     db.exec(SCHEMA);
-    seedDemoData(db, today, passwordCost);
+    fill(db);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   db.pragma('foreign_keys = ON');
 }
 
-/** Opens the database file, creating and seeding it on first use or after a schema change. */
-export function openDatabase(
-  path: string,
-  today: Date = new Date(),
-  options: DatabaseOptions = {},
-): Db {
+/** True when the database's tables are the ones this build expects. */
+export function hasCurrentSchema(db: Db): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
+}
+
+/**
+ * Opens the database file. Tables of an older schema, or none, are replaced by empty ones of
+ * the current schema; filling them is the caller's work (see `openDemoDatabase`).
+ */
+export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   // A locked database fails within the busy timeout rather than holding every request up.
   const db = new Database(path, { timeout: options.busyTimeoutMs ?? 1500 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION)
-    resetDatabase(db, today, options.passwordCost);
+  if (!hasCurrentSchema(db)) resetDatabase(db);
   return db;
 }

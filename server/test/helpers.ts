@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import { openDemoDatabase } from '../demo';
 
 /** A Wednesday, so the demo data around it has lessons on the day itself. */
 export const TODAY = new Date(2026, 2, 4, 10, 0);
@@ -28,6 +29,9 @@ export type TestServer = {
 export function testServer(options: Partial<ServerOptions> = {}): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'korvale-server-'));
   const dbPath = join(dir, 'demo.sqlite');
+  // A test may ask for the server's own default cost by passing `passwordCost: undefined`.
+  const passwordCost = 'passwordCost' in options ? options.passwordCost : FAST_COST;
+  openDemoDatabase(dbPath, options.today ?? TODAY, passwordCost).close();
   const app = buildServer({ dbPath, today: TODAY, passwordCost: FAST_COST, ...options });
   const db = new Database(dbPath);
   after(async () => {
