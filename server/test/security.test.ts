@@ -7,7 +7,17 @@ import { after, afterEach, describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { hashPasswordSync } from '../auth';
-import { AMARA, FAST_COST, THEO, bearer, post, read, signIn, testServer } from './helpers';
+import {
+  AMARA,
+  FAST_COST,
+  THEO,
+  bearer,
+  multipart,
+  post,
+  read,
+  signIn,
+  testServer,
+} from './helpers';
 
 const WREN = { login: '240003', password: 'ashdown-17' };
 const GRADES = '/mobile-webview/webview.php';
@@ -20,18 +30,6 @@ const login = (app: FastifyInstance, email: string, password: string, remoteAddr
     payload: { email, password },
     ...(remoteAddress ? { remoteAddress } : {}),
   });
-
-function multipart(fields: Record<string, string>) {
-  const boundary = '----korvale-security-boundary';
-  const parts = Object.entries(fields).map(
-    ([name, value]) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  return {
-    payload: `${parts.join('')}--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 describe("the school's pages", () => {
   const { app } = testServer();
