@@ -5,7 +5,12 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+export type DatabaseOptions = {
+  /** How long a statement waits for another connection's lock before it fails. */
+  busyTimeoutMs?: number;
+};
 
 // Dates are ISO texts (YYYY-MM-DD); moments are milliseconds since the epoch; money is in cents.
 const SCHEMA = `
@@ -36,6 +41,11 @@ CREATE TABLE users (
   gradelevel TEXT NOT NULL DEFAULT '',
   section TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
+);
+-- Students' pictures go by a random public name; 'file' is the picture in public/PROFILEPIC.
+CREATE TABLE pictures (
+  name TEXT PRIMARY KEY,
+  file TEXT NOT NULL
 );
 CREATE TABLE student_details (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
@@ -219,9 +229,10 @@ export function hasCurrentSchema(db: Db): boolean {
  * Opens the database file. Tables of an older schema, or none, are replaced by empty ones of
  * the current schema; filling them is the caller's work (see `openDemoDatabase`).
  */
-export function openDatabase(path: string): Db {
+export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  // A locked database fails within the busy timeout rather than holding every request up.
+  const db = new Database(path, { timeout: options.busyTimeoutMs ?? 1500 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (!hasCurrentSchema(db)) resetDatabase(db);

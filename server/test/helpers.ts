@@ -12,6 +12,9 @@ import { openDemoDatabase } from '../demo';
 /** A Wednesday, so the demo data around it has lessons on the day itself. */
 export const TODAY = new Date(2026, 2, 4, 10, 0);
 
+/** A cheap hash cost, so that seeding and signing in stay quick in tests. */
+export const FAST_COST = { N: 1024, r: 8, p: 1 };
+
 export const AMARA = { login: '240001', password: 'skylark-42' };
 export const THEO = { login: '240002', password: 'welcome-theo' };
 
@@ -26,8 +29,9 @@ export type TestServer = {
 export function testServer(options: Partial<ServerOptions> = {}): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'korvale-server-'));
   const dbPath = join(dir, 'demo.sqlite');
-  openDemoDatabase(dbPath, options.today ?? TODAY).close();
-  const app = buildServer({ dbPath, today: TODAY, ...options });
+  const serverOptions = { dbPath, today: TODAY, passwordCost: FAST_COST, ...options };
+  openDemoDatabase(dbPath, serverOptions.today, serverOptions.passwordCost).close();
+  const app = buildServer(serverOptions);
   const db = new Database(dbPath);
   after(async () => {
     db.close();

@@ -7,16 +7,16 @@ import { RECOVER_PASSWORD } from '../app/config';
 import FormField from '../common/FormField';
 import { COLOR } from '../common/theme';
 import { publicClient } from '../modules/lib/client';
-import { readableMessage } from '../modules/lib/http';
+import { boundedMessage, readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
 import EntranceFrame from './EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 /** Posts the recovery form and returns the server's answer as text, whatever its status. */
-export function requestPasswordRecovery(email: string): Promise<string> {
+export async function requestPasswordRecovery(email: string): Promise<string> {
   const form = new FormData();
   form.append('email', email);
-  return publicClient.postForm(RECOVER_PASSWORD, form);
+  return boundedMessage(await publicClient.postForm(RECOVER_PASSWORD, form));
 }
 
 export default function PasswordResetScreen() {

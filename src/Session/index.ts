@@ -7,6 +7,7 @@ import {
   type PlainAction,
 } from '../modules/lib/operations';
 import { runPortalFetch, type QueryValue } from '../modules/portal';
+import { clearsStudentRecords } from '../modules/signOut';
 import { formatMonthDayYear } from './dates';
 
 export const MODULE = 'Session';
@@ -165,6 +166,7 @@ const STORED_AS: Partial<Record<string, keyof SessionState>> = {
 };
 
 export function reducer(state: SessionState = initialState, action: PlainAction): SessionState {
+  if (clearsStudentRecords(action)) return initialState;
   switch (action.type) {
     case resetOp.TYPE:
       return initialState;

@@ -1,11 +1,13 @@
 // Who is signed in. The action creators drive the authentication service and record the outcome.
 import type { Deferred } from '../app/store';
 import { showAlert } from '../platform/alert';
+import { push } from '../platform/push';
 import { AuthService, type SignupRecord } from './AuthService';
 import { readableMessage } from './lib/http';
-import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
+import type { PlainAction } from './lib/operations';
 import { toast } from './notice';
 import { runOperation } from './portal';
+import { loginOp, logoutOp, resetOp, signupOp, STUDENT_TAGS } from './signOut';
 
 export const MODULE = 'Auth';
 
@@ -24,12 +26,8 @@ export type AuthState = { authenticated: boolean; user: User | null };
 
 const initialState: AuthState = { authenticated: false, user: null };
 
-const loginOp = createAsyncOperation(MODULE, 'login');
-const signupOp = createAsyncOperation(MODULE, 'signup');
 /** The operations that screens show as in progress. */
 export const op = { login: loginOp, signup: signupOp };
-const logoutOp = createSimpleOperation(MODULE, 'logout');
-const resetOp = createSimpleOperation(MODULE, 'reset');
 
 export const $reset = resetOp.action;
 
@@ -44,8 +42,13 @@ export const $login =
     });
   };
 
+/**
+ * Signs out at once: the slice and the student's records go in one action, the device stops
+ * carrying the student's push tags, then the service drops the token (and tells the server).
+ */
 export const $logout = (): Deferred<Promise<void>> => (dispatch) => {
   dispatch(logoutOp.action());
+  push.deleteTags([...STUDENT_TAGS]);
   return AuthService.logout();
 };
 

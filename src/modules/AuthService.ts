@@ -9,6 +9,8 @@ import { isRecord } from './lib/operations';
 
 export const TOKEN_KEY = 'auth.access_token';
 
+const REVOKE_TIMEOUT_MS = 10_000;
+
 export type SignupRecord = { name: string; email: string; password: string };
 
 type Body = Record<string, unknown>;
@@ -39,10 +41,27 @@ export class AuthServiceImplementation {
     return rest;
   }
 
-  /** Signs out: "logout" listeners run while the token is still held, then it is removed. */
+  /**
+   * Signs out: the server is told to end the sign-in (nobody waits for that), "logout"
+   * listeners run while the token is still held, then it is removed.
+   */
   async logout(): Promise<void> {
+    this.revoke(this.access_token);
     await this.events.emitAsync('logout');
     await this._clearSession();
+  }
+
+  /** Drops a stored token that no signed-in user in the app goes with. */
+  async discardSession(): Promise<void> {
+    this.revoke(this.access_token);
+    await this._clearSession();
+  }
+
+  // Best effort: a server without the route, or no network, changes nothing for the app, and the
+  // answer skips the response handlers so that a 401 here cannot start another sign-out.
+  private revoke(token: string | undefined): void {
+    if (!token) return;
+    createClient(() => token).notify('/auth/logout', REVOKE_TIMEOUT_MS);
   }
 
   /** Creates an account and signs it in; completes with the response body without its token. */

@@ -19,7 +19,7 @@ function fakeSdk() {
     Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
     Notifications: on('Notifications'),
     InAppMessages: on('InAppMessages'),
-    User: { addTags: jest.fn(), pushSubscription: on('pushSubscription') },
+    User: { addTags: jest.fn(), removeTags: jest.fn(), pushSubscription: on('pushSubscription') },
   };
   const emit = (key: string, event: unknown) =>
     [...(listeners.get(key) ?? [])].forEach((listener) => listener(event));
@@ -130,10 +130,13 @@ describe('push on phones', () => {
     expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
   });
 
-  it('sends the tags as given', () => {
+  it('sends and removes the tags as given', () => {
     const sdk = fakeSdk();
-    loadPush(sdk).sendTags({ lrn: '240001', userid: '1' });
+    const push = loadPush(sdk);
+    push.sendTags({ lrn: '240001', userid: '1' });
     expect(sdk.OneSignal.User.addTags).toHaveBeenCalledWith({ lrn: '240001', userid: '1' });
+    push.deleteTags(['lrn', 'userid']);
+    expect(sdk.OneSignal.User.removeTags).toHaveBeenCalledWith(['lrn', 'userid']);
   });
 
   it('does nothing, and throws nothing, in a build without the native part', () => {
@@ -143,6 +146,7 @@ describe('push on phones', () => {
       push.setLogLevel(6, 0);
       push.addEventListener('received', jest.fn());
       push.sendTags({ lrn: '1' });
+      push.deleteTags(['lrn']);
     }).not.toThrow();
     expect(console.error).toHaveBeenCalled();
   });

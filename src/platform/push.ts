@@ -144,4 +144,7 @@ export const push = {
   sendTags(tags) {
     withSdk('send tags', (service) => service.User.addTags(tags));
   },
+  deleteTags(keys) {
+    withSdk('delete tags', (service) => service.User.removeTags(keys));
+  },
 } satisfies PushService;

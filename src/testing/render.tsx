@@ -20,8 +20,9 @@ export function makeStore(state: PartialState = {}): RootStore {
   mem.holdReads(); // the restore comes from the test, not from the device
   const store = createAppStore(REGISTRY, mem.storage, {
     runInitializers: false,
+    preloadedState: state,
   }) as unknown as RootStore;
-  store.dispatch({ type: RESTORE, state });
+  store.dispatch({ type: RESTORE });
   return store;
 }
 

@@ -30,6 +30,11 @@ export type Client = {
   sendJson(path: string, fields: Fields): Promise<void>;
   /** POSTs a multipart form to a full address; completes with the answer's text, whatever its status. */
   postForm(url: string, form: FormData): Promise<string>;
+  /**
+   * POSTs to an API path without a body and reads nothing of the answer, so that not even a
+   * 401 reaches the response handlers; nobody waits for it and it never fails.
+   */
+  notify(path: string, timeoutMs?: number): void;
 };
 
 const JSON_CONTENT = { 'Content-Type': 'application/json' };
@@ -63,6 +68,13 @@ export function createClient(token?: TokenSource): Client {
       // The platform adds the multipart boundary to the content type itself.
       const response = await httpRequest(url, { method: 'POST', body: form });
       return response.text;
+    },
+    notify(path, timeoutMs) {
+      httpRequest(`${API_ENDPOINT}${path}`, {
+        method: 'POST',
+        headers: signature(),
+        timeoutMs,
+      }).catch(() => undefined);
     },
   };
 }
