@@ -153,6 +153,7 @@ function clientErrorMessage(error: FastifyError): string {
 /** The demo school server: JSON API, web pages, pictures and, optionally, the app's web build. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const today = options.today ?? new Date();
   const passwordCost = options.passwordCost ?? RECOMMENDED_COST;
   const db = openDatabase(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs });
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
@@ -235,10 +236,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
 
-  if (options.faults)
-    installTestSupport(app, db, () =>
-      resetDemoDatabase(db, options.today ?? new Date(), passwordCost),
-    );
+  if (options.faults) installTestSupport(app, db, () => resetDemoDatabase(db, today, passwordCost));
   accountRoutes(app, ctx);
   portalRoutes(app, ctx);
   pageRoutes(app, ctx, PUBLIC_DIR);

@@ -29,9 +29,10 @@ export type TestServer = {
 export function testServer(options: Partial<ServerOptions> = {}): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'korvale-server-'));
   const dbPath = join(dir, 'demo.sqlite');
-  const serverOptions = { dbPath, today: TODAY, passwordCost: FAST_COST, ...options };
-  openDemoDatabase(dbPath, serverOptions.today, serverOptions.passwordCost).close();
-  const app = buildServer(serverOptions);
+  // A test may ask for the server's own default cost by passing `passwordCost: undefined`.
+  const passwordCost = 'passwordCost' in options ? options.passwordCost : FAST_COST;
+  openDemoDatabase(dbPath, options.today ?? TODAY, passwordCost).close();
+  const app = buildServer({ dbPath, today: TODAY, passwordCost: FAST_COST, ...options });
   const db = new Database(dbPath);
   after(async () => {
     db.close();

@@ -13,10 +13,10 @@ import EntranceFrame from './EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 /** Posts the recovery form and returns the server's answer as text, whatever its status. */
-export async function requestPasswordRecovery(email: string): Promise<string> {
+export function requestPasswordRecovery(email: string): Promise<string> {
   const form = new FormData();
   form.append('email', email);
-  return boundedMessage(await publicClient.postForm(RECOVER_PASSWORD, form));
+  return publicClient.postForm(RECOVER_PASSWORD, form).then(boundedMessage);
 }
 
 export default function PasswordResetScreen() {

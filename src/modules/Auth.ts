@@ -4,7 +4,7 @@ import { showAlert } from '../platform/alert';
 import { push } from '../platform/push';
 import { AuthService, type SignupRecord } from './AuthService';
 import { readableMessage } from './lib/http';
-import type { PlainAction } from './lib/operations';
+import { type PlainAction } from './lib/operations';
 import { toast } from './notice';
 import { runOperation } from './portal';
 import { loginOp, logoutOp, resetOp, signupOp, STUDENT_TAGS } from './signOut';

@@ -57,8 +57,7 @@ export class AuthServiceImplementation {
     await this._clearSession();
   }
 
-  // Best effort: a server without the route, or no network, changes nothing for the app, and the
-  // answer skips the response handlers so that a 401 here cannot start another sign-out.
+  // Best effort: a server without the route, or no network, changes nothing for the app.
   private revoke(token: string | undefined): void {
     if (!token) return;
     createClient(() => token).notify('/auth/logout', REVOKE_TIMEOUT_MS);

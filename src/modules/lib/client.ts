@@ -31,8 +31,8 @@ export type Client = {
   /** POSTs a multipart form to a full address; completes with the answer's text, whatever its status. */
   postForm(url: string, form: FormData): Promise<string>;
   /**
-   * POSTs to an API path without a body and reads nothing of the answer, so that not even a
-   * 401 reaches the response handlers; nobody waits for it and it never fails.
+   * POSTs to an API path without a body and forgets it: nobody waits, a failure is dropped, and
+   * the answer skips the response handlers, so that a 401 there cannot start a sign-out.
    */
   notify(path: string, timeoutMs?: number): void;
 };
