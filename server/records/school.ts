@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { Dashboard } from '../../src/modules/lib/records';
 import type { Json } from '../json';
 
 type UserRow = {
@@ -73,7 +74,7 @@ type SchoolRow = {
 };
 
 /** The dashboard: the school's identity and contacts, and the user's counters and flags. */
-export function dashboardRecord(db: Db, user: number, baseUrl: string): Json {
+export function dashboardRecord(db: Db, user: number, baseUrl: string): Dashboard {
   const school = db
     .prepare(
       `SELECT s.name, s.address, s.citystate, s.tel1, s.mobile1, s.website, s.email, s.facebook,
