@@ -88,7 +88,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'server/**', 'e2e/**', '*.js'],
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.js', 'app.config.ts'],
     languageOptions: { globals: globals.node },
   },
   {

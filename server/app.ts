@@ -8,7 +8,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { RECOMMENDED_COST, type ScryptCost } from './auth';
+import { preparePasswordChecks, RECOMMENDED_COST, type ScryptCost } from './auth';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { resetDemoDatabase } from './demo';
@@ -155,6 +155,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
   const today = options.today ?? new Date();
   const passwordCost = options.passwordCost ?? RECOMMENDED_COST;
+  preparePasswordChecks(passwordCost).catch((error: unknown) => app.log.error(error));
   const db = openDatabase(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs });
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const publicUrl = options.publicUrl?.replace(/\/?$/, '/');

@@ -128,9 +128,9 @@ export async function checkSignIn(
   return row.id;
 }
 
-/** Spends the time of one password check without a stored hash to check against. */
-export async function checkNoPassword(password: string, cost: ScryptCost): Promise<void> {
-  await verifyPassword(password, await decoyHash(cost));
+/** Makes the stand-in hash for unknown users ahead of the first sign-in, which then takes no longer. */
+export function preparePasswordChecks(cost: ScryptCost): Promise<unknown> {
+  return decoyHash(cost);
 }
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');

@@ -110,10 +110,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.post('/api/auth/logout', async (request, reply) => {
-    const { token } = authenticate(db, request);
-    revokeToken(db, token);
-    return sendJson(reply, 200, { message: 'You have been signed out.' });
+  // Sign-out reads nothing but the token, so any body, an empty JSON one included, is let be:
+  // a sign-out must not fail on how the client happened to write it.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) =>
+      done(null, undefined),
+    );
+    scope.post('/api/auth/logout', async (request, reply) => {
+      const { token } = authenticate(db, request);
+      revokeToken(db, token);
+      return sendJson(reply, 200, { message: 'You have been signed out.' });
+    });
   });
 
   app.post('/api/auth/signup', async (request, reply) => {

@@ -85,3 +85,16 @@ export async function post(app: FastifyInstance, url: string, payload: unknown, 
   const response = await app.inject(options);
   return { status: response.statusCode, body: response.json() };
 }
+
+/** A multipart form body with these text fields, as a browser or phone sends a form. */
+export function multipart(fields: Record<string, string>) {
+  const boundary = '----korvale-test-boundary';
+  const parts = Object.entries(fields).map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    payload: `${parts.join('')}--${boundary}--\r\n`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

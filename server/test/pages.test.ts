@@ -4,19 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { AMARA, bearer, signIn, testServer } from './helpers';
-
-function multipart(fields: Record<string, string>) {
-  const boundary = '----korvale-test-boundary';
-  const parts = Object.entries(fields).map(
-    ([name, value]) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  return {
-    payload: `${parts.join('')}--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+import { AMARA, bearer, multipart, signIn, testServer } from './helpers';
 
 describe('school web pages', () => {
   const { app, db } = testServer();

@@ -8,7 +8,17 @@ import { after, afterEach, describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { hashPasswordSync } from '../auth';
-import { AMARA, FAST_COST, THEO, bearer, post, read, signIn, testServer } from './helpers';
+import {
+  AMARA,
+  FAST_COST,
+  THEO,
+  bearer,
+  multipart,
+  post,
+  read,
+  signIn,
+  testServer,
+} from './helpers';
 
 const WREN = { login: '240003', password: 'ashdown-17' };
 const GRADES = '/mobile-webview/webview.php';
@@ -21,18 +31,6 @@ const login = (app: FastifyInstance, email: string, password: string, remoteAddr
     payload: { email, password },
     ...(remoteAddress ? { remoteAddress } : {}),
   });
-
-function multipart(fields: Record<string, string>) {
-  const boundary = '----korvale-security-boundary';
-  const parts = Object.entries(fields).map(
-    ([name, value]) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  return {
-    payload: `${parts.join('')}--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 describe("the school's pages", () => {
   const { app } = testServer();
@@ -130,6 +128,25 @@ describe('sign-out', () => {
     assert.equal(page.statusCode, 401);
     assert.equal((await post(app, '/api/auth/logout', {}, bearer(phone))).status, 401);
     assert.equal((await read(app, browser, '/api/dashboard')).status, 200);
+  });
+
+  it('takes any body, an empty JSON one included', async () => {
+    for (const [type, payload] of [
+      ['application/json', ''],
+      ['application/json', '{"userid":1}'],
+      ['text/plain', 'bye'],
+      [undefined, undefined],
+    ] as const) {
+      const session = await signIn(app, AMARA);
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/auth/logout',
+        headers: { ...bearer(session), ...(type ? { 'content-type': type } : {}) },
+        payload,
+      });
+      assert.equal(response.statusCode, 200, `${type} ${payload}`);
+      assert.equal((await read(app, session, '/api/profile')).status, 401);
+    }
   });
 
   it('needs a token', async () => {
