@@ -17,6 +17,7 @@ const LAYERS = [
       'src/modules/lib/serverValues.ts',
       'src/modules/lib/operations.ts',
       'src/modules/lib/zero.ts',
+      'src/modules/lib/records.ts',
       'src/app/config.ts',
       'src/app/socialIcons.ts',
       'src/common/theme.ts',

@@ -1,3 +1,5 @@
+// The dashboard's behaviours: record, refresh, failures, first sign-in, push set-up, sign-out.
+// Long because these share one store fixture and one fake navigation, set up once at the top.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';

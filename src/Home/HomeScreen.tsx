@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector, useBusy } from '../app/hooks';
 import Notice from '../common/Notice';
 import { COLOR } from '../common/theme';
 import { isRecord } from '../modules/lib/operations';
+import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import type { ScreenProps } from '../navigation/routes';
 import { push } from '../platform/push';
 import RefreshableScroll from '../platform/RefreshableScroll';
@@ -54,8 +55,9 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
   }, [index, user]);
 
   const openChangePassword = useCallback(() => {
-    if (isRecord(index) && isFirstLogin(index.isfirstlogin)) {
-      navigation.navigate('/changepassword', { logo: index.logo });
+    const dashboard = isRecord(index) ? untrusted<DashboardRecord>(index) : null;
+    if (dashboard && isFirstLogin(dashboard.isfirstlogin)) {
+      navigation.navigate('/changepassword', { logo: dashboard.logo });
     }
   }, [index, navigation]);
 
