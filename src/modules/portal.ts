@@ -8,6 +8,7 @@ import {
   HttpError,
   httpRequest,
   ResponseHandler,
+  responseText,
 } from './lib/http';
 import { isRecord, type AsyncOperation, type PlainAction } from './lib/operations';
 import { done, processing } from './notice';
@@ -25,6 +26,11 @@ export function portalUrl(path: string, query: [string, QueryValue][]): string {
 
 export function getPortal(path: string, query: [string, QueryValue][]) {
   return httpRequest(portalUrl(path, query), { headers: authorizationHeader() });
+}
+
+/** One of the school's web pages, requested with the student's token; its HTML on success. */
+export async function fetchSchoolPage(url: string): Promise<string> {
+  return responseText(await httpRequest(url, { headers: authorizationHeader() }));
 }
 
 export type PortalFetch = {
