@@ -99,16 +99,25 @@ test("the next student on a shared browser never sees the last student's records
   await shoot(page, 'privacy-statement');
   assertNoneOf(await everythingShown(page), amaras, 'the statement screen');
 
-  // The school's grades page is Wren's, and its request carried her token.
+  // The school's grades page is Wren's, and its request carried her token. A first answer that
+  // fails leaves a notice with "Try again", not an empty frame.
+  await school.control('/__test/fault', {
+    path: '/mobile-webview/webview.php',
+    mode: 'status',
+    status: 503,
+  });
   await goHome(page);
   await openTile(page, 'Grades', '/studentgrades');
+  await page.getByText('The server failed on purpose (503).').waitFor({ timeout: 15_000 });
+  await shoot(page, 'privacy-grades-failed');
+  await page.getByRole('button', { name: 'Try again' }).click();
   const frame = page.frameLocator('iframe[title="Grades"]');
   await frame.getByText('Wren Ashdown', { exact: false }).first().waitFor({ timeout: 20_000 });
   await shoot(page, 'privacy-grades');
   const gradePages = (await school.control(
     '/__test/last-requests?path=/mobile-webview/webview.php',
   )) as { message: { hasAuthorization: boolean }[] };
-  assert.ok(gradePages.message.length > 0);
+  assert.equal(gradePages.message.length, 2);
   assert.ok(gradePages.message.every((r) => r.hasAuthorization));
   assertNoneOf(await frame.locator('body').innerText(), amaras, 'the grades page');
   assert.deepEqual(errors, []);
