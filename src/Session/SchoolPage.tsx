@@ -5,9 +5,8 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import Notice from '../common/Notice';
 import { COLOR, STYLE } from '../common/theme';
-import { authorizationHeader } from '../modules/AuthService';
+import { portalClient } from '../modules/AuthService';
 import { HttpError } from '../modules/lib/http';
-import { fetchSchoolPage } from '../modules/portal';
 import WebPage from '../platform/WebPage';
 import type { WebPageFailure } from '../platform/webPageTypes';
 
@@ -25,7 +24,7 @@ function isOffline(): boolean {
  */
 export async function fetchPageOrAddress(url: string): Promise<string | null> {
   try {
-    return await fetchSchoolPage(url);
+    return await portalClient.getPage(url);
   } catch (cause) {
     if (cause instanceof HttpError && cause.kind === 'network' && !isOffline()) return null;
     throw cause;
@@ -72,7 +71,7 @@ export default function SchoolPage({ uri, accessibilityLabel, style, showsSpinne
         uri={uri}
         style={styles.page}
         accessibilityLabel={accessibilityLabel}
-        requestHeaders={authorizationHeader}
+        requestHeaders={portalClient.signature}
         fetchPage={fetchPageOrAddress}
         onLoadEnd={onLoadEnd}
         onLoadError={onLoadError}

@@ -1,4 +1,4 @@
-import { orderedKeys } from './json';
+import { orderedKeys } from '../modules/lib/json';
 import { deepMerge } from './merge';
 import { createAppStore, PERSIST_KEY, type FeatureModule, type Registry } from './store';
 import type { PlainAction } from '../modules/lib/operations';

@@ -3,16 +3,13 @@
 // applied action.
 import { legacy_createStore as createStore, applyMiddleware, type Middleware } from 'redux';
 
-import { readOrderedJson, writeOrderedJson } from './json';
+import { readOrderedJson, writeOrderedJson } from '../modules/lib/json';
 import { deepMerge } from './merge';
 import { isRecord, type PlainAction } from '../modules/lib/operations';
 import { error as logError } from '../modules/lib/logger';
+import type { KeyValueStorage } from '../platform/storageTypes';
 
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
+export type { KeyValueStorage };
 
 export type FeatureModule<S = unknown> = {
   MODULE: string;

@@ -1,10 +1,10 @@
 // The one holder of the access token: signs in and out against the API, keeps the token in
 // memory and in the secure credential store, and tells the app through "login" and "logout".
-import { API_ENDPOINT } from '../app/config';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStoreTypes';
+import { createClient, publicClient } from './lib/client';
 import { EventEmitter } from './lib/events';
-import { ErrorHandler, HttpError, httpRequest, jsonBody, ResponseHandler } from './lib/http';
+import { HttpError } from './lib/http';
 import { isRecord } from './lib/operations';
 
 export const TOKEN_KEY = 'auth.access_token';
@@ -57,15 +57,10 @@ export class AuthServiceImplementation {
     await this._clearSession();
   }
 
-  // Best effort: a server without the route, or no network, changes nothing for the app, and the
-  // answer skips the response handlers so that a 401 here cannot start another sign-out.
+  // Best effort: a server without the route, or no network, changes nothing for the app.
   private revoke(token: string | undefined): void {
     if (!token) return;
-    httpRequest(`${API_ENDPOINT}/auth/logout`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      timeoutMs: REVOKE_TIMEOUT_MS,
-    }).catch(() => undefined);
+    createClient(() => token).notify('/auth/logout', REVOKE_TIMEOUT_MS);
   }
 
   /** Creates an account and signs it in; completes with the response body without its token. */
@@ -79,10 +74,6 @@ export class AuthServiceImplementation {
     // The new account is signed in: it gets the same set-up as after a sign-in.
     await this.signIn(token);
     return rest;
-  }
-
-  initiatePasswordReset(email: string): Promise<Body> {
-    return this.post('/auth/password-reset/initiate', { email });
   }
 
   async _loadSession(): Promise<void> {
@@ -121,18 +112,12 @@ export class AuthServiceImplementation {
   }
 
   private async post(path: string, fields: Body): Promise<Body> {
-    const body = await httpRequest(`${API_ENDPOINT}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: jsonBody(fields),
-    }).then(ResponseHandler, ErrorHandler);
+    const body = await publicClient.postJson(path, fields);
     return isRecord(body) ? body : {};
   }
 }
 
 export const AuthService = new AuthServiceImplementation();
 
-/** The "Authorization" header of a portal request, with the token of the moment. */
-export function authorizationHeader(): { Authorization: string } {
-  return { Authorization: `Bearer ${AuthService.getAccessToken() ?? ''}` };
-}
+/** The client of the signed-in requests, with the token of the moment. */
+export const portalClient = createClient(() => AuthService.getAccessToken());

@@ -1,5 +1,5 @@
 import { REGISTRY } from '../app/registry';
-import { setStoreRef, type RootStore } from '../app/storeRef';
+import type { RootStore } from '../app/rootState';
 import { createAppStore, PERSIST_KEY } from '../app/store';
 import { memoryStorage } from '../testing/memoryStorage';
 import { AuthService, TOKEN_KEY } from './AuthService';
@@ -27,7 +27,6 @@ async function start(stored: { token?: string; auth?: object; more?: object }) {
     stored.auth ? { [PERSIST_KEY]: JSON.stringify({ Auth: stored.auth, ...stored.more }) } : {},
   );
   const store = createAppStore(REGISTRY, mem.storage) as unknown as RootStore;
-  setStoreRef(store);
   const types: string[] = [];
   store.subscribe(() =>
     types.push(JSON.stringify([store.getState().Auth.authenticated, store.getState().Shared])),

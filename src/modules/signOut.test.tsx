@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { REGISTRY, type RootState } from '../app/registry';
-import { writeOrderedJson } from '../app/json';
+import { writeOrderedJson } from './lib/json';
 import { createAppStore, PERSIST_KEY, persistedState, RESTORE } from '../app/store';
-import { setStoreRef, type RootStore } from '../app/storeRef';
+import type { RootStore } from '../app/rootState';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import HomeScreen from '../Home/HomeScreen';
 import { deviceTags } from '../Home/pushSetup';
@@ -76,7 +76,6 @@ function amarasStore(state: PartialState = AMARAS_RECORDS) {
     preloadedState: state,
   }) as unknown as RootStore;
   store.dispatch({ type: RESTORE });
-  setStoreRef(store);
   return { store, mem };
 }
 

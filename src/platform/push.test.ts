@@ -17,7 +17,7 @@ function fakeSdk() {
   const OneSignal = {
     initialize: jest.fn(),
     Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
-    Notifications: on('Notifications'),
+    Notifications: { ...on('Notifications'), requestPermission: jest.fn(async () => true) },
     InAppMessages: on('InAppMessages'),
     User: { addTags: jest.fn(), removeTags: jest.fn(), pushSubscription: on('pushSubscription') },
   };
@@ -57,6 +57,9 @@ describe('push on phones', () => {
     push.setLogLevel(6, 0);
     expect(sdk.OneSignal.initialize).toHaveBeenCalledTimes(1);
     expect(sdk.OneSignal.initialize).toHaveBeenCalledWith('app-1');
+    // asked once, without sending the user to the settings after an earlier refusal
+    expect(sdk.OneSignal.Notifications.requestPermission).toHaveBeenCalledTimes(1);
+    expect(sdk.OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
     expect(sdk.OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(6);
     expect(sdk.OneSignal.Debug.setAlertLevel).toHaveBeenCalledWith(0);
   });
@@ -137,6 +140,19 @@ describe('push on phones', () => {
     expect(sdk.OneSignal.User.addTags).toHaveBeenCalledWith({ lrn: '240001', userid: '1' });
     push.deleteTags(['lrn', 'userid']);
     expect(sdk.OneSignal.User.removeTags).toHaveBeenCalledWith(['lrn', 'userid']);
+  });
+
+  it('logs a failed request for permission and keeps the set-up', async () => {
+    const sdk = fakeSdk();
+    sdk.OneSignal.Notifications.requestPermission.mockRejectedValue(new Error('no activity'));
+    const push = loadPush(sdk);
+    push.initialize('app-1');
+    await Promise.resolve();
+    expect(console.error).toHaveBeenCalledWith(
+      'Push notifications: asking for permission failed:',
+      expect.any(Error),
+    );
+    expect(sdk.count('Notifications.foregroundWillDisplay')).toBe(1);
   });
 
   it('does nothing, and throws nothing, in a build without the native part', () => {

@@ -10,11 +10,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/registry';
+import { useAppSelector, useSignedInNow } from '../../app/hooks';
 import Icon from '../../common/Icon';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -59,7 +57,7 @@ export function sendFailure(cause: unknown, isFieldKept: boolean): { title: stri
 
 export default function MessagesScreen({ navigation }: ScreenProps) {
   const userid = useAppSelector((state) => state.Auth.user?.id);
-  const store = useStore<RootState>();
+  const isSignedIn = useSignedInNow();
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<unknown[]>([]);
   // The first load starts as the screen opens.
@@ -119,7 +117,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
       reload();
     } catch (cause) {
       // A sign-out on the way (a rejected token, say) takes the screen and its field away.
-      const isFieldKept = isMounted.current && store.getState().Auth.authenticated;
+      const isFieldKept = isMounted.current && isSignedIn();
       const { title, text: notice } = sendFailure(cause, isFieldKept);
       showAlert(title, notice);
     } finally {

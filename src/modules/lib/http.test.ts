@@ -9,7 +9,7 @@ import {
   ResponseHandler,
   type HttpResponse,
 } from './http';
-import { orderedKeys } from '../../app/json';
+import { orderedKeys } from './json';
 
 const URL = 'http://localhost:8080/api/dashboard';
 const response = (status: number, text: string): HttpResponse => ({

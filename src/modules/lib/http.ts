@@ -1,7 +1,7 @@
 // The one HTTP helper. Every way a request can fail becomes an HttpError with a message a
 // person can read; the response handlers below turn responses into bodies or such errors.
 import { isSecureEndpoint } from '../../app/config';
-import { readOrderedJson, writeOrderedJson } from '../../app/json';
+import { readOrderedJson, writeOrderedJson } from './json';
 import { events, FAILURE_EVENT } from './events';
 import { error as logError } from './logger';
 import { isRecord } from './operations';
