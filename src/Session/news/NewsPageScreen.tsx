@@ -13,8 +13,8 @@ import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
-import WebPage from '../../platform/WebPage';
 import { $fetchNewsData, op } from '..';
+import SchoolPage from '../SchoolPage';
 import { newsPageUrl } from './newsItems';
 
 export default function NewsPageScreen({
@@ -51,7 +51,7 @@ export default function NewsPageScreen({
     <View style={styles.screen}>
       <TitleBar title="Recent News" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
       {hasNews ? (
-        <WebPage
+        <SchoolPage
           uri={newsPageUrl(NEWS_SOURCE, userid, id)}
           style={styles.page}
           accessibilityLabel="Announcement"
