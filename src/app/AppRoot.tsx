@@ -1,13 +1,17 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
 import { COLOR } from '../common/theme';
-import MainNavigator from '../navigation/MainNavigator';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
+
+// The signed-in app is not needed to sign in: its code loads after the sign-in form, as soon as
+// a user is signed in, while the initialization wait runs.
+const loadMain = () => import('../navigation/MainNavigator');
+const MainNavigator = lazy(loadMain);
 
 export type RootChoice = 'loading' | 'entrance' | 'main';
 
@@ -32,9 +36,23 @@ export default function AppRoot() {
 
   useEffect(() => hideSplash(), []);
 
+  useEffect(() => {
+    if (authenticated) loadMain().catch(() => undefined);
+  }, [authenticated]);
+
   const choice = chooseRoot(ready, authenticated, initialized);
   if (choice === 'loading') return <LoadingScreen />;
-  return <Frame>{choice === 'main' ? <MainNavigator /> : <EntranceNavigator />}</Frame>;
+  return (
+    <Frame>
+      {choice === 'main' ? (
+        <Suspense fallback={<LoadingScreen />}>
+          <MainNavigator />
+        </Suspense>
+      ) : (
+        <EntranceNavigator />
+      )}
+    </Frame>
+  );
 }
 
 const styles = StyleSheet.create({
