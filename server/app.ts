@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
@@ -14,6 +13,7 @@ import { installTestSupport } from './faults';
 import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
+import { serveWebBuild } from './webBuild';
 
 export type ServerOptions = {
   dbPath: string;
@@ -142,7 +142,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       reply.code(404).send({ message: `There is nothing at ${request.method} ${path}.` });
     }
   });
-  if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+  if (webDir) serveWebBuild(app, webDir);
 
   if (options.faults)
     installTestSupport(app, db, () => resetDatabase(db, options.today ?? new Date()));
