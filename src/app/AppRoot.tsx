@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,9 +9,24 @@ import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
 
 // The signed-in app is not needed to sign in: its code loads after the sign-in form, as soon as
-// a user is signed in, while the initialization wait runs.
-const loadMain = () => import('../navigation/MainNavigator');
-const MainNavigator = lazy(loadMain);
+// a user is signed in, while the initialization wait runs. Once loaded it is drawn directly:
+// React holds a suspended tree's content back for a while after its code arrives.
+let LoadedMain: ComponentType | undefined;
+const loadMain = () =>
+  import('../navigation/MainNavigator').then((module) => {
+    LoadedMain = module.default;
+    return module;
+  });
+const LazyMain = lazy(loadMain);
+
+function MainNavigator() {
+  if (LoadedMain) return <LoadedMain />;
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <LazyMain />
+    </Suspense>
+  );
+}
 
 export type RootChoice = 'loading' | 'entrance' | 'main';
 
@@ -42,17 +57,7 @@ export default function AppRoot() {
 
   const choice = chooseRoot(ready, authenticated, initialized);
   if (choice === 'loading') return <LoadingScreen />;
-  return (
-    <Frame>
-      {choice === 'main' ? (
-        <Suspense fallback={<LoadingScreen />}>
-          <MainNavigator />
-        </Suspense>
-      ) : (
-        <EntranceNavigator />
-      )}
-    </Frame>
-  );
+  return <Frame>{choice === 'main' ? <MainNavigator /> : <EntranceNavigator />}</Frame>;
 }
 
 const styles = StyleSheet.create({
