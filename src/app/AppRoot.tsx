@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import EntranceNavigator from '../Entrance/EntranceNavigator';
+import { preloadIconFont } from '../common/Icon';
 import LoadingScreen from '../common/LoadingScreen';
 import { COLOR } from '../common/theme';
 import { hideSplash } from '../platform/splash';
@@ -51,8 +52,11 @@ export default function AppRoot() {
 
   useEffect(() => hideSplash(), []);
 
+  // The signed-in app's code and its icon font load while the initialization wait runs.
   useEffect(() => {
-    if (authenticated) loadMain().catch(() => undefined);
+    if (!authenticated) return;
+    loadMain().catch(() => undefined);
+    preloadIconFont();
   }, [authenticated]);
 
   const choice = chooseRoot(ready, authenticated, initialized);
