@@ -6,7 +6,7 @@ import { Badge } from 'react-native-paper';
 // The six icons are settings that only the dashboard draws: they load with it, not at start.
 import { SOCIAL_ICONS } from '../app/socialIcons';
 import Icon from '../common/Icon';
-import { asText, hasText } from '../common/serverValues';
+import { asText, hasText } from '../modules/lib/serverValues';
 import { COLOR } from '../common/theme';
 import type { AppNavigation, DrawerRoute } from '../navigation/routes';
 import { openMail, openWebLink, safeWebUrl } from '../platform/links';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useAppSelector } from '../../app/hooks';
 import TitleBar from '../../common/TitleBar';
-import { asText, recordsOf } from '../../common/serverValues';
+import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
