@@ -75,6 +75,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/*',
+      'dist-bench/*',
       'node_modules/*',
       '.expo/*',
       'server/data/*',

@@ -46,9 +46,10 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
     load();
   }, [hasUser, load]);
 
-  useEffect(() => setUpPush(), []);
-
   useEffect(() => load(), [load]);
+
+  // After the first fetch has gone out: the dashboard's record need not wait on the set-up.
+  useEffect(() => setUpPush(), []);
 
   useEffect(() => {
     if (isRecord(index)) push.sendTags(deviceTags(user));
