@@ -3,7 +3,7 @@
 // from different machines can be compared; nothing here passes or fails.
 import { performance } from 'node:perf_hooks';
 
-import { readOrderedJson, writeOrderedJson } from '../src/app/json';
+import { readOrderedJson, writeOrderedJson } from '../src/modules/lib/json';
 import {
   createAppStore,
   persistedState,

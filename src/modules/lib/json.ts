@@ -204,7 +204,7 @@ function recordOrder<T extends object>(target: T, keys: readonly string[], mayBe
 }
 
 // The writer lets the engine's JSON.stringify do the work and steps in only for the records
-// whose received order JavaScript has changed: each such record carries a hidden `toJSON` that,
+// whose received order JavaScript has changed: each such record inherits a `toJSON` that,
 // while the writer runs, hands back a placeholder text, and the writer then puts the record,
 // written in its own order, in the placeholder's place. Outside the writer the hook gives the
 // record back unchanged, so a plain JSON.stringify writes it as before. Records are treated as
@@ -225,16 +225,20 @@ function keyOrderHook(this: object): unknown {
   return PLACEHOLDER + (pending.length - 1);
 }
 
+// The hook sits on the prototype of those records, so their own fields stay those JSON.parse
+// would give them.
+const REORDERED = Object.create(Object.prototype, {
+  toJSON: { value: keyOrderHook, enumerable: false, writable: true, configurable: true },
+}) as object;
+
 function markReordered(target: object): void {
   if (Object.prototype.hasOwnProperty.call(target, 'toJSON')) {
     isHookMissing = true;
     return;
   }
-  Object.defineProperty(target, 'toJSON', {
-    value: keyOrderHook,
-    enumerable: false,
-    configurable: true,
-  });
+  const prototype = Object.getPrototypeOf(target) as unknown;
+  if (prototype === Object.prototype) Object.setPrototypeOf(target, REORDERED);
+  else if (prototype !== REORDERED) isHookMissing = true;
 }
 
 /** JSON text of `value` with every object's keys in `orderedKeys` order. */
