@@ -7,6 +7,7 @@ import {
   hashPassword,
   issueToken,
   revokeOtherTokens,
+  verifyPassword,
 } from '../auth';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
@@ -87,6 +88,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = bodyObject(request.body);
     ensureOwnRecords(user, body.userid);
     const password = text(body.password, 'password', PASSWORD);
+    const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user) as
+      { password_hash: string } | undefined;
+    if (current && verifyPassword(password, current.password_hash)) {
+      throw new HttpError(400, 'The new password must differ from the current one.');
+    }
     db.prepare('UPDATE users SET password_hash = ?, is_first_login = 0 WHERE id = ?').run(
       hashPassword(password),
       user,
