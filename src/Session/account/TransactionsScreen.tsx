@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import TitleBar from '../../common/TitleBar';
 import { asText, recordsOf } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
@@ -10,6 +11,8 @@ import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import type { PortalRecord } from '..';
+
+export const NO_PAYMENTS = 'No payments recorded yet.';
 
 const AMOUNT_COLOR = '#1B98E0';
 const SMALL_TEXT = '#888888';
@@ -36,6 +39,8 @@ export default function TransactionsScreen({
         data={payments}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderPayment}
+        contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
+        ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
         style={styles.list}
         accessibilityLabel="Transactions"
       />

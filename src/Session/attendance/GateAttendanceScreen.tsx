@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
@@ -16,6 +17,8 @@ import { $fetchGateAttendance, toCount } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
 import { useOnCreate } from './useOnCreate';
+
+export const NO_GATE_ENTRIES = 'No gate entries in this month.';
 
 export const MONTHS = [
   'January',
@@ -146,6 +149,8 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
         <FlatList
           style={ATTENDANCE_STYLE.body}
           data={rows}
+          contentContainerStyle={rows.length === 0 ? EMPTY_LIST : undefined}
+          ListEmptyComponent={<EmptyState icon="time-outline" text={NO_GATE_ENTRIES} />}
           keyExtractor={(_item, i) => String(i)}
           ListHeaderComponent={
             <View style={ATTENDANCE_STYLE.divider}>
