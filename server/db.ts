@@ -221,3 +221,8 @@ export function openDatabase(path: string, today: Date = new Date()): Db {
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db, today);
   return db;
 }
+
+/** The file in which a running demo server keeps its process id, beside its database. */
+export function holderFile(path: string): string {
+  return `${path}.server-pid`;
+}

@@ -1,7 +1,9 @@
+import { rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServer, DEFAULT_ALLOWED_ORIGINS } from './app';
+import { holderFile } from './db';
 import { DEMO_ACCOUNTS } from './seed';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -22,8 +24,9 @@ async function main(): Promise<void> {
   const configured = process.env.ALLOWED_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter(Boolean);
+  const dbPath = process.env.DB_PATH ?? join(HERE, 'data', 'demo.sqlite');
   const app = buildServer({
-    dbPath: process.env.DB_PATH ?? join(HERE, 'data', 'demo.sqlite'),
+    dbPath,
     webDir: process.env.WEB_DIR || undefined,
     faults: process.env.DEMO_FAULTS === '1',
     allowedOrigins: [...new Set([...(configured ?? DEFAULT_ALLOWED_ORIGINS), ...ownOrigins])],
@@ -39,6 +42,10 @@ async function main(): Promise<void> {
     }
     throw error;
   }
+  // Tells `npm run reset-db` that this process holds the database.
+  const holder = holderFile(dbPath);
+  writeFileSync(holder, String(process.pid));
+  process.on('exit', () => rmSync(holder, { force: true }));
   const stop = () => {
     app.close().then(() => process.exit(0));
   };

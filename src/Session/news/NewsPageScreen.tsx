@@ -7,7 +7,7 @@ import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { asText } from '../../common/serverValues';
-import { COLOR } from '../../common/theme';
+import { COLOR, STYLE } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
@@ -47,23 +47,29 @@ export default function NewsPageScreen({
   const back = useCallback(() => navigation.navigate('/schoolnews'), [navigation]);
   useFocusedHardwareBack(navigation, back);
 
-  if (isLoading) return <LoadingScreen />;
-
   return (
     <View style={styles.screen}>
-      <TitleBar title="Recent News" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
-      {hasNews ? (
-        <WebPage
-          uri={newsPageUrl(NEWS_SOURCE, userid, id)}
-          style={styles.page}
-          accessibilityLabel="Announcement"
-        />
-      ) : (
-        <View style={styles.page}>
-          <Notice text="This announcement is not available yet." onRetry={fetchNewsData} />
+      <View style={styles.screen} aria-hidden={isLoading}>
+        <TitleBar title="Recent News" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
+        {hasNews ? (
+          <WebPage
+            uri={newsPageUrl(NEWS_SOURCE, userid, id)}
+            style={styles.page}
+            accessibilityLabel="Announcement"
+          />
+        ) : (
+          <View style={styles.page}>
+            <Notice text="This announcement is not available yet." onRetry={fetchNewsData} />
+          </View>
+        )}
+        <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
+      </View>
+      {/* Over the page rather than in its place: the page keeps loading, and is asked for once. */}
+      {isLoading ? (
+        <View style={STYLE.fit}>
+          <LoadingScreen />
         </View>
-      )}
-      <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
+      ) : null}
     </View>
   );
 }
