@@ -66,7 +66,7 @@ test('a touch stroke in from the left edge opens the drawer and does not go Back
     await page.waitForURL((url) => url.pathname === '/studentgrades');
 
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
