@@ -7,7 +7,7 @@ import { toasts } from '../../modules/notice';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
-import NewsPageScreen from './NewsPageScreen';
+import NewsPageScreen, { NO_ITEM } from './NewsPageScreen';
 
 // Each web view made, by the address it was made with: a new one asks the school again.
 const pagesMade: string[] = [];
@@ -151,6 +151,19 @@ describe('NewsPageScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await page()).toBeTruthy();
     expect(server.urls()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+  ])('opened with %s, asks for nothing and offers the way to the news', async (_, id) => {
+    const server = school(() => readAnswer(0));
+    const { navigation } = show(id);
+    expect(await screen.findByText(NO_ITEM)).toBeTruthy();
+    expect(screen.queryByLabelText('Announcement')).toBeNull();
+    expect(server.urls()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the news' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('/schoolnews');
   });
 
   it('goes back to the news list from its arrow and from the Back button while on show', async () => {

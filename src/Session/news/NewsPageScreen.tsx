@@ -6,7 +6,7 @@ import { NEWS_SOURCE } from '../../app/config';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText } from '../../common/serverValues';
+import { asText, hasText } from '../../common/serverValues';
 import { COLOR, STYLE } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
@@ -16,6 +16,8 @@ import { useFocusedHardwareBack } from '../../platform/backButton';
 import WebPage from '../../platform/WebPage';
 import { $fetchNewsData } from '..';
 import { newsPageUrl } from './newsItems';
+
+export const NO_ITEM = 'Open an announcement from the news list to read it.';
 
 export default function NewsPageScreen({
   navigation,
@@ -29,6 +31,8 @@ export default function NewsPageScreen({
   const hasNews = useAppSelector((state) => state.Session.news !== null);
   const unread = useAppSelector((state) => state.Session.newsunreadcount);
   const id = route.params?.id;
+  // Opened by its address, the screen has no item: its parameters never travel in the address.
+  const hasItem = hasText(id);
 
   const fetchNewsData = useCallback(() => {
     dispatch($fetchNewsData(userid ?? '', asText(id))).catch((cause: unknown) =>
@@ -39,10 +43,10 @@ export default function NewsPageScreen({
   // The same item opened again is not fetched again; 5 and "5" are different ids.
   const fetchedId = useRef<{ id: unknown } | null>(null);
   useEffect(() => {
-    if (fetchedId.current && Object.is(fetchedId.current.id, id)) return;
+    if (!hasItem || (fetchedId.current && Object.is(fetchedId.current.id, id))) return;
     fetchedId.current = { id };
     fetchNewsData();
-  }, [id, fetchNewsData]);
+  }, [id, hasItem, fetchNewsData]);
 
   const back = useCallback(() => navigation.navigate('/schoolnews'), [navigation]);
   useFocusedHardwareBack(navigation, back);
@@ -51,7 +55,16 @@ export default function NewsPageScreen({
     <View style={styles.screen}>
       <View style={styles.screen} aria-hidden={isLoading}>
         <TitleBar title="Recent News" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
-        {hasNews ? (
+        {!hasItem ? (
+          <View style={styles.page}>
+            <Notice
+              text={NO_ITEM}
+              icon="newspaper-outline"
+              onRetry={back}
+              retryLabel="Go to the news"
+            />
+          </View>
+        ) : hasNews ? (
           <WebPage
             uri={newsPageUrl(NEWS_SOURCE, userid, id)}
             style={styles.page}

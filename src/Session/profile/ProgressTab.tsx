@@ -20,7 +20,7 @@ type Props = {
 export default function ProgressTab({ groups, drawing }: Props) {
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState(0);
-  if (groups.length === 0) return <EmptyState icon="stats-chart" text={NO_PROGRESS} />;
+  if (groups.length === 0) return <EmptyState icon="stats-chart-outline" text={NO_PROGRESS} />;
 
   const index = Math.min(chosen, groups.length - 1);
   const routes = groups.map((group, i) => ({ key: String(i), title: group.name }));
