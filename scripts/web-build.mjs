@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'assets'];
 
 function newestMtime(file) {
   const stat = statSync(file);

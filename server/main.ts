@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildServer, DEFAULT_ALLOWED_ORIGINS } from './app';
 import { holderFile } from './db';
+import { openDemoDatabase } from './demo';
 import { DEMO_ACCOUNTS } from './seed';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     .map((o) => o.trim())
     .filter(Boolean);
   const dbPath = process.env.DB_PATH ?? join(HERE, 'data', 'demo.sqlite');
+  openDemoDatabase(dbPath).close();
   const app = buildServer({
     dbPath,
     webDir: process.env.WEB_DIR || undefined,

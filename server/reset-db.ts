@@ -2,7 +2,8 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { holderFile, openDatabase } from './db';
+import { holderFile } from './db';
+import { openDemoDatabase } from './demo';
 
 /** The process id of a running demo server that holds the database at `path`, or null. */
 function runningHolder(path: string): number | null {
@@ -33,5 +34,5 @@ if (holder !== null) {
 }
 for (const suffix of ['', '-wal', '-shm']) rmSync(`${path}${suffix}`, { force: true });
 rmSync(holderFile(path), { force: true });
-openDatabase(path).close();
+openDemoDatabase(path).close();
 console.log(`Demo database reset: ${path}`);

@@ -1,34 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ImageBackground,
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import type { TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BASE_URL } from '../app/config';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
-import LogoHeader from '../common/LogoHeader';
-import { COLOR } from '../common/theme';
-import { $login } from '../modules/Auth';
+import { $login, op } from '../modules/Auth';
 import { storage } from '../platform/storage';
-import { keyboardBehavior } from '../platform/keyboardBehavior';
+import EntranceFrame from './EntranceFrame';
 import MakerLogo from './MakerLogo';
 import SubmitButton from './SubmitButton';
 
 export const REMEMBERED_USERNAME_KEY = 'lrnnumber@quor';
-export const BACKGROUND = { uri: `${BASE_URL}assets/school/mbg.jpg` };
 
 export default function LoginScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const dispatch = useAppDispatch();
-  const processing = useAppSelector(
-    (state) => state.Activity.processingByOperation['Auth.login'] === true,
-  );
+  const processing = useBusy(op.login);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordField = useRef<NativeTextInput>(null);
@@ -51,54 +39,47 @@ export default function LoginScreen() {
   };
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.screen} resizeMode="cover">
-      <LogoHeader style={styles.logo} />
-      <KeyboardAvoidingView behavior={keyboardBehavior}>
-        <View style={styles.form}>
-          <FormField
-            placeholder="Username"
-            value={username}
-            onChangeText={setUsername}
-            kind="email"
-            nextField={passwordField}
-            translucent
-          />
-          <FormField
-            ref={passwordField}
-            placeholder="Password"
-            value={password}
-            onChangeText={setPassword}
-            kind="password"
-            onSend={login}
-            translucent
-          />
-          <SubmitButton
-            label="Log in"
-            onPress={login}
-            isLoading={processing}
-            hasActiveLook={!hasValidInput || processing}
-            color="#098238"
-          />
-        </View>
-        <Button
-          mode="text"
-          textColor="#333"
-          onPress={() => navigation.navigate('/password-reset')}
-          accessibilityRole="button"
-          accessibilityLabel="Forgot Password"
-        >
-          Forgot Password
-        </Button>
-        <MakerLogo />
-      </KeyboardAvoidingView>
-    </ImageBackground>
+    <EntranceFrame
+      hasBackground
+      below={
+        <>
+          <Button
+            mode="text"
+            textColor="#333"
+            onPress={() => navigation.navigate('/password-reset')}
+            accessibilityRole="button"
+            accessibilityLabel="Forgot Password"
+          >
+            Forgot Password
+          </Button>
+          <MakerLogo />
+        </>
+      }
+    >
+      <FormField
+        placeholder="Username"
+        value={username}
+        onChangeText={setUsername}
+        kind="email"
+        nextField={passwordField}
+        translucent
+      />
+      <FormField
+        ref={passwordField}
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        kind="password"
+        onSend={login}
+        translucent
+      />
+      <SubmitButton
+        label="Log in"
+        onPress={login}
+        isLoading={processing}
+        hasActiveLook={!hasValidInput || processing}
+        color="#098238"
+      />
+    </EntranceFrame>
   );
 }
-
-export const entranceStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.background },
-  logo: { flex: 1 },
-  form: { paddingHorizontal: 20 },
-});
-
-const styles = entranceStyles;

@@ -12,7 +12,7 @@ import {
   TWITTER_GREY,
 } from '../app/config';
 import Icon from '../common/Icon';
-import { asText, hasText } from '../common/serverValues';
+import { asText, hasText } from '../modules/lib/serverValues';
 import { COLOR } from '../common/theme';
 import type { AppNavigation, DrawerRoute } from '../navigation/routes';
 import { openMail, openWebLink, safeWebUrl } from '../platform/links';

@@ -17,6 +17,7 @@ jest.mock('../platform/push', () => ({
     addEventListener: jest.fn(),
     removeEventListener: jest.fn(),
     sendTags: jest.fn(),
+    deleteTags: jest.fn(),
   },
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector, useBusy } from '../app/hooks';
 import Icon from '../common/Icon';
 import Notice from '../common/Notice';
 import { COLOR } from '../common/theme';
@@ -9,7 +9,7 @@ import { isRecord } from '../modules/lib/operations';
 import type { ScreenProps } from '../navigation/routes';
 import { push } from '../platform/push';
 import RefreshableScroll from '../platform/RefreshableScroll';
-import { $fetchIndex, toCount } from '../Session';
+import { $fetchIndex, toCount, op } from '../Session';
 import Dashboard from './Dashboard';
 import { isFirstLogin } from './fields';
 import { confirmLogout } from './logout';
@@ -27,9 +27,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
   const user = useAppSelector((state) => state.Auth.user);
   const index = useAppSelector((state) => state.Session.index);
   const newsCount = useAppSelector((state) => state.Session.newsunreadcount);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchIndex'] === true,
-  );
+  const isLoading = useBusy(op.fetchIndex);
   const userId = user?.id;
   const hasUser = userId !== undefined && userId !== null;
   // The first fetch starts as the screen is created, so the indicator starts on with it.

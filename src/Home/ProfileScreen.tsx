@@ -3,7 +3,7 @@ import { Card } from 'react-native-paper';
 
 import { useAppSelector } from '../app/hooks';
 import Icon from '../common/Icon';
-import { asText, signInNameLabel } from '../common/serverValues';
+import { asText, signInNameLabel } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import type { ScreenProps } from '../navigation/routes';

@@ -1,4 +1,4 @@
-import { orderedKeys } from './json';
+import { orderedKeys } from '../modules/lib/json';
 import { deepMerge } from './merge';
 import { createAppStore, PERSIST_KEY, type FeatureModule, type Registry } from './store';
 import type { PlainAction } from '../modules/lib/operations';
@@ -134,6 +134,21 @@ describe('createAppStore', () => {
     expect(orderedKeys(nested)).toEqual(['10', '2']);
     store.dispatch({ type: 'touch' });
     expect(mem.writes.at(-1)?.[1]).toBe(stored);
+  });
+
+  it('restores only the fields the app saves, ignoring other slices and fields', async () => {
+    const stored = {
+      Silent: { on: true },
+      Counter: { count: 4, kept: 'planted', extra: 1 },
+      Stranger: { x: 1 },
+    };
+    const mem = memoryStorage({ [PERSIST_KEY]: JSON.stringify(stored) });
+    const store = createAppStore(registry, mem.storage);
+    await store.restored;
+    expect(store.getState()).toEqual({
+      Silent: { on: false },
+      Counter: { count: 4, log: [], kept: 'initial' },
+    });
   });
 
   it('logs a failed save and keeps the state in memory', async () => {

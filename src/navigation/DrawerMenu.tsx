@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import Icon, { type IconName } from '../common/Icon';
-import { asText, signInNameLabel } from '../common/serverValues';
+import { asText, signInNameLabel } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import { $logout } from '../modules/Auth';

@@ -13,6 +13,7 @@ import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import HomeScreen from '../Home/HomeScreen';
 import DrawerMenu from './DrawerMenu';
 import FirstLoginGate from './FirstLoginGate';
+import { LINK_PREFIXES } from './linkPrefixes';
 import { DRAWER_ROUTES, type AppNavigation } from './routes';
 import { DRAWER_SCREENS, withSuspense } from './screens';
 
@@ -121,9 +122,10 @@ function withoutNestedParams(params: object | undefined): object | undefined {
   };
 }
 
-// In the browser every route has its own address: the route names are the paths.
+// In the browser every route has its own address: the route names are the paths; on a phone
+// the same paths follow the app's URL scheme.
 const linking: LinkingOptions<object> = {
-  prefixes: [],
+  prefixes: LINK_PREFIXES,
   config: {
     screens: {
       '/main': {

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useAppSelector } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import TitleBar from '../../common/TitleBar';
-import { asText, recordsOf } from '../../common/serverValues';
+import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';

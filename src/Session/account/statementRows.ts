@@ -1,7 +1,7 @@
 // The rows of the statement of account, worked out from the record as the server sent it.
 import type { IconName } from '../../common/Icon';
-import { asText, recordsOf } from '../../common/serverValues';
-import { isZero } from '../../common/zero';
+import { asText, recordsOf } from '../../modules/lib/serverValues';
+import { isZero } from '../../modules/lib/zero';
 import { isRecord } from '../../modules/lib/operations';
 import type { PortalRecord } from '..';
 

@@ -2,18 +2,16 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppSelector, usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asList, asText, isFields, recordsOf } from '../../common/serverValues';
-import { readableMessage } from '../../modules/lib/http';
-import { toast } from '../../modules/notice';
+import { asList, asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import { $fetchGateAttendance, toCount } from '..';
+import { $fetchGateAttendance, toCount, op } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
 import { useOnCreate } from './useOnCreate';
@@ -60,13 +58,11 @@ export function yearItems(years: unknown, shown: string): string[] {
 }
 
 export default function GateAttendanceScreen({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const userid = useAppSelector((state) => state.Auth.user?.id);
-  const record = useAppSelector((state) => state.Session.attendancegate);
-  const index = useAppSelector((state) => state.Session.index);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchGateAttendance'] === true,
+  const { dispatch, userid, record, isLoading } = usePortalRecord(
+    'attendancegate',
+    op.fetchGateAttendance,
   );
+  const index = useAppSelector((state) => state.Session.index);
   const options = useAttendanceOptions(navigation);
 
   // Read from the record once: later answers do not move the drop-downs.
@@ -76,9 +72,7 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
 
   const fetchMonth = useCallback(
     (m: string, y: string) => {
-      Promise.resolve(dispatch($fetchGateAttendance(userid ?? '', m, y))).catch((cause: unknown) =>
-        toast('failure', readableMessage(cause)),
-      );
+      dispatch($fetchGateAttendance(userid ?? '', m, y));
     },
     [dispatch, userid],
   );

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../app/hooks';
 import EmptyState from '../../common/EmptyState';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText } from '../../common/serverValues';
+import { asText } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';

@@ -1,7 +1,7 @@
 // Turns the thread the server sent into the rows the screen draws. Pure, so that long threads
 // can be measured outside the app (scripts/bench.ts).
-import { asText, isFields, type Fields } from '../../common/serverValues';
-import { isZero } from '../../common/zero';
+import { asText, isFields, type Fields } from '../../modules/lib/serverValues';
+import { isZero } from '../../modules/lib/zero';
 
 export const MESSAGE_MAX_LENGTH = 255;
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useBusy } from '../../app/hooks';
 import { NEWS_SOURCE } from '../../app/config';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, hasText } from '../../common/serverValues';
+import { asText, hasText } from '../../modules/lib/serverValues';
 import { COLOR, STYLE } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
@@ -14,7 +14,7 @@ import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import WebPage from '../../platform/WebPage';
-import { $fetchNewsData } from '..';
+import { $fetchNewsData, op } from '..';
 import { newsPageUrl } from './newsItems';
 
 export const NO_ITEM = 'Open an announcement from the news list to read it.';
@@ -25,9 +25,7 @@ export default function NewsPageScreen({
 }: ScreenProps<RouteParams['/schoolnewspage']>) {
   const dispatch = useAppDispatch();
   const userid = useAppSelector((state) => state.Auth.user?.id);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchNewsData'] === true,
-  );
+  const isLoading = useBusy(op.fetchNewsData);
   const hasNews = useAppSelector((state) => state.Session.news !== null);
   const unread = useAppSelector((state) => state.Session.newsunreadcount);
   const id = route.params?.id;

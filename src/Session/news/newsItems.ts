@@ -1,5 +1,5 @@
-import { asText, recordsOf } from '../../common/serverValues';
-import { isZero } from '../../common/zero';
+import { asText, recordsOf } from '../../modules/lib/serverValues';
+import { isZero } from '../../modules/lib/zero';
 import { isRecord } from '../../modules/lib/operations';
 
 export type NewsRow = {

@@ -4,10 +4,12 @@ import {
   ErrorHandler,
   HttpError,
   httpRequest,
+  MAX_ANSWER_CHARS,
+  MAX_MESSAGE_CHARS,
   ResponseHandler,
   type HttpResponse,
 } from './http';
-import { orderedKeys } from '../../app/json';
+import { orderedKeys } from './json';
 
 const URL = 'http://localhost:8080/api/dashboard';
 const response = (status: number, text: string): HttpResponse => ({
@@ -48,6 +50,34 @@ describe('httpRequest', () => {
     });
   });
 
+  it.each([
+    ['declares', { 'content-length': String(MAX_ANSWER_CHARS + 1) }, 'x'],
+    ['sends without declaring', {}, 'x'.repeat(MAX_ANSWER_CHARS + 1)],
+  ])('refuses an answer over 5 MB that it %s, readably', async (_case, headers, body) => {
+    const text = jest.fn(async () => body);
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      headers: new Headers(headers),
+      text,
+    })) as unknown as typeof fetch;
+    await expect(httpRequest(URL)).rejects.toMatchObject({
+      kind: 'tooLarge',
+      message: expect.stringMatching(/too large/),
+    });
+    // a declared length over the limit is refused before the body is read
+    expect(text).toHaveBeenCalledTimes('content-length' in headers ? 0 : 1);
+  });
+
+  it('reads an answer of exactly the limit', async () => {
+    const body = 'x'.repeat(MAX_ANSWER_CHARS);
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      headers: new Headers({ 'content-length': String(body.length) }),
+      text: async () => body,
+    })) as unknown as typeof fetch;
+    await expect(httpRequest(URL)).resolves.toMatchObject({ ok: true, text: body });
+  });
+
   it('refuses a plain-HTTP address that is not on this device, without sending', async () => {
     const fetchMock = jest.fn();
     global.fetch = fetchMock as unknown as typeof fetch;
@@ -70,6 +100,19 @@ describe('ResponseHandler', () => {
     [401, '{"message":"Token expired."}', 'Token expired.'],
     [500, '<html>oops</html>', "The school's server could not complete the request (error 500)."],
     [404, '{"message":""}', "The school's server could not complete the request (error 404)."],
+    [
+      429,
+      '{"message":"Too many sign-in attempts. Try again in 60 seconds."}',
+      'Too many sign-in attempts. Try again in 60 seconds.',
+    ],
+    [429, 'Slow down', 'Too many attempts. Please wait a moment and try again.'],
+    [
+      500,
+      JSON.stringify({ message: `Stack: ${'at handler (db.ts:1) '.repeat(40)}` }),
+      expect.stringMatching(
+        new RegExp(`^Stack: at handler.{${MAX_MESSAGE_CHARS - 20},${MAX_MESSAGE_CHARS - 8}}…$`),
+      ),
+    ],
   ])(
     'fails on status %d with a readable message, raising the failure event once',
     async (status, text, message) => {
