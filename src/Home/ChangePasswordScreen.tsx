@@ -1,22 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, Text, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import EntranceFrame from '../common/EntranceFrame';
 import FormField from '../common/FormField';
-import LogoHeader from '../common/LogoHeader';
 import { COLOR } from '../common/theme';
 import { HttpError, readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
 import type { RouteParams, ScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { confirmLogout } from './logout';
 import { passwordProblem, updatePassword } from './password';
 
@@ -67,60 +60,56 @@ export default function ChangePasswordScreen({
   };
 
   return (
-    <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.screen}>
-      <LogoHeader style={styles.logo} />
-      <View style={styles.form}>
-        <Text style={styles.title} accessibilityRole="header">
-          Please change your password{' '}
-        </Text>
-        <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
-        <FormField
-          placeholder="New Password"
-          value={newpassword}
-          onChangeText={setNewpassword}
-          kind="password"
-          nextField={confirmField}
-        />
-        <FormField
-          ref={confirmField}
-          placeholder="Confirm Password"
-          value={confirmpassword}
-          onChangeText={setConfirmpassword}
-          kind="password"
-          onSend={submit}
-        />
-        <Button
-          mode="contained"
-          buttonColor={COLOR.success}
-          textColor={COLOR.textInverse}
-          loading={loading}
-          onPress={submit}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Change Password"
-          accessibilityState={{ busy: loading, disabled: loading || isChanged }}
-        >
-          Change Password
-        </Button>
-        <Button
-          mode="text"
-          textColor={COLOR.error}
-          onPress={() => confirmLogout(dispatch)}
-          style={styles.logout}
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-        >
-          Logout
-        </Button>
-      </View>
-    </KeyboardAvoidingView>
+    <EntranceFrame logoStyle={styles.logo} formStyle={styles.form}>
+      <Text style={styles.title} accessibilityRole="header">
+        Please change your password{' '}
+      </Text>
+      <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
+      <FormField
+        placeholder="New Password"
+        value={newpassword}
+        onChangeText={setNewpassword}
+        kind="password"
+        nextField={confirmField}
+      />
+      <FormField
+        ref={confirmField}
+        placeholder="Confirm Password"
+        value={confirmpassword}
+        onChangeText={setConfirmpassword}
+        kind="password"
+        onSend={submit}
+      />
+      <Button
+        mode="contained"
+        buttonColor={COLOR.success}
+        textColor={COLOR.textInverse}
+        loading={loading}
+        onPress={submit}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Change Password"
+        accessibilityState={{ busy: loading, disabled: loading || isChanged }}
+      >
+        Change Password
+      </Button>
+      <Button
+        mode="text"
+        textColor={COLOR.error}
+        onPress={() => confirmLogout(dispatch)}
+        style={styles.logout}
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+      >
+        Logout
+      </Button>
+    </EntranceFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.background },
-  logo: { flex: 1, minHeight: 120 },
-  form: { paddingHorizontal: 20, paddingBottom: 32 },
+  logo: { minHeight: 120 },
+  form: { paddingBottom: 32 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLOR.text, textAlign: 'center' },
   subtitle: {
     fontSize: 14,
