@@ -2,7 +2,7 @@
 // the HTTP helper's timeout and the reading of answers, so that a caller says only what it
 // wants: `portalClient.getJson('/profile', [['userid', id]])`.
 import { API_ENDPOINT } from '../../app/config';
-import { ErrorHandler, httpRequest, jsonBody, ResponseHandler } from './http';
+import { ErrorHandler, httpRequest, jsonBody, ResponseHandler, responseText } from './http';
 
 export type QueryValue = string | number;
 
@@ -28,6 +28,8 @@ export type Client = {
    * status, whatever the body says) and fails with the server's own message otherwise.
    */
   sendJson(path: string, fields: Fields): Promise<void>;
+  /** GETs a school web page at a full address; completes with its text, or fails readably. */
+  getPage(url: string): Promise<string>;
   /** POSTs a multipart form to a full address; completes with the answer's text, whatever its status. */
   postForm(url: string, form: FormData): Promise<string>;
   /**
@@ -63,6 +65,9 @@ export function createClient(token?: TokenSource): Client {
       // The body is not needed, only the status: an error status fails with the server's own
       // message, and a 401 signs the user out like any other portal request.
       if (!response.ok) await ResponseHandler(response);
+    },
+    async getPage(url) {
+      return responseText(await httpRequest(url, { headers: signature() }));
     },
     async postForm(url, form) {
       // The platform adds the multipart boundary to the content type itself.
