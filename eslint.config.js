@@ -20,6 +20,9 @@ const LAYERS = [
       'src/modules/lib/records.ts',
       'src/app/config.ts',
       'src/app/socialIcons.ts',
+      // Read by the configuration; it reads nothing of the app.
+      'src/platform/pageOrigin.ts',
+      'src/platform/pageOrigin.web.ts',
       'src/common/theme.ts',
       'src/common/Icon.tsx',
     ],
@@ -75,6 +78,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/*',
+      'dist-bench/*',
       'node_modules/*',
       '.expo/*',
       'server/data/*',

@@ -3,14 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import {
-  FACEBOOK,
-  FACEBOOK_GREY,
-  INSTAGRAM,
-  INSTAGRAM_GREY,
-  TWITTER,
-  TWITTER_GREY,
-} from '../app/config';
+// The six icons are settings that only the dashboard draws: they load with it, not at start.
+import { SOCIAL_ICONS } from '../app/socialIcons';
 import Icon from '../common/Icon';
 import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import { asText, hasText } from '../modules/lib/serverValues';
@@ -59,6 +53,8 @@ const TILE_ROWS: Tile[][] = [
     { label: 'LOGOUT', name: 'Logout', picture: require('./images/logout.png') },
   ],
 ];
+
+const { FACEBOOK, FACEBOOK_GREY, TWITTER, TWITTER_GREY, INSTAGRAM, INSTAGRAM_GREY } = SOCIAL_ICONS;
 
 const SOCIAL = [
   { field: 'facebook', name: 'Facebook', colour: FACEBOOK, grey: FACEBOOK_GREY },

@@ -1,13 +1,5 @@
 import * as config from './config';
-
-const ICONS = {
-  FACEBOOK: config.FACEBOOK,
-  TWITTER: config.TWITTER,
-  INSTAGRAM: config.INSTAGRAM,
-  FACEBOOK_GREY: config.FACEBOOK_GREY,
-  TWITTER_GREY: config.TWITTER_GREY,
-  INSTAGRAM_GREY: config.INSTAGRAM_GREY,
-};
+import { SOCIAL_ICONS as ICONS } from './socialIcons';
 
 function pngHeader(dataUri: string) {
   const prefix = 'data:image/png;base64,';
@@ -74,5 +66,22 @@ describe('configuration', () => {
       PUSH_APP_ID: 'x',
     };
     expect(config.insecureEndpoints(settings)).toEqual(['API_ENDPOINT', 'GRADES_SOURCE']);
+  });
+
+  it('in a page, takes the settings not fixed at build time from the origin it was served from', () => {
+    const saved = process.env.EXPO_PUBLIC_NEWS_SOURCE;
+    process.env.EXPO_PUBLIC_NEWS_SOURCE = 'https://news.school.example/viewer.php';
+    let served: typeof config | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/pageOrigin', () => ({ pageOrigin: () => 'http://localhost:8095' }));
+      served = require('./config');
+    });
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_NEWS_SOURCE;
+    else process.env.EXPO_PUBLIC_NEWS_SOURCE = saved;
+
+    expect(served?.API_ENDPOINT).toBe('http://localhost:8095/api');
+    expect(served?.GRADES_SOURCE).toBe('http://localhost:8095/mobile-webview/webview.php');
+    expect(served?.DEFAULT_AVATAR_URL).toBe('http://localhost:8095/assets/school/avatar.png');
+    expect(served?.NEWS_SOURCE).toBe('https://news.school.example/viewer.php');
   });
 });

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import TitleBar from '../../common/TitleBar';
 import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
@@ -11,6 +12,8 @@ import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import type { PortalRecord } from '..';
+
+export const NO_PAYMENTS = 'No payments recorded yet.';
 
 const AMOUNT_COLOR = '#1B98E0';
 const SMALL_TEXT = '#888888';
@@ -37,6 +40,8 @@ export default function TransactionsScreen({
         data={payments}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderPayment}
+        contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
+        ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
         style={styles.list}
         accessibilityLabel="Transactions"
       />

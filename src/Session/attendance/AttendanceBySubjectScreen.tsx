@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -14,6 +15,8 @@ import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { CountBadges } from './StatusBadge';
 import { useOnCreate } from './useOnCreate';
+
+export const NO_SUBJECTS = 'No subjects with attendance yet.';
 
 export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
   const {
@@ -52,10 +55,11 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
       ) : (
         <FlatList
           style={styles.body}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, subjects.length === 0 && EMPTY_LIST]}
           data={subjects}
           keyExtractor={(_item, i) => String(i)}
           renderItem={({ item }) => <SubjectCard subject={item} onOpen={() => open(item)} />}
+          ListEmptyComponent={<EmptyState icon="bookmarks-outline" text={NO_SUBJECTS} />}
         />
       )}
       <FooterTabs navigation={navigation} activemenu="reports" forbadge={unread} />

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, usePortalRecord } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -13,6 +14,8 @@ import { useAttendanceOptions } from './attendanceOptions';
 import BarPicker from './BarPicker';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { useOnCreate } from './useOnCreate';
+
+export const NO_GATE_ENTRIES = 'No gate entries in this month.';
 
 export const MONTHS = [
   'January',
@@ -124,6 +127,8 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
         <FlatList
           style={ATTENDANCE_STYLE.body}
           data={rows}
+          contentContainerStyle={rows.length === 0 ? EMPTY_LIST : undefined}
+          ListEmptyComponent={<EmptyState icon="time-outline" text={NO_GATE_ENTRIES} />}
           keyExtractor={(_item, i) => String(i)}
           ListHeaderComponent={
             <View style={ATTENDANCE_STYLE.divider}>

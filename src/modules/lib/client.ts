@@ -28,8 +28,6 @@ export type Client = {
    * status, whatever the body says) and fails with the server's own message otherwise.
    */
   sendJson(path: string, fields: Fields): Promise<void>;
-  /** GETs a school web page at a full address; completes with its text, or fails readably. */
-  getPage(url: string): Promise<string>;
   /** POSTs a multipart form to a full address; completes with the answer's text, whatever its status. */
   postForm(url: string, form: FormData): Promise<string>;
   /**
@@ -37,6 +35,13 @@ export type Client = {
    * the answer skips the response handlers, so that a 401 there cannot start a sign-out.
    */
   notify(path: string, timeoutMs?: number): void;
+  /**
+   * GETs one of the school's web pages at its full address; completes with its HTML on a
+   * success status and fails with a readable error otherwise (no sign-out on a 401 here).
+   */
+  getPage(url: string): Promise<string>;
+  /** The headers that sign a request the platform sends itself, such as a web view's. */
+  signature(): Record<string, string>;
 };
 
 const JSON_CONTENT = { 'Content-Type': 'application/json' };
@@ -66,14 +71,15 @@ export function createClient(token?: TokenSource): Client {
       // message, and a 401 signs the user out like any other portal request.
       if (!response.ok) await ResponseHandler(response);
     },
-    async getPage(url) {
-      return responseText(await httpRequest(url, { headers: signature() }));
-    },
     async postForm(url, form) {
       // The platform adds the multipart boundary to the content type itself.
       const response = await httpRequest(url, { method: 'POST', body: form });
       return response.text;
     },
+    async getPage(url) {
+      return responseText(await httpRequest(url, { headers: signature() }));
+    },
+    signature,
     notify(path, timeoutMs) {
       httpRequest(`${API_ENDPOINT}${path}`, {
         method: 'POST',
