@@ -17,6 +17,7 @@ const LAYERS = [
       'src/modules/lib/serverValues.ts',
       'src/modules/lib/operations.ts',
       'src/modules/lib/zero.ts',
+      'src/modules/lib/records.ts',
       'src/app/config.ts',
       'src/app/socialIcons.ts',
       // Read by the configuration; it reads nothing of the app.
@@ -77,6 +78,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/*',
+      'dist-bench/*',
       'node_modules/*',
       '.expo/*',
       'server/data/*',

@@ -5,7 +5,15 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'assets'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'assets',
+];
 
 function newestMtime(file) {
   const stat = statSync(file);
@@ -67,12 +75,19 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
   }
   console.log(`Building the web app into ${outDir}/${origin ? ` for ${origin}` : ''} ...`);
   const started = Date.now();
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   for (const [name, value] of Object.entries(settings)) {
     if (value === undefined) delete env[name];
     else env[name] = value;
   }
   // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
+  // Tree shaking drops the unused parts of the libraries (most of the widget kit's index).
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],

@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { preparePasswordChecks, RECOMMENDED_COST, type ScryptCost } from './auth';
@@ -18,6 +17,7 @@ import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
 import { DEFAULT_LIMITS, TooManyRequests, type Limits } from './throttle';
+import { serveWebBuild } from './webBuild';
 
 export type ServerOptions = {
   dbPath: string;
@@ -235,7 +235,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       reply.code(404).send({ message: `There is nothing at ${request.method} ${path}.` });
     }
   });
-  if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+  if (webDir) serveWebBuild(app, webDir);
 
   if (options.faults) installTestSupport(app, db, () => resetDemoDatabase(db, today, passwordCost));
   accountRoutes(app, ctx);

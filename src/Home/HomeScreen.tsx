@@ -6,6 +6,7 @@ import Icon from '../common/Icon';
 import Notice from '../common/Notice';
 import { COLOR } from '../common/theme';
 import { isRecord } from '../modules/lib/operations';
+import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import type { ScreenProps } from '../navigation/routes';
 import { push } from '../platform/push';
 import RefreshableScroll from '../platform/RefreshableScroll';
@@ -46,17 +47,19 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
     load();
   }, [hasUser, load]);
 
-  useEffect(() => setUpPush(), []);
-
   useEffect(() => load(), [load]);
+
+  // After the first fetch has gone out: the dashboard's record need not wait on the set-up.
+  useEffect(() => setUpPush(), []);
 
   useEffect(() => {
     if (isRecord(index)) push.sendTags(deviceTags(user));
   }, [index, user]);
 
   const openChangePassword = useCallback(() => {
-    if (isRecord(index) && isFirstLogin(index.isfirstlogin)) {
-      navigation.navigate('/changepassword', { logo: index.logo });
+    const dashboard = isRecord(index) ? untrusted<DashboardRecord>(index) : null;
+    if (dashboard && isFirstLogin(dashboard.isfirstlogin)) {
+      navigation.navigate('/changepassword', { logo: dashboard.logo });
     }
   }, [index, navigation]);
 

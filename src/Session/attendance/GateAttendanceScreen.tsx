@@ -1,10 +1,8 @@
-import { Picker } from '@react-native-picker/picker';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
-import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -13,7 +11,8 @@ import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import { $fetchGateAttendance, toCount, op } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
-import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
+import BarPicker from './BarPicker';
+import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { useOnCreate } from './useOnCreate';
 
 export const NO_GATE_ENTRIES = 'No gate entries in this month.';
@@ -100,37 +99,22 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
     <View style={ATTENDANCE_STYLE.screen}>
       <TitleBar title="Gate Attendance" right={[options]} />
       <View style={ATTENDANCE_STYLE.dateBar}>
-        <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
-        <Picker
-          selectedValue={month}
-          onValueChange={(value) => chooseMonth(String(value))}
-          style={ATTENDANCE_STYLE.barPicker}
-          dropdownIconColor={ATTENDANCE_COLOR.barText}
-          accessibilityLabel="Month"
+        <BarPicker
+          icon="calendar"
+          label="Month"
           testID="gate-month"
-        >
-          {MONTHS.map((m) => (
-            <Picker.Item
-              key={m.value}
-              label={m.label}
-              value={m.value}
-              color={ATTENDANCE_COLOR.barPickerItem}
-            />
-          ))}
-        </Picker>
-        <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
-        <Picker
-          selectedValue={year}
-          onValueChange={(value) => chooseYear(String(value))}
-          style={ATTENDANCE_STYLE.barPicker}
-          dropdownIconColor={ATTENDANCE_COLOR.barText}
-          accessibilityLabel="Year"
+          selectedValue={month}
+          options={MONTHS}
+          onValueChange={chooseMonth}
+        />
+        <BarPicker
+          icon="calendar"
+          label="Year"
           testID="gate-year"
-        >
-          {years.map((y) => (
-            <Picker.Item key={y} label={y} value={y} color={ATTENDANCE_COLOR.barPickerItem} />
-          ))}
-        </Picker>
+          selectedValue={year}
+          options={years.map((y) => ({ label: y, value: y }))}
+          onValueChange={chooseYear}
+        />
       </View>
       {record === null ? (
         <View style={ATTENDANCE_STYLE.body}>

@@ -13,8 +13,8 @@ import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
-import WebPage from '../../platform/WebPage';
 import { $fetchNewsData, op } from '..';
+import SchoolPage from '../SchoolPage';
 import { newsPageUrl } from './newsItems';
 
 export const NO_ITEM = 'Open an announcement from the news list to read it.';
@@ -63,7 +63,7 @@ export default function NewsPageScreen({
             />
           </View>
         ) : hasNews ? (
-          <WebPage
+          <SchoolPage
             uri={newsPageUrl(NEWS_SOURCE, userid, id)}
             style={styles.page}
             accessibilityLabel="Announcement"

@@ -29,16 +29,57 @@ describe('order-keeping JSON', () => {
     );
   });
 
-  it.each(['', '{', '{"a":}', '[1,]', 'nul', '{"a":1}x', "{'a':1}", '"\u0001"'])(
-    'refuses %j',
-    (text) => {
-      expect(() => readOrderedJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '',
+    '{',
+    '{"a":}',
+    '{"a" 1}',
+    '{"a" 12}',
+    '[1,]',
+    'nul',
+    '{"a":1}x',
+    "{'a':1}",
+    '"\u0001"',
+  ])('refuses %j', (text) => {
+    expect(() => readOrderedJson(text)).toThrow(SyntaxError);
+  });
 
   it('treats "__proto__" as an ordinary key', () => {
     const value = readOrderedJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(orderedKeys(value)).toEqual(['__proto__']);
+  });
+
+  it.each([
+    [
+      'spaces, tabs and line breaks between tokens',
+      ' {\n\t"a" : [ 1 , {"b" :null} ] ,\r\n "c":"x" }\n',
+    ],
+    ['an empty record and list with blanks inside', '{ "a" : { } , "b" : [ ] }'],
+    ['numbers in every form', '[0, -1.5, 2e3, 4E-2, 1e+2]'],
+  ])('reads %s as JSON.parse does', (_case, text) => {
+    expect(readOrderedJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['a field whose value is undefined', { a: undefined, b: 1 }],
+    ['undefined and functions in a list', [undefined, () => 1, 2]],
+    ['a date', { at: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)) }],
+    ['a value with its own toJSON', { v: { toJSON: () => ({ z: 1, y: [2] }) } }],
+    ['numbers that JSON has no form for', [NaN, Infinity, -0]],
+  ])('writes %s as JSON.stringify does', (_case, value) => {
+    const text = writeOrderedJson(value);
+    expect(text).toBe(JSON.stringify(value));
+    expect(readOrderedJson(text)).toEqual(JSON.parse(JSON.stringify(value)));
+  });
+
+  it('reads fields that can be changed, listed and removed like those of JSON.parse', () => {
+    const value = readOrderedJson('{"a":1,"2":2}') as Record<string, unknown>;
+    const fields = (record: object) =>
+      Object.getOwnPropertyNames(record).map((key) => Object.getOwnPropertyDescriptor(record, key));
+    expect(fields(value)).toEqual(fields(JSON.parse('{"a":1,"2":2}')));
+    value.a = 5;
+    delete value[2];
+    expect(value).toEqual({ a: 5 });
   });
 });
