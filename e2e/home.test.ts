@@ -161,6 +161,7 @@ test("the account screen, opened from the drawer, shows the user's name and user
   await page.waitForURL((url) => url.pathname === '/profile');
   await page.getByRole('heading', { name: 'Amara Quillfeather' }).waitFor();
   const card = page.getByTestId('account-email');
+  // A student signs in with a user name, not an e-mail address: the label says which.
   await card.getByText('User name', { exact: true }).waitFor();
   await card.getByText(STUDENT.username, { exact: true }).waitFor();
   const picture = page.getByTestId('account-picture').locator('img');
