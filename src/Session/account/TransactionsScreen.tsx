@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import TitleBar from '../../common/TitleBar';
 import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
@@ -12,6 +13,8 @@ import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import type { PortalRecord } from '..';
+
+export const NO_PAYMENTS = 'No payments recorded yet.';
 
 const AMOUNT_COLOR = '#1B98E0';
 const SMALL_TEXT = '#888888';
@@ -41,6 +44,8 @@ export default function TransactionsScreen({
         data={payments}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderPayment}
+        contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
+        ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
         getItemLayout={rowLayout}
         {...LONG_LIST_WINDOW}
         style={styles.list}

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, usePortalRecord } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
@@ -14,6 +15,8 @@ import { useAttendanceOptions } from './attendanceOptions';
 import BarPicker from './BarPicker';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { useOnCreate } from './useOnCreate';
+
+export const NO_GATE_ENTRIES = 'No gate entries in this month.';
 
 // One line in each, with their padding; a row's divider is inside its height.
 const HEADER_HEIGHT = 36;
@@ -130,6 +133,8 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
         <FlatList
           style={ATTENDANCE_STYLE.body}
           data={rows}
+          contentContainerStyle={rows.length === 0 ? EMPTY_LIST : undefined}
+          ListEmptyComponent={<EmptyState icon="time-outline" text={NO_GATE_ENTRIES} />}
           keyExtractor={(_item, i) => String(i)}
           getItemLayout={rowLayout}
           {...LONG_LIST_WINDOW}
