@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 const mockNavigate = jest.fn();
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
 }));

@@ -5,7 +5,7 @@ import { AuthService } from './AuthService';
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
 }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
 
 const USER = { id: 7, name: 'Ada Reyes', picture: 'a.png', email: 'ada@example.org' };

@@ -1,6 +1,6 @@
 // Who is signed in. The action creators drive the authentication service and record the outcome.
 import type { Deferred } from '../app/store';
-import { showAlert } from '../platform/alert';
+import { dismissAlerts, showAlert } from '../platform/alert';
 import { AuthService, type SignupRecord } from './AuthService';
 import { readableMessage } from './lib/http';
 import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
@@ -38,6 +38,8 @@ export const $login =
     dispatch(loginOp.request());
     try {
       const body = await AuthService.login(username, password);
+      // An earlier attempt's error has no place over the signed-in app.
+      dismissAlerts();
       dispatch(loginOp.success(body));
     } catch (cause) {
       showAlert('Error', readableMessage(cause));

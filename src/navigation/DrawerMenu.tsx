@@ -1,5 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -8,6 +9,7 @@ import { COLOR, THEME_VARIABLES } from '../common/theme';
 import { $logout } from '../modules/Auth';
 import { readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
+import { closedPanelStyle, useFocusTrap } from '../platform/focusTrap';
 
 type EntryProps = {
   label: string;
@@ -38,6 +40,10 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.Auth.user) ?? ({} as Record<string, unknown>);
   const active = state.routes[state.index]?.name;
+  // A closed drawer is out of reach of the keyboard and screen readers; an open one holds the focus.
+  const isOpen = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  useFocusTrap(panel, { active: isOpen, onEscape: () => navigation.closeDrawer() });
   const picture =
     typeof user.picture === 'string' && user.picture !== '' ? user.picture : undefined;
 
@@ -49,43 +55,46 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   };
 
   return (
-    <DrawerContentScrollView>
-      <Pressable
-        onPress={() => navigation.navigate('/profile')}
-        style={[styles.user, active === '/profile' && styles.selected]}
-        accessibilityRole="button"
-        accessibilityLabel={`${String(user.name ?? '')}, account`}
-        accessibilityState={{ selected: active === '/profile' }}
-      >
-        <Image source={picture ? { uri: picture } : undefined} style={styles.avatar} />
-        <View style={styles.userText}>
-          <Text style={[styles.name, active === '/profile' && styles.selectedText]}>
-            {String(user.name ?? '')}
-          </Text>
-          <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
-            {String(user.email ?? '')}
-          </Text>
-        </View>
-      </Pressable>
-      <Entry
-        label="Home"
-        icon="home"
-        isSelected={active === '/home'}
-        onPress={() => navigation.navigate('/home')}
-      />
-      <Entry
-        label="About"
-        icon="information-circle"
-        isSelected={active === '/about'}
-        onPress={() => navigation.navigate('/about')}
-      />
-      <Entry label="Go Back" icon="information-circle" onPress={() => navigation.goBack()} />
-      <Entry label="Logout" icon="log-out" onPress={logout} />
-    </DrawerContentScrollView>
+    <View ref={panel} style={[styles.panel, !isOpen && closedPanelStyle]}>
+      <DrawerContentScrollView>
+        <Pressable
+          onPress={() => navigation.navigate('/profile')}
+          style={[styles.user, active === '/profile' && styles.selected]}
+          accessibilityRole="button"
+          accessibilityLabel={`${String(user.name ?? '')}, ${String(user.email ?? '')}, account`}
+          accessibilityState={{ selected: active === '/profile' }}
+        >
+          <Image source={picture ? { uri: picture } : undefined} style={styles.avatar} />
+          <View style={styles.userText}>
+            <Text style={[styles.name, active === '/profile' && styles.selectedText]}>
+              {String(user.name ?? '')}
+            </Text>
+            <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
+              {String(user.email ?? '')}
+            </Text>
+          </View>
+        </Pressable>
+        <Entry
+          label="Home"
+          icon="home"
+          isSelected={active === '/home'}
+          onPress={() => navigation.navigate('/home')}
+        />
+        <Entry
+          label="About"
+          icon="information-circle"
+          isSelected={active === '/about'}
+          onPress={() => navigation.navigate('/about')}
+        />
+        <Entry label="Go Back" icon="information-circle" onPress={() => navigation.goBack()} />
+        <Entry label="Logout" icon="log-out" onPress={logout} />
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
   userText: { marginLeft: 12, flex: 1 },

@@ -10,7 +10,7 @@ import FooterTabs from './FooterTabs';
 import { ModalScreen } from './MainNavigator';
 import type { ScreenProps } from './routes';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
 
 // Small stand-ins for the portal screens: they show where the user is and keep a counter.
 function MockStandIn({ title, navigation }: ScreenProps & { title: string }) {

@@ -11,8 +11,8 @@ import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import type { PortalRecord } from '..';
 
-const AMOUNT_COLOR = '#1B98E0';
-const SMALL_TEXT = '#888888';
+const AMOUNT_COLOR = '#1570AD';
+const SMALL_TEXT = '#666666';
 
 export default function TransactionsScreen({
   navigation,

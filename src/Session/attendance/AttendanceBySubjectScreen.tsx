@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   title: { fontWeight: 'bold', fontSize: 16, color: COLOR.text },
-  schedule: { fontSize: 13, color: '#888888', marginTop: 4 },
+  schedule: { fontSize: 13, color: '#666666', marginTop: 4 },
 });

@@ -32,7 +32,7 @@ import {
 
 const SCHOOL_CARD = '#f9f9f9';
 const USER_CARD = '#1c4a3b';
-const SMALL_TEXT = '#888888';
+const SMALL_TEXT = '#666666';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

@@ -18,7 +18,7 @@ const LOGO = require('../../common/images/logo.png');
 const UNREAD_BACKGROUND = '#eaeaea';
 const UNREAD_MARK = '#cc0000';
 const EMPTY_TEXT = '#8b0000';
-const SMALL_TEXT = '#888888';
+const SMALL_TEXT = '#666666';
 
 export default function NewsListScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
