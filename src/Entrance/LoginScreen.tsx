@@ -5,6 +5,7 @@ import {
   KeyboardAvoidingView,
   StyleSheet,
   View,
+  Text,
   type TextInput as NativeTextInput,
 } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -31,7 +32,9 @@ export default function LoginScreen() {
   );
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const usernameField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
+  const [isMissingShown, setMissingShown] = useState(false);
 
   useEffect(() => {
     storage.getItem(REMEMBERED_USERNAME_KEY).then(
@@ -43,9 +46,15 @@ export default function LoginScreen() {
   }, []);
 
   const hasValidInput = username !== '' && password !== '';
+  const missing = missingText(username, password);
 
   const login = () => {
-    if (!hasValidInput) return;
+    if (!hasValidInput) {
+      // Nothing is sent; the user is told what to fill in, and taken there.
+      setMissingShown(true);
+      (username === '' ? usernameField : passwordField).current?.focus();
+      return;
+    }
     storage.setItem(REMEMBERED_USERNAME_KEY, username).catch(() => undefined);
     dispatch($login(username, password));
   };
@@ -54,13 +63,16 @@ export default function LoginScreen() {
     <ImageBackground source={BACKGROUND} style={styles.screen} resizeMode="cover">
       <LogoHeader style={styles.logo} />
       <KeyboardAvoidingView behavior={keyboardBehavior}>
-        <View style={styles.form}>
+        <View style={[styles.form, styles.panel]}>
           <FormField
+            ref={usernameField}
             placeholder="Username"
             value={username}
             onChangeText={setUsername}
             kind="email"
             nextField={passwordField}
+            autoComplete="username"
+            textContentType="username"
             translucent
           />
           <FormField
@@ -70,8 +82,15 @@ export default function LoginScreen() {
             onChangeText={setPassword}
             kind="password"
             onSend={login}
+            autoComplete="current-password"
+            textContentType="password"
             translucent
           />
+          {isMissingShown && missing ? (
+            <Text style={styles.missing} role="alert" accessibilityLiveRegion="polite">
+              {missing}
+            </Text>
+          ) : null}
           <SubmitButton
             label="Log in"
             onPress={login}
@@ -79,26 +98,45 @@ export default function LoginScreen() {
             hasActiveLook={!hasValidInput || processing}
             color="#098238"
           />
+          <Button
+            mode="text"
+            textColor="#333"
+            style={styles.link}
+            onPress={() => navigation.navigate('/password-reset')}
+            accessibilityRole="button"
+            accessibilityLabel="Forgot Password"
+          >
+            Forgot Password
+          </Button>
         </View>
-        <Button
-          mode="text"
-          textColor="#333"
-          onPress={() => navigation.navigate('/password-reset')}
-          accessibilityRole="button"
-          accessibilityLabel="Forgot Password"
-        >
-          Forgot Password
-        </Button>
         <MakerLogo />
       </KeyboardAvoidingView>
     </ImageBackground>
   );
 }
 
+/** What the sign-in still lacks, in words; null when both fields hold text. */
+function missingText(username: string, password: string): string | null {
+  if (username === '' && password === '') return 'Enter your user name and password.';
+  if (username === '') return 'Enter your user name.';
+  if (password === '') return 'Enter your password.';
+  return null;
+}
+
 export const entranceStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
   logo: { flex: 1 },
   form: { paddingHorizontal: 20 },
+  // Over the background photo, the form sits on a light card so that its words stay readable.
+  panel: {
+    marginHorizontal: 12,
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  link: { minHeight: 44, justifyContent: 'center', marginVertical: 4 },
+  missing: { color: COLOR.error, fontSize: 14, marginBottom: 8 },
 });
 
 const styles = entranceStyles;

@@ -49,13 +49,15 @@ export default function PasswordResetScreen() {
     <ImageBackground source={BACKGROUND} style={entranceStyles.screen} resizeMode="cover">
       <LogoHeader style={entranceStyles.logo} />
       <KeyboardAvoidingView behavior={keyboardBehavior}>
-        <View style={entranceStyles.form}>
+        <View style={[entranceStyles.form, entranceStyles.panel]}>
           <FormField
             placeholder="Email"
             value={email}
             onChangeText={setEmail}
             kind="email"
             onSend={initiatePasswordReset}
+            autoComplete="email"
+            textContentType="emailAddress"
             translucent
           />
           <SubmitButton
@@ -65,20 +67,21 @@ export default function PasswordResetScreen() {
             hasActiveLook={!(hasValidInput && loading)}
             color={COLOR.error}
           />
+          <Button
+            mode="text"
+            textColor={COLOR.primary}
+            style={entranceStyles.link}
+            onPress={() => navigation.navigate('/login')}
+            accessibilityRole="button"
+            accessibilityLabel="Log in"
+          >
+            Log in
+          </Button>
         </View>
-        <Button
-          mode="text"
-          textColor="#ececec"
-          style={styles.login}
-          onPress={() => navigation.navigate('/login')}
-          accessibilityRole="button"
-          accessibilityLabel="Log in"
-        >
-          Log in
-        </Button>
+        <View style={styles.bottom} />
       </KeyboardAvoidingView>
     </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({ login: { marginBottom: 24 } });
+const styles = StyleSheet.create({ bottom: { height: 24 } });

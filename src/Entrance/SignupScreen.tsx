@@ -44,6 +44,8 @@ export default function SignupScreen() {
             value={name}
             onChangeText={setName}
             nextField={emailField}
+            autoComplete="name"
+            textContentType="name"
           />
           <FormField
             ref={emailField}
@@ -52,6 +54,8 @@ export default function SignupScreen() {
             onChangeText={setEmail}
             kind="email"
             nextField={passwordField}
+            autoComplete="email"
+            textContentType="emailAddress"
           />
           <FormField
             ref={passwordField}
@@ -60,6 +64,8 @@ export default function SignupScreen() {
             onChangeText={setPassword}
             kind="password"
             onSend={signup}
+            autoComplete="new-password"
+            textContentType="newPassword"
           />
           <SubmitButton
             label="Sign up"
@@ -71,7 +77,7 @@ export default function SignupScreen() {
         <View style={styles.links}>
           <Button
             mode="text"
-            style={styles.link}
+            style={[styles.link, entranceStyles.link]}
             onPress={() => navigation.navigate('/login')}
             accessibilityRole="button"
             accessibilityLabel="Log in"
@@ -80,7 +86,7 @@ export default function SignupScreen() {
           </Button>
           <Button
             mode="text"
-            style={styles.link}
+            style={[styles.link, entranceStyles.link]}
             onPress={() => navigation.navigate('/password-reset')}
             accessibilityRole="button"
             accessibilityLabel="Recover"

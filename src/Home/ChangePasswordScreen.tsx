@@ -79,6 +79,8 @@ export default function ChangePasswordScreen({
           value={newpassword}
           onChangeText={setNewpassword}
           kind="password"
+          autoComplete="new-password"
+          textContentType="newPassword"
           nextField={confirmField}
         />
         <FormField
@@ -87,6 +89,8 @@ export default function ChangePasswordScreen({
           value={confirmpassword}
           onChangeText={setConfirmpassword}
           kind="password"
+          autoComplete="new-password"
+          textContentType="newPassword"
           onSend={submit}
         />
         <Button
