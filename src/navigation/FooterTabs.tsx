@@ -51,11 +51,6 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
                 size={22}
                 color={isActive ? THEME_VARIABLES.tabBarActiveText : COLOR.textSecondaryInverse}
               />
-              {hasBadge ? (
-                <Badge size={16} style={styles.badge} testID="news-badge">
-                  {badge}
-                </Badge>
-              ) : null}
             </View>
             <Text
               style={[styles.label, isActive && styles.activeLabel]}
@@ -64,6 +59,12 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
             >
               {tab.label}
             </Text>
+            {/* After the label, so that the words read in the order of the tab's name. */}
+            {hasBadge ? (
+              <Badge size={16} style={styles.badge} testID="news-badge">
+                {badge}
+              </Badge>
+            ) : null}
           </Pressable>
         );
       })}
@@ -72,10 +73,16 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: THEME_VARIABLES.tabBarBackground, height: 56 },
+  bar: { flexDirection: 'row', backgroundColor: THEME_VARIABLES.tabBarBackground, minHeight: 56 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   activeTab: { backgroundColor: THEME_VARIABLES.activeTabBackground },
   label: { fontSize: 10, color: COLOR.textSecondaryInverse, marginTop: 2 },
   activeLabel: { color: THEME_VARIABLES.tabBarActiveText, fontWeight: 'bold' },
-  badge: { position: 'absolute', top: -4, right: -12, backgroundColor: COLOR.error },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: '50%',
+    marginLeft: 4,
+    backgroundColor: COLOR.error,
+  },
 });

@@ -3,11 +3,13 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { View } from 'react-native';
 
+import { useAppSelector } from '../app/hooks';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import HomeScreen from '../Home/HomeScreen';
 import DrawerMenu from './DrawerMenu';
 import { DRAWER_ROUTES } from './routes';
 import { DRAWER_SCREENS, withSuspense } from './screens';
+import { documentTitle } from './titles';
 
 const Outer = createStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -87,8 +89,12 @@ const linking: LinkingOptions<object> = {
 
 /** The signed-in app: a modal stack over the drawer of portal routes. */
 export default function MainNavigator() {
+  const schoolName = useAppSelector((state) => state.Session.index?.schoolname);
   return (
-    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, schoolName) }}
+    >
       <Outer.Navigator
         initialRouteName="/main"
         screenOptions={{

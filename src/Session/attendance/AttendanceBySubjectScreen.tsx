@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, recordsOf, type Fields } from '../../common/serverValues';
+import { asText, hasText, recordsOf, type Fields } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
@@ -69,16 +69,17 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
 
 function SubjectCard({ subject, onOpen }: { subject: Fields; onOpen: () => void }) {
   const title = `${asText(subject.code)} - ${asText(subject.name)}`;
+  const schedule = asText(subject.schedule);
   return (
     <View style={styles.card}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={hasText(schedule) ? `${title}, ${schedule}` : title}
         accessibilityHint="Shows the attendance of each class day"
       >
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.schedule}>{asText(subject.schedule)}</Text>
+        <Text style={styles.schedule}>{schedule}</Text>
       </Pressable>
       <CountBadges
         present={asText(subject.present)}

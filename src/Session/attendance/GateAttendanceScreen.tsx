@@ -145,6 +145,7 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
       ) : (
         <FlatList
           style={ATTENDANCE_STYLE.body}
+          focusable // a keyboard scrolls the days, which hold nothing else to focus
           data={rows}
           keyExtractor={(_item, i) => String(i)}
           ListHeaderComponent={

@@ -117,6 +117,8 @@ const StudentRow = memo(function StudentRow({ student, position, mark, onMark }:
           value: m.code,
           label: m.label,
           accessibilityLabel: `${m.label}: ${who}`,
+          // The chosen mark shows a tick as well as its colour.
+          showSelectedCheck: true,
           checkedColor: COLOR.white,
           style: mark === m.code ? { backgroundColor: m.color } : undefined,
           labelStyle: styles.markLabel,

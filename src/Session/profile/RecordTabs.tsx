@@ -7,7 +7,8 @@ import type { Field, StudentRecord, Subject } from './studentRecord';
 /** Account information and the emergency contact. */
 export function AccountTab({ record }: { record: StudentRecord }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    // Focusable, so that a keyboard can scroll a page that holds nothing else to focus.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable>
       <Divider title="ACCOUNT INFORMATION" />
       {record.account.map((field) => (
         <FieldRow key={field.label} field={field} />
@@ -26,6 +27,7 @@ export function SubjectsTab({ subjects }: { subjects: Subject[] }) {
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
+      focusable
       data={subjects}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => (
