@@ -11,7 +11,7 @@ export const COLOR = {
   primaryDark: '#455A64',
   accent: '#FFC107',
   inverse: '#FAFAFA',
-  primaryButton: '#009B95',
+  primaryButton: '#007A75',
   success: '#1B7A43',
   error: '#C0392B',
   info: '#2471A3',

@@ -31,18 +31,25 @@ const resetOp = createSimpleOperation(MODULE, 'reset');
 
 export const $reset = resetOp.action;
 
+// Sign-ins may overlap (a second press while the first is under way): they are told apart by number.
+let signInAttempts = 0;
+let lastSignedInAttempt = 0;
+
 export const $login =
   (username: string, password: string): Deferred<Promise<void>> =>
   async (dispatch) => {
+    const attempt = ++signInAttempts;
     processing(MODULE, loginOp.name);
     dispatch(loginOp.request());
     try {
       const body = await AuthService.login(username, password);
+      lastSignedInAttempt = Math.max(lastSignedInAttempt, attempt);
       // An earlier attempt's error has no place over the signed-in app.
       dismissAlerts();
       dispatch(loginOp.success(body));
     } catch (cause) {
-      showAlert('Error', readableMessage(cause));
+      // A failure that answers after a later attempt succeeded is old news.
+      if (lastSignedInAttempt < attempt) showAlert('Error', readableMessage(cause));
     } finally {
       done(MODULE, loginOp.name);
     }

@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
-import { useRef } from 'react';
+import { DrawerContentScrollView, DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -41,7 +41,7 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   const user = useAppSelector((s) => s.Auth.user) ?? ({} as Record<string, unknown>);
   const active = state.routes[state.index]?.name;
   // A closed drawer is out of reach of the keyboard and screen readers; an open one holds the focus.
-  const isOpen = useDrawerStatus() === 'open';
+  const isOpen = useContext(DrawerStatusContext) === 'open';
   const panel = useRef<View>(null);
   useFocusTrap(panel, { active: isOpen, onEscape: () => navigation.closeDrawer() });
   const picture =

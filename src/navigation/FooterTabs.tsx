@@ -57,7 +57,8 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
               numberOfLines={1}
               adjustsFontSizeToFit
             >
-              {tab.label}
+              {/* The space keeps the label and the badge two words for screen readers. */}
+              {hasBadge ? `${tab.label} ` : tab.label}
             </Text>
             {/* After the label, so that the words read in the order of the tab's name. */}
             {hasBadge ? (

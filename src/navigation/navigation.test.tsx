@@ -125,7 +125,7 @@ describe('DrawerMenu', () => {
   it.each([
     ['/home', 'Home'],
     ['/about', 'About'],
-    ['/profile', 'Amara Q, account'],
+    ['/profile', 'Amara Q, amara@example.org, account'],
     ['/schoolnews', null],
   ])('on %s marks %s as selected', (active, selected) => {
     renderWithProviders(<DrawerMenu {...drawerProps(active)} />, { state: signedIn });

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, hasText, recordsOf, type Fields } from '../../common/serverValues';
+import { asText, recordsOf, type Fields } from '../../common/serverValues';
 import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
@@ -75,7 +75,6 @@ function SubjectCard({ subject, onOpen }: { subject: Fields; onOpen: () => void 
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={hasText(schedule) ? `${title}, ${schedule}` : title}
         accessibilityHint="Shows the attendance of each class day"
       >
         <Text style={styles.title}>{title}</Text>

@@ -115,10 +115,9 @@ const StudentRow = memo(function StudentRow({ student, position, mark, onMark }:
         style={styles.marks}
         buttons={MARKS.map((m) => ({
           value: m.code,
-          label: m.label,
-          accessibilityLabel: `${m.label}: ${who}`,
           // The chosen mark shows a tick as well as its colour.
-          showSelectedCheck: true,
+          label: mark === m.code ? `\u2713 ${m.label}` : m.label,
+          accessibilityLabel: `${m.label}: ${who}`,
           checkedColor: COLOR.white,
           style: mark === m.code ? { backgroundColor: m.color } : undefined,
           labelStyle: styles.markLabel,
