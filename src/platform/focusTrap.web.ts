@@ -11,6 +11,15 @@ function focusablesIn(node: HTMLElement): HTMLElement[] {
   );
 }
 
+// The last element that held the focus: a field blurred by closing the on-screen keyboard just
+// before a dialog opened is still where the focus belongs once the dialog closes.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  });
+}
+
 /**
  * Moves the focus into `node` and keeps Tab and Shift+Tab cycling inside it; Escape calls
  * `onEscape`. The returned release gives the focus back to the element that held it before.
@@ -19,7 +28,8 @@ export function trapFocus(
   node: HTMLElement,
   { onEscape, initialFocus = 0 }: Omit<FocusTrapOptions, 'active'>,
 ): () => void {
-  const before = node.ownerDocument.activeElement;
+  const active = node.ownerDocument.activeElement;
+  const before = active && active !== node.ownerDocument.body ? active : lastFocused;
   const first = focusablesIn(node);
   (first[initialFocus] ?? first[0])?.focus();
 
