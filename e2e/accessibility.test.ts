@@ -261,3 +261,56 @@ test('each screen names the browser tab after itself and the school', async () =
     assert.match(await page.title(), new RegExp(`^${title} — \\S`));
   }
 });
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+/** The words on screen whose box cuts them off or that run out of the window's sides. */
+const cutOffTexts = (page: Page) =>
+  page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of Array.from(
+      document.querySelectorAll<HTMLElement>('div[dir="auto"], input'),
+    )) {
+      const text = (element instanceof HTMLInputElement ? element.value : element.innerText).trim();
+      if (text === '' || element.closest('[aria-hidden="true"]')) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const isClipped =
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1;
+      const isOutside = box.left < -1 || box.right > window.innerWidth + 1;
+      if (isClipped || isOutside) cut.push(text.slice(0, 60));
+    }
+    return cut;
+  });
+
+test('at 200 % zoom the sign-in, the dashboard and a list keep every word whole', async () => {
+  const { page } = await school.newPage();
+  // The phone's window at 200 %: half as many CSS pixels, each drawn twice as large.
+  await page.setViewportSize({ width: 195, height: 422 });
+  const found: string[] = [];
+  const check = async (name: string) => {
+    await page.waitForTimeout(600);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/zoom-${name}.png` });
+    found.push(...(await cutOffTexts(page)).map((text) => `${name}: ${text}`));
+  };
+
+  await page.goto(school.origin);
+  await page.getByLabel('Username', { exact: true }).waitFor({ timeout: 20_000 });
+  await check('login');
+  await signIn(page, STUDENT);
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await page.getByText('Brightwick Hill Academy').waitFor({ timeout: 20_000 });
+  await check('dashboard');
+  await visit(page, '/schoolnews');
+  await page
+    .getByRole('button', { name: /^Unread, / })
+    .first()
+    .waitFor({ timeout: 20_000 });
+  await check('news');
+  await visit(page, '/attendancesubject');
+  await page.getByRole('button', { name: /^MATH10/ }).waitFor({ timeout: 20_000 });
+  await check('subjects');
+  assert.deepEqual(found, []);
+});

@@ -67,7 +67,8 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
           <Image source={picture ? { uri: picture } : undefined} style={styles.avatar} />
           <View style={styles.userText}>
             <Text style={[styles.name, active === '/profile' && styles.selectedText]}>
-              {String(user.name ?? '')}
+              {/* The space keeps the name and the line below two words for screen readers. */}
+              {`${String(user.name ?? '')} `}
             </Text>
             <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
               {String(user.email ?? '')}

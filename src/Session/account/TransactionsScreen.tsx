@@ -38,6 +38,7 @@ export default function TransactionsScreen({
         renderItem={renderPayment}
         style={styles.list}
         accessibilityLabel="Transactions"
+        role="region"
       />
       <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
     </View>
