@@ -2,6 +2,71 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// The app's layers from the leaves up. A file belongs to the first layer with an entry that
+// names it or a folder above it; it may import files of its own layer and of the layers below.
+const LAYERS = [
+  {
+    name: 'leaf helpers',
+    paths: [
+      'src/modules/lib/events.ts',
+      'src/modules/lib/logger.ts',
+      'src/modules/lib/json.ts',
+      'src/modules/lib/serverValues.ts',
+      'src/modules/lib/operations.ts',
+      'src/modules/lib/zero.ts',
+      'src/modules/lib/records.ts',
+      'src/app/config.ts',
+      'src/app/socialIcons.ts',
+      'src/common/theme.ts',
+      'src/common/Icon.tsx',
+    ],
+  },
+  { name: 'platform adapters', paths: ['src/platform'] },
+  { name: 'the client', paths: ['src/modules/lib'] },
+  {
+    name: 'the store engine and the modules',
+    paths: [
+      'src/app/store.ts',
+      'src/app/merge.ts',
+      'src/app/rootState.ts',
+      'src/app/hooks.ts',
+      'src/modules',
+      'src/Session/index.ts',
+      'src/Session/dates.ts',
+    ],
+  },
+  { name: 'widgets', paths: ['src/common'] },
+  {
+    name: 'screens and navigation',
+    paths: ['src/Entrance', 'src/Home', 'src/Session', 'src/navigation'],
+  },
+  { name: 'the registry and App', paths: ['src/app', 'index.ts'] },
+];
+
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+function layerOf(file) {
+  return LAYERS.findIndex((layer) =>
+    layer.paths.some((entry) => file === entry || file.startsWith(`${entry}/`)),
+  );
+}
+
+// Test files and the test helpers in src/testing are outside the layers.
+const layered = [...sourceFiles('src'), 'index.ts'].filter((file) => layerOf(file) >= 0);
+const layerZones = LAYERS.slice(0, -1).map((layer, index) => ({
+  target: layered.filter((file) => layerOf(file) === index),
+  from: layered.filter((file) => layerOf(file) > index),
+  message: `The ${layer.name} import only from their own layer and the layers below.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +75,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e*/*',
+      'dist-bench/*',
       'node_modules/*',
       '.expo/*',
       'server/data/*',
@@ -17,7 +83,13 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**', 'server/**', 'e2e/**', '*.js'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.js', 'app.config.ts'],
     languageOptions: { globals: globals.node },
   },
   {

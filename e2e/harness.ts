@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { openDemoDatabase } from '../server/demo';
 
 export const PORT = Number(process.env.E2E_PORT || 8091);
 export const ORIGIN = `http://localhost:${PORT}`;
@@ -39,8 +40,10 @@ export type School = {
 export async function startSchool(): Promise<School> {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvale-e2e-'));
   const webDir = process.env.WEB_DIR || path.resolve(__dirname, '..', 'dist-e2e');
+  const dbPath = path.join(dir, 'school.sqlite');
+  openDemoDatabase(dbPath).close();
   const server = await buildServer({
-    dbPath: path.join(dir, 'school.sqlite'),
+    dbPath,
     faults: true,
     webDir,
   });

@@ -74,7 +74,14 @@ test('a first sign-in must choose a new password, then lands on the dashboard an
   assert.equal(change.method, 'POST');
   assert.equal(change.hasAuthorization, true);
   assert.deepEqual(Object.keys(change.body as object), ['userid', 'password']);
-  assert.equal((change.body as { password: string }).password, 'theo-new-pass');
+  // The server's log keeps no password; the new one signs in.
+  assert.equal((change.body as { password: string }).password, '[redacted]');
+  const nextSignIn = await fetch(`${school.origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: FIRST_LOGIN_STUDENT.username, password: 'theo-new-pass' }),
+  });
+  assert.equal(nextSignIn.status, 200);
   assert.equal((await requestsTo('/api/dashboard')).length, 2);
   assert.deepEqual(errors, []);
 });
@@ -157,7 +164,7 @@ test("the account screen, opened from the drawer, shows the user's name and e-ma
   await card.getByText('Email', { exact: true }).waitFor();
   await card.getByText(STUDENT.username, { exact: true }).waitFor();
   const picture = page.getByTestId('account-picture').locator('img');
-  assert.match((await picture.getAttribute('src')) ?? '', /\/PROFILEPIC\/240001\.png$/);
+  assert.match((await picture.getAttribute('src')) ?? '', /\/PROFILEPIC\/[0-9a-f]{32}\.png$/);
   assert.equal(await page.getByTestId('alert-dialog').count(), 0);
   assert.deepEqual(errors, []);
 });

@@ -67,7 +67,9 @@ test("the student's record: header, three tabs, progress groups in the school's 
   await waitOnScreen(page.getByText('ACCOUNT INFORMATION'), 'the account details');
   assert.ok(await isOnScreen(page.getByText('Student ID')));
   assert.ok(await isOnScreen(page.getByText('EMERGENCY CONTACT')));
-  assert.deepEqual(pictures, [`200 ${school.origin}/PROFILEPIC/240001.png`]);
+  // One picture, under a file name that cannot be guessed from the student's id.
+  assert.equal(pictures.length, 1);
+  assert.match(pictures[0], new RegExp(`^200 ${school.origin}/PROFILEPIC/[0-9a-f]{32}\\.png$`));
   await shoot(page, 'profile-account');
 
   await page.getByRole('tab', { name: 'SUBJECTS' }).click();

@@ -2,7 +2,7 @@
 // Nothing here passes or fails: the figures are for people comparing changes on one machine.
 import { performance } from 'node:perf_hooks';
 
-import { readOrderedJson, writeOrderedJson } from '../src/app/json';
+import { readOrderedJson, writeOrderedJson } from '../src/modules/lib/json';
 import { newestFirst, threadOf, toThreadItems } from '../src/Session/messages/thread';
 
 type Case = { name: string; run: () => unknown };

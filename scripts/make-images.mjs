@@ -1,6 +1,7 @@
 // Draws the app's own artwork and writes it where the code picks it up:
 // the social icons as data URIs in src/app/socialIcons.ts, and the PNG images beside their screens.
-// Run with `node scripts/make-images.mjs` after changing a drawing.
+// Run with `node scripts/make-images.mjs` after changing a drawing. One file on purpose: the drawings
+// share a small raster toolkit and are read side by side, so its length is its list of pictures.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import {
@@ -91,72 +92,90 @@ writeFileSync(
     `export const SOCIAL_ICONS = ${JSON.stringify(icons, null, 2)};\n`,
 );
 
-// The app's logo: a navy shield with an open gold book.
+// The app's logo: a navy shield with an open gold book. Each part is a shape in unit
+// coordinates, drawn in its own colour; the phone images below reuse the parts.
 const NAVY = hex('#003E66');
 const GOLD = hex('#FFC107');
-function logo(w, h) {
-  const shield = polygon([
-    [0.2, 0.1],
-    [0.8, 0.1],
-    [0.8, 0.5],
-    [0.5, 0.92],
-    [0.2, 0.5],
-  ]);
-  // keep the drawing square inside a wide canvas
-  const sq = (shape) => (x, y) => shape(0.5 + (x - 0.5) * (w / h), y);
-  return new Canvas(w, h)
-    .fill(sq(shield), NAVY)
-    .fill(
-      sq(
-        minus(
-          shield,
-          polygon([
-            [0.26, 0.16],
-            [0.74, 0.16],
-            [0.74, 0.49],
-            [0.5, 0.83],
-            [0.26, 0.49],
-          ]),
-        ),
-      ),
-      GOLD,
-    )
-    .fill(
-      sq(
-        polygon([
-          [0.3, 0.34],
-          [0.49, 0.3],
-          [0.49, 0.62],
-          [0.3, 0.66],
-        ]),
-      ),
-      GOLD,
-    )
-    .fill(
-      sq(
-        polygon([
-          [0.51, 0.3],
-          [0.7, 0.34],
-          [0.7, 0.66],
-          [0.51, 0.62],
-        ]),
-      ),
-      GOLD,
-    )
-    .fill(sq(circle(0.5, 0.22, 0.035)), WHITE);
+const LIGHT_BG = hex('#F0F1F6');
+const SHIELD = polygon([
+  [0.2, 0.1],
+  [0.8, 0.1],
+  [0.8, 0.5],
+  [0.5, 0.92],
+  [0.2, 0.5],
+]);
+const LOGO_PARTS = {
+  shield: SHIELD,
+  rim: minus(
+    SHIELD,
+    polygon([
+      [0.26, 0.16],
+      [0.74, 0.16],
+      [0.74, 0.49],
+      [0.5, 0.83],
+      [0.26, 0.49],
+    ]),
+  ),
+  pages: union(
+    polygon([
+      [0.3, 0.34],
+      [0.49, 0.3],
+      [0.49, 0.62],
+      [0.3, 0.66],
+    ]),
+    polygon([
+      [0.51, 0.3],
+      [0.7, 0.34],
+      [0.7, 0.66],
+      [0.51, 0.62],
+    ]),
+  ),
+  dot: circle(0.5, 0.22, 0.035),
+};
+const LOGO_COLOURS = { shield: NAVY, rim: GOLD, pages: GOLD, dot: WHITE };
+
+/**
+ * Draws the logo on `canvas`, square whatever the canvas's shape, at `scale` of the canvas's
+ * height around its centre; `colours` gives each part's colour (a part without one is left out).
+ */
+function drawLogo(canvas, { scale = 1, colours = LOGO_COLOURS } = {}) {
+  const aspect = canvas.width / canvas.height;
+  const place = (shape) => (x, y) =>
+    shape(0.5 + ((x - 0.5) * aspect) / scale, 0.5 + (y - 0.5) / scale);
+  for (const [part, shape] of Object.entries(LOGO_PARTS))
+    if (colours[part]) canvas.fill(place(shape), colours[part]);
+  return canvas;
 }
+const logo = (w, h) => drawLogo(new Canvas(w, h));
+const plain = (size, colour) => new Canvas(size, size).fill(rect(0, 0, 1, 1), colour);
+
 out('src/common/images/logo.png', logo(600, 300));
-{
-  const icon = logo(1024, 1024);
-  const bg = new Canvas(1024, 1024).fill(rect(0, 0, 1, 1), hex('#F0F1F6'));
-  // the launcher icon has no transparency: lay the logo over the light background
-  for (let i = 0; i < icon.px.length; i += 4) {
-    const a = icon.px[i + 3];
-    for (let c = 0; c < 3; c++) bg.px[i + c] = icon.px[i + c] * a + bg.px[i + c] * (1 - a);
-  }
-  writeFileSync(path.join(root, 'assets/icon.png'), bg.png());
-  out('assets/splash.png', logo(600, 600));
-}
+
+// The phone app's identity. iOS wants its 1024 px icon without an alpha channel.
+writeFileSync(
+  path.join(root, 'assets/icon.png'),
+  drawLogo(plain(1024, NAVY), { scale: 0.8 }).png({ alpha: false }),
+);
+// Android's adaptive icon: the launcher masks the foreground to a shape of its choosing and only
+// the central circle (two thirds of the width) always shows, so the logo stays inside it. The
+// background colour is in app.json. The monochrome form is what themed launchers tint.
+out('assets/adaptive-icon.png', drawLogo(new Canvas(1024, 1024), { scale: 0.6 }));
+out(
+  'assets/adaptive-icon-monochrome.png',
+  drawLogo(new Canvas(1024, 1024), {
+    scale: 0.6,
+    colours: { rim: WHITE, pages: WHITE, dot: WHITE },
+  }),
+);
+// The splash screen shows this image centred on the light background set in app.json.
+out('assets/splash-icon.png', drawLogo(new Canvas(1024, 1024), { scale: 0.9 }));
+// Android draws a notification's small icon from its alpha channel alone: white on transparent.
+out(
+  'assets/notification-icon.png',
+  drawLogo(new Canvas(96, 96), { scale: 0.95, colours: { rim: WHITE, pages: WHITE, dot: WHITE } }),
+);
+// The browser tab's icon; the web build turns it into favicon.ico.
+out('assets/favicon.png', drawLogo(plain(48, LIGHT_BG), { scale: 0.96 }));
 
 // The maker's logo: a teal hexagon with a white spark.
 const TEAL = hex('#009B95');

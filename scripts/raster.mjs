@@ -60,21 +60,27 @@ export class Canvas {
     return this;
   }
 
-  png() {
+  /** The image as PNG; `{ alpha: false }` leaves the alpha channel out (RGB only). */
+  png({ alpha = true } = {}) {
     const { width: w, height: h, px } = this;
-    const raw = Buffer.alloc((w * 4 + 1) * h);
+    const channels = alpha ? 4 : 3;
+    const row = w * channels + 1;
+    const raw = Buffer.alloc(row * h);
     for (let y = 0; y < h; y++) {
-      raw[y * (w * 4 + 1)] = 0;
-      for (let x = 0; x < w * 4; x++) {
-        const v = px[y * w * 4 + x];
-        raw[y * (w * 4 + 1) + 1 + x] = Math.round((x % 4 === 3 ? v : v / 255) * 255);
+      raw[y * row] = 0;
+      for (let x = 0; x < w; x++) {
+        const i = (y * w + x) * 4;
+        for (let c = 0; c < channels; c++) {
+          const v = px[i + c];
+          raw[y * row + 1 + x * channels + c] = Math.round((c === 3 ? v : v / 255) * 255);
+        }
       }
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(w, 0);
     header.writeUInt32BE(h, 4);
     header[8] = 8; // bits per channel
-    header[9] = 6; // RGBA
+    header[9] = alpha ? 6 : 2; // RGBA or RGB
     return Buffer.concat([
       Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
       chunk('IHDR', header),

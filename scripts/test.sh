@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The one test gate: lint, type checks, unit and component tests, server tests, browser journeys.
+# The one test gate: lint, type checks, unit and component tests, server tests, phone builds,
+# browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,6 +23,9 @@ npx jest --ci
 
 step "demo server tests"
 npx tsx --test server/test/*.test.ts
+
+step "phone builds: Android and iOS bundles, native projects from prebuild"
+node scripts/check-phone-builds.mjs
 
 step "browser journeys"
 node scripts/e2e.mjs

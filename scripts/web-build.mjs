@@ -5,7 +5,15 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'assets',
+];
 
 function newestMtime(file) {
   const stat = statSync(file);
@@ -48,13 +56,21 @@ export function buildWeb({ outDir, origin, force = false }) {
   }
   console.log(`Building the web app into ${outDir}/ for ${origin} ...`);
   // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
+  // Tree shaking drops the unused parts of the libraries (most of the widget kit's index).
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...settings,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status}).`);

@@ -4,16 +4,20 @@ import { fileURLToPath } from 'node:url';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { preparePasswordChecks, RECOMMENDED_COST, type ScryptCost } from './auth';
 import type { ServerContext } from './context';
-import { openDatabase, resetDatabase } from './db';
+import { openDatabase } from './db';
+import { resetDemoDatabase } from './demo';
 import { HttpError } from './errors';
 import { installTestSupport } from './faults';
 import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
+import { DEFAULT_LIMITS, TooManyRequests, type Limits } from './throttle';
+import { serveWebBuild } from './webBuild';
 
 export type ServerOptions = {
   dbPath: string;
@@ -26,9 +30,19 @@ export type ServerOptions = {
   /** The day the demo data is built around when the database is first created. */
   today?: Date;
   tokenTtlMs?: number;
-  /** The school web server's public root; by default taken from each request's Host. */
+  /**
+   * The school web server's public root for addresses in answers. Without it, the request's
+   * Host is used only when it names an allowed origin or this server on a loopback address;
+   * any other Host gets this server's own address.
+   */
   publicUrl?: string;
   logger?: boolean;
+  /** Work factors of new password hashes; by default today's recommended cost. */
+  passwordCost?: ScryptCost;
+  /** How long a statement waits for a locked database before the request fails (ms). */
+  busyTimeoutMs?: number;
+  /** Sign-in, sign-up and recovery limits; each group given replaces the default one. */
+  limits?: Partial<Limits>;
 };
 
 export const DEFAULT_ALLOWED_ORIGINS = [
@@ -56,10 +70,68 @@ const ownsPath = (path: string) =>
   SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
 const HOST_SHAPE = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function requestOrigin(request: FastifyRequest): string {
   const host = HOST_SHAPE.test(request.host) ? request.host : 'localhost';
   return `${request.protocol}://${host}`;
+}
+
+/** The port the server listens on, once it does. */
+function listeningPort(app: FastifyInstance): number | undefined {
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : undefined;
+}
+
+/**
+ * The origin to write into addresses in answers: the request's own when it is an allowed origin
+ * or this server on a loopback name, otherwise this server's own address. A forged Host header
+ * so never reaches a picture address.
+ */
+function trustedOrigin(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  allowedOrigins: readonly string[],
+): string {
+  const port = listeningPort(app);
+  const own = port === undefined ? 'http://localhost' : `http://localhost:${port}`;
+  if (!HOST_SHAPE.test(request.host)) return own;
+  const origin = requestOrigin(request);
+  if (allowedOrigins.includes(origin)) return origin;
+  const url = new URL(origin);
+  const samePort = port !== undefined && Number(url.port || 80) === port;
+  return LOOPBACK.has(url.hostname) && samePort ? origin : own;
+}
+
+const originOf = (url: string | undefined) => {
+  try {
+    return url ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The web app's policy: its own scripts only, pictures and frames from this server and the
+ * school origins it talks to, and no framing by other sites. The school's pages open in frames
+ * through `srcdoc`, which takes this policy over, hence inline styles, and `<base>` pointing at
+ * the school's server.
+ */
+function appPolicy(origins: string[]): string {
+  const school = [...new Set(origins)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${school}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${school}`,
+    `frame-src 'self' ${school}`,
+    "object-src 'none'",
+    `base-uri 'self' ${school}`,
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
 }
 
 /** Readable sentences for the errors Fastify raises itself before a handler runs. */
@@ -82,15 +154,22 @@ function clientErrorMessage(error: FastifyError): string {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
   const today = options.today ?? new Date();
-  const db = openDatabase(options.dbPath, today);
+  const passwordCost = options.passwordCost ?? RECOMMENDED_COST;
+  preparePasswordChecks(passwordCost).catch((error: unknown) => app.log.error(error));
+  const db = openDatabase(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs });
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const publicUrl = options.publicUrl?.replace(/\/?$/, '/');
   const ctx: ServerContext = {
     db,
     tokenTtlMs: options.tokenTtlMs ?? THIRTY_DAYS,
-    baseUrl: (request) => publicUrl ?? `${requestOrigin(request)}/`,
+    baseUrl: (request) => publicUrl ?? `${trustedOrigin(app, request, allowedOrigins)}/`,
     allowedOrigins,
+    passwordCost,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
+  const policy = appPolicy(
+    [...allowedOrigins, originOf(publicUrl)].filter((o): o is string => o !== undefined),
+  );
 
   app.addHook('onClose', async () => db.close());
 
@@ -108,19 +187,33 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       });
     },
   });
+  // Limits are taken per route by the account routes (see throttle.ts), never for every route.
+  app.register(rateLimit, { global: false });
   app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
   });
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
+    const path = request.url.split('?')[0];
+    // API answers carry one student's records: no cache may keep them.
+    if (path === '/api' || path.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    if (!ownsPath(path)) reply.header('content-security-policy', policy);
   });
 
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
+    if (error instanceof TooManyRequests) reply.header('retry-after', error.retryAfterSeconds);
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
+    if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY')) {
+      request.log.warn(error);
+      return reply
+        .code(503)
+        .header('retry-after', 5)
+        .send({ message: 'The school server is busy just now. Please try again in a moment.' });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ message: clientErrorMessage(error) });
@@ -142,10 +235,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       reply.code(404).send({ message: `There is nothing at ${request.method} ${path}.` });
     }
   });
-  if (webDir) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+  if (webDir) serveWebBuild(app, webDir);
 
-  if (options.faults)
-    installTestSupport(app, db, () => resetDatabase(db, options.today ?? new Date()));
+  if (options.faults) installTestSupport(app, db, () => resetDemoDatabase(db, today, passwordCost));
   accountRoutes(app, ctx);
   portalRoutes(app, ctx);
   pageRoutes(app, ctx, PUBLIC_DIR);

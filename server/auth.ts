@@ -1,4 +1,11 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -6,37 +13,124 @@ import type { Db } from './db';
 import { HttpError } from './errors';
 import { userId } from './validate';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
+/** The scrypt work factors of a password hash: cost N (a power of two), block size r, lanes p. */
+export type ScryptCost = { N: number; r: number; p: number };
+
+/** Today's recommended cost for interactive sign-ins (about 128 MiB and a few hundred ms). */
+export const RECOMMENDED_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+const KEY_LENGTH = 32;
+// Stored hashes with larger factors than these are refused rather than computed: a tampered row
+// must not make the server spend gigabytes on one sign-in.
+const MAX_N = 2 ** 20;
+const MAX_RP = 16;
+
+const memoryFor = ({ N, r, p }: ScryptCost) => 128 * N * r * (p + 1) + 1024 * 1024;
+
+function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost) {
+  const options: ScryptOptions = { ...cost, maxmem: memoryFor(cost) };
+  return new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+const encode = (cost: ScryptCost, salt: Buffer, hash: Buffer) =>
+  ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64, a fresh random salt per password. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string, cost: ScryptCost): Promise<string> {
   const salt = randomBytes(16);
-  const { N, r, p, keyLength } = SCRYPT;
-  const hash = scryptSync(password, salt, keyLength, { N, r, p });
-  return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+  return encode(cost, salt, await scryptAsync(password, salt, KEY_LENGTH, cost));
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected);
+/** The same hash, computed on the calling thread: for seeding, which runs in one transaction. */
+export function hashPasswordSync(password: string, cost: ScryptCost): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH, { ...cost, maxmem: memoryFor(cost) });
+  return encode(cost, salt, hash);
 }
 
-// Compared against when the user name is unknown, so that both failures take as long.
-const DECOY_HASH = hashPassword(randomBytes(12).toString('hex'));
+type StoredHash = { cost: ScryptCost; salt: Buffer; hash: Buffer };
 
-export function checkSignIn(db: Db, login: string, password: string): number | null {
-  const row = db
+function parseHash(stored: string): StoredHash | null {
+  const [scheme, n, r, p, salt, hash, ...rest] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash || rest.length > 0) return null;
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  const { N } = cost;
+  const powerOfTwo = Number.isInteger(N) && N > 1 && N <= MAX_N && (N & (N - 1)) === 0;
+  const small = (x: number) => Number.isInteger(x) && x >= 1 && x <= MAX_RP;
+  if (!powerOfTwo || !small(cost.r) || !small(cost.p)) return null;
+  return { cost, salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64') };
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed || parsed.hash.length === 0) return false;
+  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost);
+  return timingSafeEqual(actual, parsed.hash);
+}
+
+/** True when a stored hash was made with other work factors than `cost` and should be redone. */
+export function needsRehash(stored: string, cost: ScryptCost): boolean {
+  const parsed = parseHash(stored);
+  return (
+    !parsed ||
+    parsed.cost.N !== cost.N ||
+    parsed.cost.r !== cost.r ||
+    parsed.cost.p !== cost.p ||
+    parsed.hash.length !== KEY_LENGTH
+  );
+}
+
+// Compared against when the user name is unknown, so that both failures take as long; one per
+// cost, made on first use.
+const decoys = new Map<string, Promise<string>>();
+function decoyHash(cost: ScryptCost): Promise<string> {
+  const key = `${cost.N}:${cost.r}:${cost.p}`;
+  let decoy = decoys.get(key);
+  if (!decoy) {
+    decoy = hashPassword(randomBytes(12).toString('hex'), cost);
+    decoys.set(key, decoy);
+  }
+  return decoy;
+}
+
+type Account = { id: number; password_hash: string };
+
+/** The account that signs in with this user name or e-mail address, if there is one. */
+export function findAccount(db: Db, login: string): Account | undefined {
+  return db
     .prepare('SELECT id, password_hash FROM users WHERE login = ? OR email = ?')
-    .get(login, login) as { id: number; password_hash: string } | undefined;
-  const matches = verifyPassword(password, row?.password_hash ?? DECOY_HASH);
-  return row && matches ? row.id : null;
+    .get(login, login) as Account | undefined;
+}
+
+/**
+ * The user whose password this is, or null. A hash made with other work factors than `cost` is
+ * replaced by one at `cost` once the password has been shown to be right.
+ */
+export async function checkSignIn(
+  db: Db,
+  login: string,
+  password: string,
+  cost: ScryptCost,
+): Promise<number | null> {
+  const row = findAccount(db, login);
+  const matches = await verifyPassword(password, row?.password_hash ?? (await decoyHash(cost)));
+  if (!row || !matches) return null;
+  if (needsRehash(row.password_hash, cost)) {
+    const fresh = await hashPassword(password, cost);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+      fresh,
+      row.id,
+      row.password_hash,
+    );
+  }
+  return row.id;
+}
+
+/** Makes the stand-in hash for unknown users ahead of the first sign-in, which then takes no longer. */
+export function preparePasswordChecks(cost: ScryptCost): Promise<unknown> {
+  return decoyHash(cost);
 }
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -91,4 +185,9 @@ export function ensureOwnRecords(user: number, requested: unknown): void {
 /** Revokes the user's other sessions, as after a password change. */
 export function revokeOtherTokens(db: Db, user: number, keep: string): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?').run(user, tokenHash(keep));
+}
+
+/** Ends one session: the token is forgotten and answers 401 from now on. */
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE hash = ?').run(tokenHash(token));
 }

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { ScryptCost } from './auth';
 import type { Db } from './db';
+import type { Limits } from './throttle';
 
 /** What every group of routes needs from the server that hosts it. */
 export type ServerContext = {
@@ -10,4 +12,7 @@ export type ServerContext = {
   baseUrl: (request: FastifyRequest) => string;
   /** Origins allowed to call the API from a browser and to frame the school's pages. */
   allowedOrigins: readonly string[];
+  /** The work factors new password hashes are made with. */
+  passwordCost: ScryptCost;
+  limits: Limits;
 };

@@ -3,11 +3,14 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { seedDemoData } from './seed';
-
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+export type DatabaseOptions = {
+  /** How long a statement waits for another connection's lock before it fails. */
+  busyTimeoutMs?: number;
+};
 
 // Dates are ISO texts (YYYY-MM-DD); moments are milliseconds since the epoch; money is in cents.
 const SCHEMA = `
@@ -38,6 +41,11 @@ CREATE TABLE users (
   gradelevel TEXT NOT NULL DEFAULT '',
   section TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
+);
+-- Students' pictures go by a random public name; 'file' is the picture in public/PROFILEPIC.
+CREATE TABLE pictures (
+  name TEXT PRIMARY KEY,
+  file TEXT NOT NULL
 );
 CREATE TABLE student_details (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
@@ -200,24 +208,33 @@ function tableNames(db: Db): string[] {
   return rows.map((row) => row.name);
 }
 
-/** Drops everything, recreates the tables and fills them with the demo school. */
-export function resetDatabase(db: Db, today: Date = new Date()): void {
+/** Drops everything, recreates the tables and lets `fill` put the first rows in them. */
+export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     db.exec(SCHEMA);
-    seedDemoData(db, today);
+    fill(db);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   db.pragma('foreign_keys = ON');
 }
 
-/** Opens the database file, creating and seeding it on first use or after a schema change. */
-export function openDatabase(path: string, today: Date = new Date()): Db {
+/** True when the database's tables are the ones this build expects. */
+export function hasCurrentSchema(db: Db): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
+}
+
+/**
+ * Opens the database file. Tables of an older schema, or none, are replaced by empty ones of
+ * the current schema; filling them is the caller's work (see `openDemoDatabase`).
+ */
+export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  // A locked database fails within the busy timeout rather than holding every request up.
+  const db = new Database(path, { timeout: options.busyTimeoutMs ?? 1500 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db, today);
+  if (!hasCurrentSchema(db)) resetDatabase(db);
   return db;
 }

@@ -26,17 +26,34 @@ const LOG_SIZE = 200;
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 
+// Field names that hold a secret ("password", "newpassword", "old_password", "passwd", "pin").
+const SECRET_FIELD = /pass|pwd|secret|^pin$/i;
+const REDACTED = '[redacted]';
+
+/** A copy of a parsed body or query with every secret field's value replaced. */
+export function redactSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSecrets);
+  if (typeof value !== 'object' || value === null || Buffer.isBuffer(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      SECRET_FIELD.test(key) ? REDACTED : redactSecrets(item),
+    ]),
+  );
+}
+
 function record(request: FastifyRequest): LoggedRequest {
   const headers: Record<string, unknown> = { ...request.headers };
   delete headers.authorization;
+  delete headers.cookie;
   return {
     at: new Date().toISOString(),
     method: request.method,
     path: pathOf(request),
-    query: request.query ?? {},
+    query: redactSecrets(request.query ?? {}),
     headers,
     hasAuthorization: request.headers.authorization !== undefined,
-    body: request.body ?? null,
+    body: redactSecrets(request.body ?? null),
   };
 }
 

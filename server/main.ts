@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServer, DEFAULT_ALLOWED_ORIGINS } from './app';
+import { openDemoDatabase } from './demo';
 import { DEMO_ACCOUNTS } from './seed';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -22,8 +23,10 @@ async function main(): Promise<void> {
   const configured = process.env.ALLOWED_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter(Boolean);
+  const dbPath = process.env.DB_PATH ?? join(HERE, 'data', 'demo.sqlite');
+  openDemoDatabase(dbPath).close();
   const app = buildServer({
-    dbPath: process.env.DB_PATH ?? join(HERE, 'data', 'demo.sqlite'),
+    dbPath,
     webDir: process.env.WEB_DIR || undefined,
     faults: process.env.DEMO_FAULTS === '1',
     allowedOrigins: [...new Set([...(configured ?? DEFAULT_ALLOWED_ORIGINS), ...ownOrigins])],

@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { openDatabase } from './db';
+import { openDemoDatabase } from './demo';
 
 // Deletes the demo database and builds it again with fresh demo data around today's date.
 const path =
@@ -10,5 +10,5 @@ const path =
   process.env.DB_PATH ??
   join(dirname(fileURLToPath(import.meta.url)), 'data', 'demo.sqlite');
 for (const suffix of ['', '-wal', '-shm']) rmSync(`${path}${suffix}`, { force: true });
-openDatabase(path).close();
+openDemoDatabase(path).close();
 console.log(`Demo database reset: ${path}`);

@@ -1,4 +1,8 @@
-import { hashPassword } from './auth';
+// The demo school's people, lessons and gate scans, generated around a given day. Long because
+// it is data: each demo account's details and timetable are spelled out here, beside their rules.
+import { randomBytes } from 'node:crypto';
+
+import { hashPasswordSync, type ScryptCost } from './auth';
 import type { Db } from './db';
 import { addDays, isSchoolDay, localIsoDate, weekday } from './format';
 import { random } from './random';
@@ -231,7 +235,21 @@ const USERS: UserSeed[] = [
   },
 ];
 
-function insertUser(db: Db, school: number, seed: UserSeed, createdAt: number): number {
+/** Gives a picture in public/PROFILEPIC a random public name, so no one can guess it. */
+function publishPicture(db: Db, file: string): string {
+  if (!file) return '';
+  const name = `${randomBytes(16).toString('hex')}${file.slice(file.lastIndexOf('.'))}`;
+  db.prepare('INSERT INTO pictures (name, file) VALUES (?, ?)').run(name, file);
+  return name;
+}
+
+function insertUser(
+  db: Db,
+  school: number,
+  seed: UserSeed,
+  createdAt: number,
+  cost: ScryptCost,
+): number {
   const id = Number(
     db
       .prepare(
@@ -244,9 +262,9 @@ function insertUser(db: Db, school: number, seed: UserSeed, createdAt: number): 
         seed.account.login,
         seed.email,
         seed.account.name,
-        hashPassword(seed.account.password),
+        hashPasswordSync(seed.account.password, cost),
         seed.firstLogin ? 1 : 0,
-        seed.picture,
+        publishPicture(db, seed.picture),
         seed.gradelevel,
         seed.section,
         createdAt,
@@ -336,13 +354,13 @@ function seedGate(db: Db, user: number, today: string, absent: Set<string>, rand
 }
 
 /** Fills a new database with the demo school, its students and their records. */
-export function seedDemoData(db: Db, now: Date): void {
+export function seedDemoData(db: Db, now: Date, cost: ScryptCost): void {
   const today = localIsoDate(now);
   const school = insertSchool(db);
   const grade10 = insertSubjects(db, school, GRADE_10);
   const grade8 = insertSubjects(db, school, GRADE_8);
   const created = now.getTime() - 400 * 86_400_000;
-  const [amara, theo, wren] = USERS.map((seed) => insertUser(db, school, seed, created));
+  const [amara, theo, wren] = USERS.map((seed) => insertUser(db, school, seed, created, cost));
   const users: SeededUser[] = [
     { id: amara, login: '240001', subjects: grade10 },
     { id: theo, login: '240002', subjects: grade8 },

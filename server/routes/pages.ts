@@ -1,16 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { authenticate, ensureOwnRecords } from '../auth';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { longDate } from '../format';
 import { esc, page } from '../html';
 import { newsItem } from '../records/news';
 import { subjectGrades, type SubjectGrades } from '../records/student';
-import { queryFields, userId, wholeNumber } from '../validate';
-import { queueRecoveryMail } from './account';
+import { takeAll, TooManyRequests } from '../throttle';
+import { queryFields, wholeNumber, type Fields } from '../validate';
+import { queueRecoveryMail, recoveryCounters, tooManyRecoveries } from './account';
 
 type Person = { name: string; gradelevel: string; section: string };
 
@@ -76,17 +78,30 @@ function newsPage(ctx: ServerContext, user: number, newsId: number): string {
   return page(item.title, describe(student), body);
 }
 
-function sendPage(reply: FastifyReply, ctx: ServerContext, render: () => string): FastifyReply {
-  // The app shows these pages in a web view, or in a frame of its browser build.
+/**
+ * Answers a student's page: only for the bearer token of that same student (401 without a valid
+ * one, 403 for another student's user number). The phone's web view sends the token with its
+ * first request; the browser build fetches the page with it and shows it in a frame.
+ */
+function sendPage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ctx: ServerContext,
+  render: (user: number, query: Fields) => string,
+): FastifyReply {
   const frameAncestors = ["'self'", ...ctx.allowedOrigins].join(' ');
   reply
     .header(
       'content-security-policy',
       `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`,
     )
+    .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8');
   try {
-    return reply.code(200).send(render());
+    const { user } = authenticate(ctx.db, request);
+    const query = queryFields(request.query);
+    ensureOwnRecords(user, query.userid);
+    return reply.code(200).send(render(user, query));
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
     const body = `<p class="empty">${esc(error.message)}</p>`;
@@ -108,24 +123,31 @@ function imageType(bytes: Buffer): string {
 /** The school's web pages, its pictures and the password-recovery form handler. */
 export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: string): void {
   app.get('/mobile-webview/webview.php', async (request, reply) =>
-    sendPage(reply, ctx, () => gradesPage(ctx, userId(queryFields(request.query).userid))),
+    sendPage(request, reply, ctx, (user) => gradesPage(ctx, user)),
   );
 
+  // Only shows the announcement: the app marks it read through the API (/api/newsdata).
   app.get('/newsviewer.php', async (request, reply) =>
-    sendPage(reply, ctx, () => {
-      const query = queryFields(request.query);
-      return newsPage(
-        ctx,
-        userId(query.userid),
-        wholeNumber(query.newsid, 'newsid', 1, 999_999_999),
-      );
-    }),
+    sendPage(request, reply, ctx, (user, query) =>
+      newsPage(ctx, user, wholeNumber(query.newsid, 'newsid', 1, 999_999_999)),
+    ),
   );
+
+  // The school's own pictures go by their file names; students' pictures by their random
+  // public names only, so that a student's picture cannot be found from a user number.
+  const pictureFile = (folder: string, name: string) => {
+    if (folder !== 'PROFILEPIC') return name;
+    const row = ctx.db.prepare('SELECT file FROM pictures WHERE name = ?').get(name) as
+      { file: string } | undefined;
+    return row?.file;
+  };
 
   for (const folder of ['assets/school', 'PROFILEPIC']) {
     app.get<{ Params: { file: string } }>(`/${folder}/:file`, async (request, reply) => {
-      const { file } = request.params;
-      if (!IMAGE_NAME.test(file)) throw new HttpError(404, 'There is no such picture.');
+      const file = IMAGE_NAME.test(request.params.file)
+        ? pictureFile(folder, request.params.file)
+        : undefined;
+      if (!file || !IMAGE_NAME.test(file)) throw new HttpError(404, 'There is no such picture.');
       let bytes: Buffer;
       try {
         bytes = await readFile(join(publicDir, folder, file));
@@ -140,6 +162,7 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: 
     });
   }
 
+  const recovery = recoveryCounters(app, ctx);
   // The phone shows this handler's answer as it comes, so every answer is one plain sentence.
   app.post('/apprecoverpassword/sendemail.php', async (request, reply) => {
     const fields = (request.body ?? {}) as Record<string, unknown>;
@@ -147,6 +170,15 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: 
     reply.type('text/plain; charset=utf-8');
     if (!address) return reply.code(400).send('Please enter the e-mail address of your account.');
     if (address.length > 254) return reply.code(400).send('This e-mail address is too long.');
+    try {
+      await takeAll(request, recovery, tooManyRecoveries);
+    } catch (error) {
+      if (!(error instanceof TooManyRequests)) throw error;
+      return reply
+        .code(429)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send(error.message);
+    }
     queueRecoveryMail(ctx, address);
     return reply
       .code(200)

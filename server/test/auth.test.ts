@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AMARA, THEO, bearer, post, read, signIn, testServer } from './helpers';
+import { AMARA, FAST_COST, THEO, bearer, post, read, signIn, testServer } from './helpers';
 
 describe('sign-in', () => {
   const { app, db } = testServer();
@@ -9,10 +9,14 @@ describe('sign-in', () => {
   it('answers with a bearer token and the user record, and the token opens the portal', async () => {
     const session = await signIn(app, AMARA);
     assert.match(session.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.match(
+      String(session.user.picture),
+      /^http:\/\/localhost\/PROFILEPIC\/[0-9a-f]{32}\.png$/,
+    );
     assert.deepEqual(session.user, {
       id: session.user.id,
       name: 'Amara Quillfeather',
-      picture: 'http://localhost:80/PROFILEPIC/240001.png',
+      picture: session.user.picture,
       email: '240001',
       section: 'Larkspur',
       gradelevel: 'Grade 10',
@@ -48,7 +52,8 @@ describe('sign-in', () => {
     const hashes = db.prepare('SELECT password_hash FROM users').all() as {
       password_hash: string;
     }[];
-    for (const { password_hash: hash } of hashes) assert.match(hash, /^scrypt\$16384\$8\$1\$/);
+    const prefix = `scrypt$${FAST_COST.N}$${FAST_COST.r}$${FAST_COST.p}$`;
+    for (const { password_hash: hash } of hashes) assert.ok(hash.startsWith(prefix), hash);
     const salts = hashes.map((h) => h.password_hash.split('$')[4]);
     assert.equal(new Set(salts).size, salts.length);
     assert.ok(!hashes.some((h) => h.password_hash.includes(THEO.password)));
@@ -170,7 +175,7 @@ describe('password change', () => {
 describe('sign-up and password recovery', () => {
   const { app, db } = testServer();
 
-  it('creates an account that can sign in, and refuses the same address twice', async () => {
+  it('creates an account that can sign in; a taken address gets the same answer but not the account', async () => {
     const account = { name: 'Nia Vell', email: 'nia.vell@mail.example', password: 'tidepool-3' };
     const created = await post(app, '/api/auth/signup', account);
     assert.equal(created.status, 201);
@@ -184,8 +189,29 @@ describe('sign-up and password recovery', () => {
     const again = await post(app, '/api/auth/signup', {
       ...account,
       email: 'NIA.VELL@mail.example',
+      password: 'someone-else-1',
     });
-    assert.equal(again.status, 409);
+    assert.equal(again.status, created.status);
+    assert.deepEqual(Object.keys(again.body), Object.keys(created.body));
+    assert.deepEqual(Object.keys(again.body.user), Object.keys(created.body.user));
+    assert.equal(again.body.user.email, 'NIA.VELL@mail.example');
+    assert.notEqual(again.body.user.id, created.body.user.id);
+    // The second answer's token opens only its own, empty account.
+    const other = { token: again.body.token, user: created.body.user };
+    assert.equal((await read(app, other, '/api/profile')).status, 403);
+    const refused = await post(app, '/api/auth/login', {
+      email: account.email,
+      password: 'someone-else-1',
+    });
+    assert.equal(refused.status, 401);
+    await signIn(app, { login: account.email, password: account.password });
+    const warned = db.prepare('SELECT recipient, subject FROM mail_outbox').all();
+    assert.deepEqual(warned, [
+      {
+        recipient: 'nia.vell@mail.example',
+        subject: 'Someone tried to create an account with your address',
+      },
+    ]);
   });
 
   it('answers a reset request the same way for known and unknown addresses', async () => {
@@ -197,7 +223,9 @@ describe('sign-up and password recovery', () => {
     });
     assert.equal(known.status, 200);
     assert.deepEqual(unknown, known);
-    const mails = db.prepare('SELECT recipient FROM mail_outbox').all();
+    const mails = db
+      .prepare("SELECT recipient FROM mail_outbox WHERE subject LIKE 'Choose a new password%'")
+      .all();
     assert.deepEqual(mails, [{ recipient: 'wren.ashdown@students.brightwick.example' }]);
   });
 });

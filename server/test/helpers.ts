@@ -7,9 +7,13 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import { openDemoDatabase } from '../demo';
 
 /** A Wednesday, so the demo data around it has lessons on the day itself. */
 export const TODAY = new Date(2026, 2, 4, 10, 0);
+
+/** A cheap hash cost, so that seeding and signing in stay quick in tests. */
+export const FAST_COST = { N: 1024, r: 8, p: 1 };
 
 export const AMARA = { login: '240001', password: 'skylark-42' };
 export const THEO = { login: '240002', password: 'welcome-theo' };
@@ -25,7 +29,10 @@ export type TestServer = {
 export function testServer(options: Partial<ServerOptions> = {}): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'korvale-server-'));
   const dbPath = join(dir, 'demo.sqlite');
-  const app = buildServer({ dbPath, today: TODAY, ...options });
+  // A test may ask for the server's own default cost by passing `passwordCost: undefined`.
+  const passwordCost = 'passwordCost' in options ? options.passwordCost : FAST_COST;
+  openDemoDatabase(dbPath, options.today ?? TODAY, passwordCost).close();
+  const app = buildServer({ dbPath, today: TODAY, passwordCost: FAST_COST, ...options });
   const db = new Database(dbPath);
   after(async () => {
     db.close();
@@ -77,4 +84,17 @@ export async function post(app: FastifyInstance, url: string, payload: unknown, 
   };
   const response = await app.inject(options);
   return { status: response.statusCode, body: response.json() };
+}
+
+/** A multipart form body with these text fields, as a browser or phone sends a form. */
+export function multipart(fields: Record<string, string>) {
+  const boundary = '----korvale-test-boundary';
+  const parts = Object.entries(fields).map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    payload: `${parts.join('')}--${boundary}--\r\n`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }

@@ -4,19 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { AMARA, signIn, testServer } from './helpers';
-
-function multipart(fields: Record<string, string>) {
-  const boundary = '----korvale-test-boundary';
-  const parts = Object.entries(fields).map(
-    ([name, value]) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  return {
-    payload: `${parts.join('')}--${boundary}--\r\n`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+import { AMARA, bearer, multipart, signIn, testServer } from './helpers';
 
 describe('school web pages', () => {
   const { app, db } = testServer();
@@ -25,6 +13,7 @@ describe('school web pages', () => {
     const amara = await signIn(app, AMARA);
     const response = await app.inject({
       url: `/mobile-webview/webview.php?userid=${amara.user.id}`,
+      headers: bearer(amara),
     });
     assert.equal(response.statusCode, 200);
     assert.match(String(response.headers['content-type']), /^text\/html/);
@@ -37,16 +26,17 @@ describe('school web pages', () => {
     assert.match(policy, /default-src 'none'/);
   });
 
-  it('answers pages for a missing or unknown student with a readable HTML page', async () => {
-    const cases: [string, number, string][] = [
-      ['/mobile-webview/webview.php', 400, '&quot;userid&quot; is required.'],
-      ['/mobile-webview/webview.php?userid=999', 404, 'No student has this user number.'],
-      ['/mobile-webview/webview.php?userid=3', 200, 'No grades have been posted yet.'],
-      ['/newsviewer.php?userid=1', 400, '&quot;newsid&quot; is required.'],
-      ['/newsviewer.php?userid=3&newsid=1', 404, 'This announcement could not be found.'],
+  it('answers pages for a missing student, item or empty record with a readable HTML page', async () => {
+    const amara = await signIn(app, AMARA);
+    const wren = await signIn(app, { login: '240003', password: 'ashdown-17' });
+    const cases: [typeof amara, string, number, string][] = [
+      [amara, '/mobile-webview/webview.php', 400, '&quot;userid&quot; is required.'],
+      [wren, '/mobile-webview/webview.php?userid=3', 200, 'No grades have been posted yet.'],
+      [amara, '/newsviewer.php?userid=1', 400, '&quot;newsid&quot; is required.'],
+      [wren, '/newsviewer.php?userid=3&newsid=1', 404, 'This announcement could not be found.'],
     ];
-    for (const [url, status, text] of cases) {
-      const response = await app.inject({ url });
+    for (const [session, url, status, text] of cases) {
+      const response = await app.inject({ url, headers: bearer(session) });
       assert.equal(response.statusCode, status, url);
       assert.match(String(response.headers['content-type']), /^text\/html/, url);
       assert.ok(response.body.includes(text), url);
@@ -68,8 +58,10 @@ describe('school web pages', () => {
     db.prepare('INSERT INTO news_recipients (user_id, news_id, isread) VALUES (1, ?, 0)').run(
       news.lastInsertRowid,
     );
+    const amara = await signIn(app, AMARA);
     const response = await app.inject({
       url: `/newsviewer.php?userid=1&newsid=${news.lastInsertRowid}`,
+      headers: bearer(amara),
     });
     assert.equal(response.statusCode, 200);
     assert.ok(!response.body.includes('<script>'));
@@ -80,13 +72,17 @@ describe('school web pages', () => {
   });
 
   it('serves the pictures as real, small PNG images', async () => {
+    const pictures = db.prepare("SELECT picture FROM users WHERE picture <> '' ORDER BY id").all();
+    const [amara, theo] = (pictures as { picture: string }[]).map((p) => p.picture);
+    assert.match(amara, /^[0-9a-f]{32}\.png$/);
+    assert.match(theo, /^[0-9a-f]{32}\.jpg$/);
     for (const [url, width, height] of [
       ['/assets/school/mbg.jpg', 360, 640],
       ['/assets/school/ubg.jpg', 720, 240],
       ['/assets/school/logo.png', 256, 256],
       ['/assets/school/avatar.png', 256, 256],
-      ['/PROFILEPIC/240001.png', 256, 256],
-      ['/PROFILEPIC/240002.jpg', 256, 256],
+      [`/PROFILEPIC/${amara}`, 256, 256],
+      [`/PROFILEPIC/${theo}`, 256, 256],
     ] as const) {
       const response = await app.inject({ url });
       assert.equal(response.statusCode, 200, url);
@@ -98,6 +94,9 @@ describe('school web pages', () => {
     }
     for (const url of [
       '/assets/school/none.png',
+      // Pictures are not found by the student's number, nor by the file they were drawn in.
+      '/PROFILEPIC/1.png',
+      '/PROFILEPIC/240001.png',
       '/PROFILEPIC/..%2F..%2Fapp.ts',
       '/assets/school/.%2E%2Fseed.ts',
     ]) {

@@ -1,8 +1,8 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { LINK_PREFIXES } from '../navigation/linkPrefixes';
 import { documentTitle } from '../navigation/titles';
-
 import LoginScreen from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
 import SignupScreen from './SignupScreen';
@@ -19,7 +19,7 @@ const Stack = createStackNavigator<EntranceRoutes>();
 
 // Route names are paths already; in the browser each becomes the page's address.
 const linking: LinkingOptions<EntranceRoutes> = {
-  prefixes: [],
+  prefixes: LINK_PREFIXES,
   config: {
     initialRouteName: '/login',
     screens: {

@@ -1,27 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
-import LogoHeader from '../common/LogoHeader';
-import { $signup } from '../modules/Auth';
-import { keyboardBehavior } from '../platform/keyboardBehavior';
-import { entranceStyles } from './LoginScreen';
+import { $signup, op } from '../modules/Auth';
+import EntranceFrame from './EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 export default function SignupScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const dispatch = useAppDispatch();
-  const processing = useAppSelector(
-    (state) => state.Activity.processingByOperation['Auth.signup'] === true,
-  );
+  const processing = useBusy(op.signup);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -35,49 +26,12 @@ export default function SignupScreen() {
   };
 
   return (
-    <View style={entranceStyles.screen}>
-      <LogoHeader style={entranceStyles.logo} />
-      <KeyboardAvoidingView behavior={keyboardBehavior}>
-        <View style={entranceStyles.form}>
-          <FormField
-            placeholder="Name"
-            value={name}
-            onChangeText={setName}
-            nextField={emailField}
-            autoComplete="name"
-            textContentType="name"
-          />
-          <FormField
-            ref={emailField}
-            placeholder="Email"
-            value={email}
-            onChangeText={setEmail}
-            kind="email"
-            nextField={passwordField}
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <FormField
-            ref={passwordField}
-            placeholder="Password"
-            value={password}
-            onChangeText={setPassword}
-            kind="password"
-            onSend={signup}
-            autoComplete="new-password"
-            textContentType="newPassword"
-          />
-          <SubmitButton
-            label="Sign up"
-            onPress={signup}
-            isLoading={processing}
-            hasActiveLook={!hasValidInput || processing}
-          />
-        </View>
+    <EntranceFrame
+      below={
         <View style={styles.links}>
           <Button
             mode="text"
-            style={[styles.link, entranceStyles.link]}
+            style={styles.link}
             onPress={() => navigation.navigate('/login')}
             accessibilityRole="button"
             accessibilityLabel="Log in"
@@ -86,7 +40,7 @@ export default function SignupScreen() {
           </Button>
           <Button
             mode="text"
-            style={[styles.link, entranceStyles.link]}
+            style={styles.link}
             onPress={() => navigation.navigate('/password-reset')}
             accessibilityRole="button"
             accessibilityLabel="Recover"
@@ -94,12 +48,47 @@ export default function SignupScreen() {
             Recover
           </Button>
         </View>
-      </KeyboardAvoidingView>
-    </View>
+      }
+    >
+      <FormField
+        placeholder="Name"
+        value={name}
+        onChangeText={setName}
+        nextField={emailField}
+        autoComplete="name"
+        textContentType="name"
+      />
+      <FormField
+        ref={emailField}
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        kind="email"
+        nextField={passwordField}
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <FormField
+        ref={passwordField}
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        kind="password"
+        onSend={signup}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <SubmitButton
+        label="Sign up"
+        onPress={signup}
+        isLoading={processing}
+        hasActiveLook={!hasValidInput || processing}
+      />
+    </EntranceFrame>
   );
 }
 
 const styles = StyleSheet.create({
   links: { flexDirection: 'row', paddingHorizontal: 20, paddingBottom: 16 },
-  link: { flex: 1 },
+  link: { flex: 1, minHeight: 44, justifyContent: 'center' },
 });

@@ -134,6 +134,9 @@ describe('ChangePasswordScreen', () => {
     expect([title, text]).toEqual(['Confirmation', 'Are you sure you want to logout?']);
     await act(async () => buttons.find((b: { text: string }) => b.text === 'Yes').onPress());
     expect(shown).toEqual([{ style: 'success', text: 'You have successfully logged out' }]);
-    expect(calls).toEqual([]);
+    // no password is sent; only the server is told that the sign-in ended
+    expect(calls.map(({ url, init }) => [init?.method, url.replace(/^.*\/api/, '')])).toEqual([
+      ['POST', '/auth/logout'],
+    ]);
   });
 });

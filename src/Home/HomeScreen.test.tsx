@@ -1,13 +1,18 @@
+// The dashboard's behaviours: record, refresh, failures, first sign-in, push set-up, sign-out.
+// Long because these share one store fixture and one fake navigation, set up once at the top.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
-import { FACEBOOK, FACEBOOK_GREY, INSTAGRAM, PUSH_APP_ID, TWITTER_GREY } from '../app/config';
+import { PUSH_APP_ID } from '../app/config';
+import { SOCIAL_ICONS } from '../app/socialIcons';
 import { AuthService } from '../modules/AuthService';
 import { toasts, type Toast } from '../modules/notice';
 import * as Session from '../Session';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
 import HomeScreen, { LOAD_FAILED } from './HomeScreen';
+
+const { FACEBOOK, FACEBOOK_GREY, INSTAGRAM, TWITTER_GREY } = SOCIAL_ICONS;
 
 jest.mock('../platform/push', () => ({
   push: {
@@ -17,6 +22,7 @@ jest.mock('../platform/push', () => ({
     addEventListener: jest.fn(),
     removeEventListener: jest.fn(),
     sendTags: jest.fn(),
+    deleteTags: jest.fn(),
   },
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector, useBusy } from '../app/hooks';
 import Notice from '../common/Notice';
 import { COLOR } from '../common/theme';
 import { isRecord } from '../modules/lib/operations';
+import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import type { ScreenProps } from '../navigation/routes';
 import { push } from '../platform/push';
 import RefreshableScroll from '../platform/RefreshableScroll';
-import { $fetchIndex, toCount } from '../Session';
+import { $fetchIndex, toCount, op } from '../Session';
 import Dashboard from './Dashboard';
 import { isFirstLogin } from './fields';
 import { confirmLogout } from './logout';
@@ -26,9 +27,7 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
   const user = useAppSelector((state) => state.Auth.user);
   const index = useAppSelector((state) => state.Session.index);
   const newsCount = useAppSelector((state) => state.Session.newsunreadcount);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchIndex'] === true,
-  );
+  const isLoading = useBusy(op.fetchIndex);
   const userId = user?.id;
   const hasUser = userId !== undefined && userId !== null;
   // The first fetch starts as the screen is created, so the indicator starts on with it.
@@ -47,17 +46,19 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
     load();
   }, [hasUser, load]);
 
-  useEffect(() => setUpPush(), []);
-
   useEffect(() => load(), [load]);
+
+  // After the first fetch has gone out: the dashboard's record need not wait on the set-up.
+  useEffect(() => setUpPush(), []);
 
   useEffect(() => {
     if (isRecord(index)) push.sendTags(deviceTags(user));
   }, [index, user]);
 
   const openChangePassword = useCallback(() => {
-    if (isRecord(index) && isFirstLogin(index.isfirstlogin)) {
-      navigation.navigate('/changepassword', { logo: index.logo });
+    const dashboard = isRecord(index) ? untrusted<DashboardRecord>(index) : null;
+    if (dashboard && isFirstLogin(dashboard.isfirstlogin)) {
+      navigation.navigate('/changepassword', { logo: dashboard.logo });
     }
   }, [index, navigation]);
 

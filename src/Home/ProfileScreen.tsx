@@ -3,7 +3,7 @@ import { Card } from 'react-native-paper';
 
 import { useAppSelector } from '../app/hooks';
 import Icon from '../common/Icon';
-import { asText } from '../common/serverValues';
+import { asText } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { safeWebUrl } from '../platform/links';

@@ -1,4 +1,4 @@
-import type { RootState } from '../app/registry';
+import type { RootState } from '../app/rootState';
 import type { Dispatch } from '../app/store';
 import { $logout } from '../modules/Auth';
 import { readableMessage } from '../modules/lib/http';

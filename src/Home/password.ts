@@ -1,6 +1,4 @@
-import { API_ENDPOINT } from '../app/config';
-import { authorizationHeader } from '../modules/AuthService';
-import { httpRequest, jsonBody, ResponseHandler } from '../modules/lib/http';
+import { portalClient } from '../modules/AuthService';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -19,12 +17,7 @@ export function passwordProblem(newPassword: string, confirmPassword: string): s
  * Sends the new password. Completes only when the server took it; fails with the server's own
  * message for an error status, and with a readable HttpError when no answer came.
  */
-export async function updatePassword(userid: unknown, password: string): Promise<void> {
-  const response = await httpRequest(`${API_ENDPOINT}/updatepassword`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...authorizationHeader() },
-    body: jsonBody({ userid, password }),
-  });
+export function updatePassword(userid: unknown, password: string): Promise<void> {
   // Any answer with a success status means the change was made, whatever its body says.
-  if (!response.ok) await ResponseHandler(response);
+  return portalClient.sendJson('/updatepassword', { userid, password });
 }

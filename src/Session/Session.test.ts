@@ -1,4 +1,4 @@
-import { orderedKeys } from '../app/json';
+import { orderedKeys } from '../modules/lib/json';
 import { AuthService } from '../modules/AuthService';
 import * as Home from '../modules/Home';
 import * as Profile from '../modules/Profile';

@@ -6,7 +6,9 @@ import {
   isRecord,
   type PlainAction,
 } from '../modules/lib/operations';
-import { runChainedPortalFetch, runPortalFetch, type QueryValue } from '../modules/portal';
+import { untrusted, type Dashboard, type NewsList } from '../modules/lib/records';
+import { runPortalFetch, type QueryValue } from '../modules/portal';
+import { clearsStudentRecords } from '../modules/signOut';
 import { formatMonthDayYear } from './dates';
 
 export const MODULE = 'Session';
@@ -51,7 +53,8 @@ export function initialSessionState(now: Date): SessionState {
 // Taken once when the code loads: a reset returns the day of the start, not of the reset.
 const initialState = initialSessionState(new Date());
 
-const op = {
+/** The fetches of the module, for screens that show whether one is in progress. */
+export const op = {
   fetchIndex: createAsyncOperation(MODULE, 'fetchIndex'),
   fetchProfile: createAsyncOperation(MODULE, 'fetchProfile'),
   fetchAttendanceIndex: createAsyncOperation(MODULE, 'fetchAttendanceIndex'),
@@ -85,7 +88,7 @@ export const $fetchIndex = (userid: QueryValue) =>
 export const $fetchProfile =
   (userid: QueryValue): Result =>
   (dispatch) =>
-    runChainedPortalFetch(dispatch as never, {
+    runPortalFetch(dispatch as never, {
       moduleName: MODULE,
       operation: op.fetchProfile,
       path: '/profile',
@@ -164,6 +167,7 @@ const STORED_AS: Partial<Record<string, keyof SessionState>> = {
 };
 
 export function reducer(state: SessionState = initialState, action: PlainAction): SessionState {
+  if (clearsStudentRecords(action)) return initialState;
   switch (action.type) {
     case resetOp.TYPE:
       return initialState;
@@ -175,12 +179,13 @@ export function reducer(state: SessionState = initialState, action: PlainAction)
       return {
         ...state,
         index,
-        newsunreadcount: toCount(isRecord(index) ? index.newsunreadcount : 0),
+        newsunreadcount: toCount(isRecord(index) ? untrusted<Dashboard>(index).newsunreadcount : 0),
       };
     }
     case op.fetchNewsData.SUCCESS: {
       const news = message(action);
-      return { ...state, news, newsunreadcount: toCount(isRecord(news) ? news.unreadcount : 0) };
+      const unread = isRecord(news) ? untrusted<NewsList>(news).unreadcount : 0;
+      return { ...state, news, newsunreadcount: toCount(unread) };
     }
     default: {
       const key = STORED_AS[action.type];

@@ -1,24 +1,24 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { PAPER_SETTINGS } from '../common/PaperIcon';
 import ToastHost from '../common/ToastHost';
 import { THEME } from '../common/theme';
 import AlertHost from '../platform/AlertHost';
 import AppRoot from './AppRoot';
 import ErrorBoundary from './ErrorBoundary';
+import RootView from './RootView';
 import type { RootStore } from './setupStore';
 
 /** Store provider, then the widget kit's root (hosting toasts and dialogs) and theme, then AppRoot. */
 export default function App({ store }: { store: RootStore }) {
   return (
     <Provider store={store as never}>
-      <GestureHandlerRootView style={styles.fill}>
+      <RootView>
         <SafeAreaProvider>
-          <PaperProvider theme={THEME}>
+          <PaperProvider theme={THEME} settings={PAPER_SETTINGS}>
             <ActionSheetProvider>
               <>
                 <ErrorBoundary>
@@ -30,9 +30,7 @@ export default function App({ store }: { store: RootStore }) {
             </ActionSheetProvider>
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </RootView>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

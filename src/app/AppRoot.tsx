@@ -1,13 +1,33 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import EntranceNavigator from '../Entrance/EntranceNavigator';
+import { preloadIconFont } from '../common/Icon';
 import LoadingScreen from '../common/LoadingScreen';
 import { COLOR } from '../common/theme';
-import MainNavigator from '../navigation/MainNavigator';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
+
+// The signed-in app is not needed to sign in: its code loads after the sign-in form, as soon as
+// a user is signed in, while the initialization wait runs. Once loaded it is drawn directly:
+// React holds a suspended tree's content back for a while after its code arrives.
+let LoadedMain: ComponentType | undefined;
+const loadMain = () =>
+  import('../navigation/MainNavigator').then((module) => {
+    LoadedMain = module.default;
+    return module;
+  });
+const LazyMain = lazy(loadMain);
+
+function MainNavigator() {
+  if (LoadedMain) return <LoadedMain />;
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <LazyMain />
+    </Suspense>
+  );
+}
 
 export type RootChoice = 'loading' | 'entrance' | 'main';
 
@@ -31,6 +51,13 @@ export default function AppRoot() {
   const authenticated = useAppSelector((state) => state.Auth.authenticated);
 
   useEffect(() => hideSplash(), []);
+
+  // The signed-in app's code and its icon font load while the initialization wait runs.
+  useEffect(() => {
+    if (!authenticated) return;
+    loadMain().catch(() => undefined);
+    preloadIconFont();
+  }, [authenticated]);
 
   const choice = chooseRoot(ready, authenticated, initialized);
   if (choice === 'loading') return <LoadingScreen />;

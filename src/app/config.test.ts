@@ -1,13 +1,5 @@
 import * as config from './config';
-
-const ICONS = {
-  FACEBOOK: config.FACEBOOK,
-  TWITTER: config.TWITTER,
-  INSTAGRAM: config.INSTAGRAM,
-  FACEBOOK_GREY: config.FACEBOOK_GREY,
-  TWITTER_GREY: config.TWITTER_GREY,
-  INSTAGRAM_GREY: config.INSTAGRAM_GREY,
-};
+import { SOCIAL_ICONS as ICONS } from './socialIcons';
 
 function pngHeader(dataUri: string) {
   const prefix = 'data:image/png;base64,';

@@ -2,7 +2,6 @@
 // an EXPO_PUBLIC_<NAME> environment variable when the app is built; the defaults point at the
 // demo school server on this machine.
 import { error } from '../modules/lib/logger';
-import { SOCIAL_ICONS } from './socialIcons';
 
 // Expo inlines EXPO_PUBLIC_ variables only where they are read by their full name.
 const overrides = {
@@ -89,9 +88,6 @@ export const {
   DEFAULT_AVATAR_URL,
   PUSH_APP_ID,
 } = settings;
-
-export const { FACEBOOK, TWITTER, INSTAGRAM, FACEBOOK_GREY, TWITTER_GREY, INSTAGRAM_GREY } =
-  SOCIAL_ICONS;
 
 export const APP_NAME = 'KORVALE';
 export const PRODUCT_NAME = 'Brightwick';

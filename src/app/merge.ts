@@ -1,4 +1,4 @@
-import { orderedKeys, withKeyOrder } from './json';
+import { orderedKeys, withKeyOrder } from '../modules/lib/json';
 import { isRecord } from '../modules/lib/operations';
 
 /**

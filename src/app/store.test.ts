@@ -1,7 +1,7 @@
-import { orderedKeys } from './json';
+import { orderedKeys, readOrderedJson } from '../modules/lib/json';
 import { deepMerge } from './merge';
 import { createAppStore, PERSIST_KEY, type FeatureModule, type Registry } from './store';
-import type { PlainAction } from '../modules/lib/operations';
+import { isRecord, type PlainAction } from '../modules/lib/operations';
 import { memoryStorage } from '../testing/memoryStorage';
 
 type Counter = { count: number; log: string[]; kept: string };
@@ -40,6 +40,19 @@ describe('deepMerge', () => {
     expect(deepMerge(left as Record<string, unknown>, right as Record<string, unknown>)).toEqual(
       expected,
     );
+  });
+
+  it.each([
+    ['keys only on the restored side', '{"a":1}', '{"10":1,"2":2}', ['a', '10', '2']],
+    ['restored keys after the existing ones', '{"2":0,"b":0}', '{"10":1,"b":1}', ['2', 'b', '10']],
+    ['a record only on the restored side', '{}', '{"r":{"10":1,"2":2}}', ['r']],
+  ])('keeps the order of %s', (_name, left, right, keys) => {
+    const merged = deepMerge(
+      readOrderedJson(left) as Record<string, unknown>,
+      readOrderedJson(right) as Record<string, unknown>,
+    );
+    expect(orderedKeys(merged)).toEqual(keys);
+    if (isRecord(merged.r)) expect(orderedKeys(merged.r)).toEqual(['10', '2']);
   });
 
   it('does not change its inputs', () => {
@@ -136,6 +149,21 @@ describe('createAppStore', () => {
     expect(mem.writes.at(-1)?.[1]).toBe(stored);
   });
 
+  it('restores only the fields the app saves, ignoring other slices and fields', async () => {
+    const stored = {
+      Silent: { on: true },
+      Counter: { count: 4, kept: 'planted', extra: 1 },
+      Stranger: { x: 1 },
+    };
+    const mem = memoryStorage({ [PERSIST_KEY]: JSON.stringify(stored) });
+    const store = createAppStore(registry, mem.storage);
+    await store.restored;
+    expect(store.getState()).toEqual({
+      Silent: { on: false },
+      Counter: { count: 4, log: [], kept: 'initial' },
+    });
+  });
+
   it('logs a failed save and keeps the state in memory', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const mem = memoryStorage();
@@ -185,4 +213,62 @@ describe('createAppStore', () => {
     await flush();
     expect(calls).toEqual(['A', 'C']);
   });
+
+  const onlyCounter = { Counter: counter } as unknown as Registry;
+
+  it.each([
+    [
+      'an update of the only slice',
+      onlyCounter,
+      [{ type: 'add', tag: 'a' }],
+      '{"Counter":{"count":1,"log":["a"]}}',
+    ],
+    [
+      'an action that merely carries a state field',
+      registry,
+      [{ type: 'add', tag: 'b', state: { Counter: { count: 50, log: ['planted'] } } }],
+      '{"Counter":{"count":1,"log":["b"]}}',
+    ],
+  ])('saves %s as the reducers made it', async (_name, reg, actions, saved) => {
+    const mem = memoryStorage();
+    const store = createAppStore(reg, mem.storage);
+    await store.restored;
+    for (const action of actions) store.dispatch(action);
+    expect(mem.writes.at(-1)).toEqual([PERSIST_KEY, saved]);
+  });
+
+  it.each([
+    ['an empty store at first launch', memoryStorage(), {}, []],
+    [
+      'a saved text that is not JSON',
+      memoryStorage({ [PERSIST_KEY]: '{"Counter":' }),
+      {},
+      ['Failed to retrieve persisted state from storage:'],
+    ],
+    [
+      'a start-up that fails',
+      memoryStorage(),
+      {
+        Failing: {
+          MODULE: 'Failing',
+          initializer: () => Promise.reject(new Error('no token store')),
+        },
+      },
+      ['start-up stopped:'],
+    ],
+  ])(
+    'logs what went wrong at start for %s, and nothing else',
+    async (_name, mem, extra, logged) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      errors.mockClear(); // an earlier test may have left its spy in place
+      const store = createAppStore({ ...registry, ...extra } as unknown as Registry, mem.storage);
+      await store.restored;
+      await flush();
+      const lines = errors.mock.calls.map((args) =>
+        args.find((arg) => typeof arg === 'string' && !arg.startsWith('[')),
+      );
+      errors.mockRestore();
+      expect(lines).toEqual(logged);
+    },
+  );
 });

@@ -3,16 +3,13 @@
 // applied action.
 import { legacy_createStore as createStore, applyMiddleware, type Middleware } from 'redux';
 
-import { readOrderedJson, writeOrderedJson } from './json';
+import { readOrderedJson, writeOrderedJson } from '../modules/lib/json';
 import { deepMerge } from './merge';
 import { isRecord, type PlainAction } from '../modules/lib/operations';
 import { error as logError } from '../modules/lib/logger';
+import type { KeyValueStorage } from '../platform/storageTypes';
 
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
+export type { KeyValueStorage };
 
 export type FeatureModule<S = unknown> = {
   MODULE: string;
@@ -53,11 +50,36 @@ export type AppStore<S = Record<string, unknown>> = {
   restored: Promise<void>;
 };
 
+/**
+ * The part of a stored record that the app itself saves: for each module with a persister, the
+ * fields its persister writes. Slices and fields the app does not save (an older build's, or
+ * planted ones) are dropped, never laid over the state.
+ */
+export function savedPart(
+  registry: Registry,
+  stored: Record<string, unknown>,
+): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const [key, module] of Object.entries(registry)) {
+    const slice = stored[key];
+    if (!module.persister || !isRecord(slice)) continue;
+    const persist = module.persister as (slice: unknown) => Record<string, unknown>;
+    const fields: Record<string, unknown> = {};
+    for (const field of Object.keys(persist(slice))) {
+      if (Object.prototype.hasOwnProperty.call(slice, field)) fields[field] = slice[field];
+    }
+    record[key] = fields;
+  }
+  return record;
+}
+
 function combine(registry: Registry) {
   const entries = Object.entries(registry).filter(([, module]) => module.reducer);
   return (state: Record<string, unknown> | undefined, action: PlainAction) => {
     let base = state ?? {};
-    if (action.type === RESTORE && isRecord(action.state)) base = deepMerge(base, action.state);
+    if (action.type === RESTORE && isRecord(action.state)) {
+      base = deepMerge(base, savedPart(registry, action.state));
+    }
     const next: Record<string, unknown> = {};
     let changed = base !== state;
     for (const [key, module] of entries) {
@@ -82,12 +104,14 @@ export function persistedState(registry: Registry, state: Record<string, unknown
 export type StoreOptions = {
   /** Component tests build stores without the start-up work of the modules. */
   runInitializers?: boolean;
+  /** Component tests lay chosen slices over the initial state, whatever a persister saves. */
+  preloadedState?: Record<string, unknown>;
 };
 
 export function createAppStore(
   registry: Registry,
   storage: KeyValueStorage,
-  { runInitializers = true }: StoreOptions = {},
+  { runInitializers = true, preloadedState }: StoreOptions = {},
 ): AppStore {
   let isRestored = false;
   let queue: PlainAction[] = [];
@@ -126,8 +150,13 @@ export function createAppStore(
     return result;
   };
 
+  const reducer = combine(registry);
+  const initial = preloadedState
+    ? deepMerge(reducer(undefined, { type: RESTORE }), preloadedState)
+    : undefined;
   const store = createStore(
-    combine(registry) as never,
+    reducer as never,
+    initial as never,
     applyMiddleware(deferred, buffer, save),
   ) as unknown as Omit<AppStore, 'restored'>;
 

@@ -7,3 +7,8 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 export default function Icon(props: ComponentProps<typeof Ionicons>) {
   return <Ionicons {...props} />;
 }
+
+/** Starts loading the icon font, so that icons drawn later show at once. */
+export function preloadIconFont(): void {
+  Ionicons.loadFont().catch(() => undefined);
+}

@@ -1,10 +1,13 @@
 // Who is signed in. The action creators drive the authentication service and record the outcome.
 import type { Deferred } from '../app/store';
 import { dismissAlerts, showAlert } from '../platform/alert';
+import { push } from '../platform/push';
 import { AuthService, type SignupRecord } from './AuthService';
 import { readableMessage } from './lib/http';
-import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
-import { done, processing, toast } from './notice';
+import { type PlainAction } from './lib/operations';
+import { toast } from './notice';
+import { runOperation } from './portal';
+import { loginOp, logoutOp, resetOp, signupOp, STUDENT_TAGS } from './signOut';
 
 export const MODULE = 'Auth';
 
@@ -23,11 +26,8 @@ export type AuthState = { authenticated: boolean; user: User | null };
 
 const initialState: AuthState = { authenticated: false, user: null };
 
-const loginOp = createAsyncOperation(MODULE, 'login');
-const signupOp = createAsyncOperation(MODULE, 'signup');
-const resetPasswordOp = createAsyncOperation(MODULE, 'initiatePasswordReset');
-const logoutOp = createSimpleOperation(MODULE, 'logout');
-const resetOp = createSimpleOperation(MODULE, 'reset');
+/** The operations that screens show as in progress. */
+export const op = { login: loginOp, signup: signupOp };
 
 export const $reset = resetOp.action;
 
@@ -39,55 +39,42 @@ export const $login =
   (username: string, password: string): Deferred<Promise<void>> =>
   async (dispatch) => {
     const attempt = ++signInAttempts;
-    processing(MODULE, loginOp.name);
-    dispatch(loginOp.request());
-    try {
-      const body = await AuthService.login(username, password);
-      lastSignedInAttempt = Math.max(lastSignedInAttempt, attempt);
-      // An earlier attempt's error has no place over the signed-in app.
-      dismissAlerts();
-      dispatch(loginOp.success(body));
-    } catch (cause) {
-      // A failure that answers after a later attempt succeeded is old news.
-      if (lastSignedInAttempt < attempt) showAlert('Error', readableMessage(cause));
-    } finally {
-      done(MODULE, loginOp.name);
-    }
+    await runOperation(dispatch, {
+      moduleName: MODULE,
+      operation: loginOp,
+      work: async () => {
+        const body = await AuthService.login(username, password);
+        lastSignedInAttempt = Math.max(lastSignedInAttempt, attempt);
+        // An earlier attempt's error has no place over the signed-in app.
+        dismissAlerts();
+        return body;
+      },
+      onFailure: (cause) => {
+        // A failure that answers after a later attempt succeeded is old news.
+        if (lastSignedInAttempt < attempt) showAlert('Error', readableMessage(cause));
+      },
+    });
   };
 
+/**
+ * Signs out at once: the slice and the student's records go in one action, the device stops
+ * carrying the student's push tags, then the service drops the token (and tells the server).
+ */
 export const $logout = (): Deferred<Promise<void>> => (dispatch) => {
   dispatch(logoutOp.action());
+  push.deleteTags([...STUDENT_TAGS]);
   return AuthService.logout();
 };
 
 export const $signup =
   (record: SignupRecord): Deferred<Promise<void>> =>
   async (dispatch) => {
-    processing(MODULE, signupOp.name);
-    dispatch(signupOp.request());
-    try {
-      const body = await AuthService.signup(record);
-      dispatch(signupOp.success(body));
-    } catch (cause) {
-      dispatch(signupOp.failure(cause));
-      toast('failure', readableMessage(cause));
-    } finally {
-      done(MODULE, signupOp.name);
-    }
-  };
-
-export const $initiatePasswordReset =
-  (email: string): Deferred<Promise<void>> =>
-  async (dispatch) => {
-    processing(MODULE, resetPasswordOp.name);
-    dispatch(resetPasswordOp.request());
-    try {
-      dispatch(resetPasswordOp.success(await AuthService.initiatePasswordReset(email)));
-    } catch (cause) {
-      showAlert('', readableMessage(cause));
-    } finally {
-      done(MODULE, resetPasswordOp.name);
-    }
+    await runOperation(dispatch, {
+      moduleName: MODULE,
+      operation: signupOp,
+      work: () => AuthService.signup(record),
+      onFailure: (cause) => toast('failure', readableMessage(cause)),
+    });
   };
 
 export function reducer(state: AuthState = initialState, action: PlainAction): AuthState {

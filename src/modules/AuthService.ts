@@ -1,13 +1,15 @@
 // The one holder of the access token: signs in and out against the API, keeps the token in
 // memory and in the secure credential store, and tells the app through "login" and "logout".
-import { API_ENDPOINT } from '../app/config';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStoreTypes';
+import { createClient, publicClient } from './lib/client';
 import { EventEmitter } from './lib/events';
-import { ErrorHandler, HttpError, httpRequest, jsonBody, ResponseHandler } from './lib/http';
+import { HttpError } from './lib/http';
 import { isRecord } from './lib/operations';
 
 export const TOKEN_KEY = 'auth.access_token';
+
+const REVOKE_TIMEOUT_MS = 10_000;
 
 export type SignupRecord = { name: string; email: string; password: string };
 
@@ -39,10 +41,26 @@ export class AuthServiceImplementation {
     return rest;
   }
 
-  /** Signs out: "logout" listeners run while the token is still held, then it is removed. */
+  /**
+   * Signs out: the server is told to end the sign-in (nobody waits for that), "logout"
+   * listeners run while the token is still held, then it is removed.
+   */
   async logout(): Promise<void> {
+    this.revoke(this.access_token);
     await this.events.emitAsync('logout');
     await this._clearSession();
+  }
+
+  /** Drops a stored token that no signed-in user in the app goes with. */
+  async discardSession(): Promise<void> {
+    this.revoke(this.access_token);
+    await this._clearSession();
+  }
+
+  // Best effort: a server without the route, or no network, changes nothing for the app.
+  private revoke(token: string | undefined): void {
+    if (!token) return;
+    createClient(() => token).notify('/auth/logout', REVOKE_TIMEOUT_MS);
   }
 
   /** Creates an account and signs it in; completes with the response body without its token. */
@@ -56,10 +74,6 @@ export class AuthServiceImplementation {
     // The new account is signed in: it gets the same set-up as after a sign-in.
     await this.signIn(token);
     return rest;
-  }
-
-  initiatePasswordReset(email: string): Promise<Body> {
-    return this.post('/auth/password-reset/initiate', { email });
   }
 
   async _loadSession(): Promise<void> {
@@ -98,18 +112,12 @@ export class AuthServiceImplementation {
   }
 
   private async post(path: string, fields: Body): Promise<Body> {
-    const body = await httpRequest(`${API_ENDPOINT}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: jsonBody(fields),
-    }).then(ResponseHandler, ErrorHandler);
+    const body = await publicClient.postJson(path, fields);
     return isRecord(body) ? body : {};
   }
 }
 
 export const AuthService = new AuthServiceImplementation();
 
-/** The "Authorization" header of a portal request, with the token of the moment. */
-export function authorizationHeader(): { Authorization: string } {
-  return { Authorization: `Bearer ${AuthService.getAccessToken() ?? ''}` };
-}
+/** The client of the signed-in requests, with the token of the moment. */
+export const portalClient = createClient(() => AuthService.getAccessToken());

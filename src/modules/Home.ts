@@ -2,6 +2,7 @@
 import type { Deferred } from '../app/store';
 import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
 import { runPortalFetch, type QueryValue } from './portal';
+import { clearsStudentRecords } from './signOut';
 
 export const MODULE = 'Home';
 
@@ -24,6 +25,7 @@ export const $fetchIndex =
 export const $reset = resetOp.action;
 
 export function reducer(state: HomeState = initialState, action: PlainAction): HomeState {
+  if (clearsStudentRecords(action)) return initialState;
   switch (action.type) {
     case resetOp.TYPE:
       return initialState;

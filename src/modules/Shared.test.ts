@@ -1,9 +1,10 @@
 import { REGISTRY } from '../app/registry';
-import { setStoreRef, type RootStore } from '../app/storeRef';
+import type { RootStore } from '../app/rootState';
 import { createAppStore, PERSIST_KEY } from '../app/store';
 import { memoryStorage } from '../testing/memoryStorage';
 import { AuthService, TOKEN_KEY } from './AuthService';
 import { events, FAILURE_EVENT } from './lib/events';
+import { mockFetch } from '../testing/render';
 
 // One secure store for the process, as on a device; each test lays out what it holds.
 jest.mock('../platform/secureStore', () => ({
@@ -11,6 +12,7 @@ jest.mock('../platform/secureStore', () => ({
 }));
 const { secureStore } = jest.requireMock('../platform/secureStore') as {
   secureStore: {
+    getItem(k: string): Promise<string | null>;
     setItem(k: string, v: string): Promise<void>;
     removeItem(k: string): Promise<void>;
   };
@@ -18,14 +20,13 @@ const { secureStore } = jest.requireMock('../platform/secureStore') as {
 
 const USER = { id: 3, name: 'Sam', picture: '', email: 's@example.org' };
 
-async function start(stored: { token?: string; auth?: object }) {
+async function start(stored: { token?: string; auth?: object; more?: object }) {
   if (stored.token) await secureStore.setItem(TOKEN_KEY, stored.token);
   else await secureStore.removeItem(TOKEN_KEY);
   const mem = memoryStorage(
-    stored.auth ? { [PERSIST_KEY]: JSON.stringify({ Auth: stored.auth }) } : {},
+    stored.auth ? { [PERSIST_KEY]: JSON.stringify({ Auth: stored.auth, ...stored.more }) } : {},
   );
   const store = createAppStore(REGISTRY, mem.storage) as unknown as RootStore;
-  setStoreRef(store);
   const types: string[] = [];
   store.subscribe(() =>
     types.push(JSON.stringify([store.getState().Auth.authenticated, store.getState().Shared])),
@@ -47,12 +48,29 @@ describe('start-up sequence', () => {
     expect(JSON.parse(types[firstReady])[0]).toBe(false); // signed out before ready
   });
 
-  it('initializes 2000 ms after start when a token is stored, even with a signed-out slice', async () => {
+  it('drops a stored token that no restored sign-in goes with, and tells the server', async () => {
+    const { calls } = mockFetch(() => ({ status: 404, body: {} }));
     const { store } = await start({ token: 'tok', auth: { authenticated: false, user: null } });
+    expect(AuthService.isAuthenticated()).toBe(false);
+    expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+    expect(calls.map(({ url, init }) => [url, init?.headers as Record<string, string>])).toEqual([
+      [expect.stringMatching(/\/auth\/logout$/), { Authorization: 'Bearer tok' }],
+    ]);
+    await jest.advanceTimersByTimeAsync(2000);
     expect(store.getState().Shared).toEqual({ ready: true, initialized: false });
-    await jest.advanceTimersByTimeAsync(1999);
-    expect(store.getState().Shared.initialized).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
+  });
+
+  it('keeps a token whose sign-in was restored, whatever else the stored record holds', async () => {
+    const { store } = await start({
+      token: 'tok',
+      auth: { authenticated: true, user: USER, planted: 'x' },
+      more: { Shared: { ready: false, initialized: true }, Extra: { a: 1 } },
+    });
+    expect(AuthService.getAccessToken()).toBe('tok');
+    expect(store.getState().Auth).toEqual({ authenticated: true, user: USER });
+    expect(store.getState().Shared).toEqual({ ready: true, initialized: false });
+    expect(store.getState()).not.toHaveProperty('Extra');
+    await jest.advanceTimersByTimeAsync(2000);
     expect(store.getState().Shared.initialized).toBe(true);
   });
 

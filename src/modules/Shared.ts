@@ -70,7 +70,13 @@ export async function initializer(store: AppStore): Promise<void> {
   });
   await Promise.all([AuthService.initialize(), store.restored]);
   const auth = (store.getState() as { Auth?: AuthState }).Auth;
-  if (!AuthService.isAuthenticated() && auth?.authenticated) store.dispatch($reset());
+  const hasToken = AuthService.isAuthenticated();
+  // The token and the restored sign-in must agree: either both are there, or neither is, and a
+  // signed-out start holds no student's records.
+  if (!hasToken || auth?.authenticated !== true) {
+    if (hasToken) await AuthService.discardSession();
+    store.dispatch($reset());
+  }
   store.dispatch($ready());
   if (AuthService.isAuthenticated()) startInitialization(store);
   AuthService.events.on('login', () => startInitialization(store));

@@ -1,16 +1,16 @@
 // Marks operations in progress and shows short notices (toasts) at the bottom of the screen.
-import { getStore } from '../app/storeRef';
+import type { Dispatch } from '../app/store';
 import { $done, $processing } from './Activity';
 import { EventEmitter } from './lib/events';
 import { debug } from './lib/logger';
 import { operationKey } from './lib/operations';
 
-export function processing(moduleName = 'App', name = 'default'): void {
-  getStore().dispatch($processing(operationKey(moduleName, name)));
+export function processing(dispatch: Dispatch, moduleName: string, name: string): void {
+  dispatch($processing(operationKey(moduleName, name)));
 }
 
-export function done(moduleName = 'App', name = 'default'): void {
-  getStore().dispatch($done(operationKey(moduleName, name)));
+export function done(dispatch: Dispatch, moduleName: string, name: string): void {
+  dispatch($done(operationKey(moduleName, name)));
 }
 
 export type ToastStyle = 'success' | 'danger' | 'warning' | '';

@@ -1,37 +1,50 @@
-// The portal's read requests: an authorised GET whose JSON body carries its record in `message`.
-import { API_ENDPOINT } from '../app/config';
+// The one lifecycle of every operation, and the portal's read requests: an authorised GET
+// whose JSON body carries its record in `message`.
 import type { Dispatch } from '../app/store';
-import { authorizationHeader } from './AuthService';
-import {
-  ErrorHandler,
-  ErrorValueHandler,
-  HttpError,
-  httpRequest,
-  ResponseHandler,
-} from './lib/http';
+import { portalClient } from './AuthService';
+import type { Query } from './lib/client';
+import { ErrorValueHandler, HttpError } from './lib/http';
 import { isRecord, type AsyncOperation, type PlainAction } from './lib/operations';
 import { done, processing } from './notice';
 
-export type QueryValue = string | number;
+export type { QueryValue } from './lib/client';
 
-/** "?a=1&b=x%20y": the pairs in their order, each value percent-encoded. */
-export function queryString(pairs: [string, QueryValue][]): string {
-  return `?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&')}`;
-}
+export type OperationRun = {
+  moduleName: string;
+  operation: AsyncOperation;
+  /** The work; what it completes with becomes the body of the success action. */
+  work: () => Promise<unknown>;
+  /** What a failure shows or notes, after its failure action. */
+  onFailure?: (cause: unknown) => void | Promise<void>;
+};
 
-export function portalUrl(path: string, query: [string, QueryValue][]): string {
-  return `${API_ENDPOINT}${path}${queryString(query)}`;
-}
-
-export function getPortal(path: string, query: [string, QueryValue][]) {
-  return httpRequest(portalUrl(path, query), { headers: authorizationHeader() });
+/**
+ * Marks the operation in progress with the given `dispatch`, dispatches its request, runs the
+ * work and dispatches its success or failure, then marks it done. Always ends normally; the
+ * result is the success action, or undefined after a failure.
+ */
+export async function runOperation(
+  dispatch: Dispatch,
+  { moduleName, operation, work, onFailure }: OperationRun,
+): Promise<PlainAction | undefined> {
+  processing(dispatch, moduleName, operation.name);
+  dispatch(operation.request());
+  try {
+    return dispatch(operation.success(await work()));
+  } catch (cause) {
+    dispatch(operation.failure(cause));
+    await onFailure?.(cause);
+    return undefined;
+  } finally {
+    done(dispatch, moduleName, operation.name);
+  }
 }
 
 export type PortalFetch = {
   moduleName: string;
   operation: AsyncOperation;
   path: string;
-  query: [string, QueryValue][];
+  query: Query;
   /** The body must carry a `message` record for the success to be applied. */
   needsRecord?: boolean;
 };
@@ -45,42 +58,15 @@ function checkBody(body: unknown, needsRecord: boolean | undefined): unknown {
   return body;
 }
 
-/**
- * The standard portal fetch: marks the operation, requests, stores the body on success; on any
- * failure logs it and dispatches the failure action. Always ends normally; the result is the
- * success action, or undefined after a failure.
- */
-export async function runPortalFetch(
+/** The standard portal fetch: stores the body on success; a failure is noted in the log. */
+export function runPortalFetch(
   dispatch: Dispatch,
   { moduleName, operation, path, query, needsRecord }: PortalFetch,
 ): Promise<PlainAction | undefined> {
-  processing(moduleName, operation.name);
-  dispatch(operation.request());
-  try {
-    const body = checkBody(await ResponseHandler(await getPortal(path, query)), needsRecord);
-    return dispatch(operation.success(body));
-  } catch (cause) {
-    await ErrorValueHandler(cause);
-    dispatch(operation.failure(cause));
-    return undefined;
-  } finally {
-    done(moduleName, operation.name);
-  }
-}
-
-/** The chained form: no-response errors go through ErrorHandler, failures skip the logging. */
-export function runChainedPortalFetch(
-  dispatch: Dispatch,
-  { moduleName, operation, path, query, needsRecord }: PortalFetch,
-): Promise<PlainAction | undefined> {
-  processing(moduleName, operation.name);
-  dispatch(operation.request());
-  return getPortal(path, query)
-    .then(ResponseHandler, ErrorHandler)
-    .then((body) => dispatch(operation.success(checkBody(body, needsRecord))))
-    .catch((cause: unknown) => {
-      dispatch(operation.failure(cause));
-      return undefined;
-    })
-    .finally(() => done(moduleName, operation.name));
+  return runOperation(dispatch, {
+    moduleName,
+    operation,
+    work: async () => checkBody(await portalClient.getJson(path, query), needsRecord),
+    onFailure: ErrorValueHandler,
+  });
 }

@@ -7,6 +7,7 @@ import { useAppSelector } from '../app/hooks';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import HomeScreen from '../Home/HomeScreen';
 import DrawerMenu from './DrawerMenu';
+import { LINK_PREFIXES } from './linkPrefixes';
 import { DRAWER_ROUTES } from './routes';
 import { DRAWER_SCREENS, withSuspense } from './screens';
 import { documentTitle } from './titles';
@@ -58,9 +59,10 @@ export function ModalScreen(props: ModalProps) {
 // Parameters that are records or functions have no place in an address.
 const leaveOut = (() => undefined) as unknown as (value: unknown) => string;
 
-// In the browser every route has its own address: the route names are the paths.
+// In the browser every route has its own address: the route names are the paths; on a phone
+// the same paths follow the app's URL scheme.
 const linking: LinkingOptions<object> = {
-  prefixes: [],
+  prefixes: LINK_PREFIXES,
   config: {
     screens: {
       '/main': {

@@ -1,13 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
 import DateField from './DateField';
+
+// The Android form by its file name: the tests run with the iOS one.
+const AndroidDateField = (require('./DateField.android') as typeof import('./DateField.android'))
+  .default;
 
 jest.mock('@react-native-community/datetimepicker', () => {
   const { View: Picker } = require('react-native');
   return {
     __esModule: true,
     default: (props: object) => <Picker testID="device-picker" {...props} />,
+    DateTimePickerAndroid: { open: jest.fn() },
   };
 });
 
@@ -54,5 +61,28 @@ describe('DateField on a phone', () => {
 
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByTestId('device-picker')).toBeNull();
+  });
+});
+
+describe('DateField on Android', () => {
+  it("opens the system's date dialog on the shown day and hands over the chosen day at midnight", () => {
+    const onChange = jest.fn();
+    render(
+      <AndroidDateField
+        value={new Date(2026, 11, 23)}
+        text="12/23/2026"
+        onChange={onChange}
+        accessibilityLabel="Date"
+      />,
+    );
+    expect(DateTimePickerAndroid.open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+
+    const dialog = jest.mocked(DateTimePickerAndroid.open).mock.calls[0][0];
+    expect(dialog).toMatchObject({ value: new Date(2026, 11, 23), mode: 'date' });
+    // the dialog calls back only for a chosen day; dismissing it hands over nothing
+    expect(onChange).not.toHaveBeenCalled();
+    dialog.onValueChange?.({ type: 'set', nativeEvent: {} } as never, new Date(2027, 2, 3, 15, 30));
+    expect(onChange).toHaveBeenCalledWith(new Date(2027, 2, 3));
   });
 });

@@ -17,9 +17,9 @@ function fakeSdk() {
   const OneSignal = {
     initialize: jest.fn(),
     Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
-    Notifications: on('Notifications'),
+    Notifications: { ...on('Notifications'), requestPermission: jest.fn(async () => true) },
     InAppMessages: on('InAppMessages'),
-    User: { addTags: jest.fn(), pushSubscription: on('pushSubscription') },
+    User: { addTags: jest.fn(), removeTags: jest.fn(), pushSubscription: on('pushSubscription') },
   };
   const emit = (key: string, event: unknown) =>
     [...(listeners.get(key) ?? [])].forEach((listener) => listener(event));
@@ -57,6 +57,9 @@ describe('push on phones', () => {
     push.setLogLevel(6, 0);
     expect(sdk.OneSignal.initialize).toHaveBeenCalledTimes(1);
     expect(sdk.OneSignal.initialize).toHaveBeenCalledWith('app-1');
+    // asked once, without sending the user to the settings after an earlier refusal
+    expect(sdk.OneSignal.Notifications.requestPermission).toHaveBeenCalledTimes(1);
+    expect(sdk.OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
     expect(sdk.OneSignal.Debug.setLogLevel).toHaveBeenCalledWith(6);
     expect(sdk.OneSignal.Debug.setAlertLevel).toHaveBeenCalledWith(0);
   });
@@ -130,10 +133,26 @@ describe('push on phones', () => {
     expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
   });
 
-  it('sends the tags as given', () => {
+  it('sends and removes the tags as given', () => {
     const sdk = fakeSdk();
-    loadPush(sdk).sendTags({ lrn: '240001', userid: '1' });
+    const push = loadPush(sdk);
+    push.sendTags({ lrn: '240001', userid: '1' });
     expect(sdk.OneSignal.User.addTags).toHaveBeenCalledWith({ lrn: '240001', userid: '1' });
+    push.deleteTags(['lrn', 'userid']);
+    expect(sdk.OneSignal.User.removeTags).toHaveBeenCalledWith(['lrn', 'userid']);
+  });
+
+  it('logs a failed request for permission and keeps the set-up', async () => {
+    const sdk = fakeSdk();
+    sdk.OneSignal.Notifications.requestPermission.mockRejectedValue(new Error('no activity'));
+    const push = loadPush(sdk);
+    push.initialize('app-1');
+    await Promise.resolve();
+    expect(console.error).toHaveBeenCalledWith(
+      'Push notifications: asking for permission failed:',
+      expect.any(Error),
+    );
+    expect(sdk.count('Notifications.foregroundWillDisplay')).toBe(1);
   });
 
   it('does nothing, and throws nothing, in a build without the native part', () => {
@@ -143,6 +162,7 @@ describe('push on phones', () => {
       push.setLogLevel(6, 0);
       push.addEventListener('received', jest.fn());
       push.sendTags({ lrn: '1' });
+      push.deleteTags(['lrn']);
     }).not.toThrow();
     expect(console.error).toHaveBeenCalled();
   });

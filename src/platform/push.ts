@@ -115,6 +115,11 @@ export const push = {
       service.initialize(appId);
       service.Notifications.addEventListener('foregroundWillDisplay', applyInFocusDisplay);
       initializedAppId = appId;
+      // Notifications show only once the user allows them (iOS, Android 13 and later): the system
+      // asks the first time and answers from the user's choice after that.
+      service.Notifications.requestPermission(false).catch((cause: unknown) =>
+        console.error('Push notifications: asking for permission failed:', cause),
+      );
     });
   },
   setLogLevel(deviceLevel, alertLevel) {
@@ -143,5 +148,8 @@ export const push = {
   },
   sendTags(tags) {
     withSdk('send tags', (service) => service.User.addTags(tags));
+  },
+  deleteTags(keys) {
+    withSdk('delete tags', (service) => service.User.removeTags(keys));
   },
 } satisfies PushService;

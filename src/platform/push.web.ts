@@ -10,4 +10,5 @@ export const push = {
   addEventListener: (event) => note('subscribe', event),
   removeEventListener: (event) => note('unsubscribe', event),
   sendTags: (tags) => note('tags', tags),
+  deleteTags: (keys) => note('delete tags', keys),
 } satisfies PushService;

@@ -43,4 +43,6 @@ export type PushService = {
   addEventListener<E extends PushEvent>(event: E, handler: PushHandlers[E]): void;
   removeEventListener<E extends PushEvent>(event: E, handler: PushHandlers[E]): void;
   sendTags(tags: Record<string, string>): void;
+  /** Removes the device tags with these keys. */
+  deleteTags(keys: string[]): void;
 };

@@ -1,7 +1,7 @@
 // The device's key-value store (localStorage in the browser).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from '../app/store';
+import type { KeyValueStorage } from './storageTypes';
 
 export const storage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),

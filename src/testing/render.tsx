@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { REGISTRY, type RootState } from '../app/registry';
-import { setStoreRef, type RootStore } from '../app/storeRef';
+import { REGISTRY } from '../app/registry';
+import type { RootState, RootStore } from '../app/rootState';
 import { createAppStore, RESTORE } from '../app/store';
 import { THEME } from '../common/theme';
 import type { AppNavigation } from '../navigation/routes';
@@ -20,9 +20,9 @@ export function makeStore(state: PartialState = {}): RootStore {
   mem.holdReads(); // the restore comes from the test, not from the device
   const store = createAppStore(REGISTRY, mem.storage, {
     runInitializers: false,
+    preloadedState: state,
   }) as unknown as RootStore;
-  store.dispatch({ type: RESTORE, state });
-  setStoreRef(store);
+  store.dispatch({ type: RESTORE });
   return store;
 }
 

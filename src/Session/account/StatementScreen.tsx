@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { usePortalRecord } from '../../app/hooks';
 import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
@@ -11,18 +11,15 @@ import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import RefreshableList from '../../platform/RefreshableList';
-import { $fetchPayment, type PortalRecord } from '..';
+import { $fetchPayment, type PortalRecord, op } from '..';
 import { useRefresh } from '../useRefresh';
 import { statementRows, type StatementRow } from './statementRows';
 
 export default function StatementScreen({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const userid = useAppSelector((state) => state.Auth.user?.id);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchPayment'] === true,
+  const { dispatch, userid, record, isLoading, unread } = usePortalRecord(
+    'payment',
+    op.fetchPayment,
   );
-  const record = useAppSelector((state) => state.Session.payment);
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
 
   const load = useCallback(() => dispatch($fetchPayment(userid ?? '')), [dispatch, userid]);
   const { refreshing, refresh } = useRefresh(load);

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { useAppSelector } from '../../app/hooks';
 import TitleBar from '../../common/TitleBar';
-import { asText, recordsOf } from '../../common/serverValues';
+import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
+import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
@@ -24,7 +25,7 @@ export default function TransactionsScreen({
   // A reloaded browser page keeps only texts in its address, so the statement handed over is
   // gone; the one held in the store is the same record then.
   const statement = isRecord(param) ? param : held;
-  const payments = recordsOf(statement?.payment_history);
+  const payments = recordsOf(statement && untrusted<Statement>(statement).payment_history);
 
   const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
   useFocusedHardwareBack(navigation, back);
@@ -45,18 +46,21 @@ export default function TransactionsScreen({
   );
 }
 
-const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => (
-  <View style={styles.row}>
-    <View style={styles.details}>
-      <Text style={styles.paymentFor}>{asText(item.paymentfor)}</Text>
-      <Text style={styles.small}>{`OR #: ${asText(item.or_num)}`}</Text>
-      <Text style={styles.small}>{asText(item.date)}</Text>
+const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => {
+  const payment = untrusted<Payment>(item);
+  return (
+    <View style={styles.row}>
+      <View style={styles.details}>
+        <Text style={styles.paymentFor}>{asText(payment.paymentfor)}</Text>
+        <Text style={styles.small}>{`OR #: ${asText(payment.or_num)}`}</Text>
+        <Text style={styles.small}>{asText(payment.date)}</Text>
+      </View>
+      <Text style={styles.amount} numberOfLines={1}>
+        {asText(payment.amount)}
+      </Text>
     </View>
-    <Text style={styles.amount} numberOfLines={1}>
-      {asText(item.amount)}
-    </Text>
-  </View>
-);
+  );
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },

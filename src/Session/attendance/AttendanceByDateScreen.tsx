@@ -1,19 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { orderedKeys } from '../../app/json';
+import { usePortalRecord } from '../../app/hooks';
+import { orderedKeys } from '../../modules/lib/json';
 import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, isFields, recordsOf, type Fields } from '../../common/serverValues';
-import { readableMessage } from '../../modules/lib/http';
-import { toast } from '../../modules/notice';
+import { asText, isFields, recordsOf, type Fields } from '../../modules/lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import DateField from '../../platform/DateField';
-import { $fetchAttendanceIndex } from '..';
+import { $fetchAttendanceIndex, op } from '..';
 import { formatMonthDayYear, parseMonthDayYear } from '../dates';
 import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_STYLE, ATTENDANCE_COLOR } from './attendanceStyle';
@@ -35,12 +33,9 @@ export function daySections(attendance: unknown): Section[] {
 }
 
 export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const userid = useAppSelector((state) => state.Auth.user?.id);
-  const record = useAppSelector((state) => state.Session.attendanceindex);
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchAttendanceIndex'] === true,
+  const { dispatch, userid, record, isLoading, unread } = usePortalRecord(
+    'attendanceindex',
+    op.fetchAttendanceIndex,
   );
   const options = useAttendanceOptions(navigation);
 
@@ -51,9 +46,8 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
 
   const fetchDay = useCallback(
     (date: string) => {
-      Promise.resolve(dispatch($fetchAttendanceIndex(userid ?? '', date))).catch((cause: unknown) =>
-        toast('failure', readableMessage(cause)),
-      );
+      // The fetch ends normally either way; a failure leaves the record it had.
+      dispatch($fetchAttendanceIndex(userid ?? '', date));
     },
     [dispatch, userid],
   );

@@ -1,36 +1,32 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { usePortalRecord } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, recordsOf, type Fields } from '../../common/serverValues';
+import { asText, recordsOf, type Fields } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
-import { readableMessage } from '../../modules/lib/http';
-import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import { $fetchAttendanceSubject } from '..';
+import { $fetchAttendanceSubject, op } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { CountBadges } from './StatusBadge';
 import { useOnCreate } from './useOnCreate';
 
 export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const userid = useAppSelector((state) => state.Auth.user?.id);
-  const list = useAppSelector((state) => state.Session.attendancesubject);
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchAttendanceSubject'] === true,
-  );
+  const {
+    dispatch,
+    userid,
+    record: list,
+    isLoading,
+    unread,
+  } = usePortalRecord('attendancesubject', op.fetchAttendanceSubject);
   const options = useAttendanceOptions(navigation);
 
   const fetchList = useCallback(() => {
-    Promise.resolve(dispatch($fetchAttendanceSubject(userid ?? ''))).catch((cause: unknown) =>
-      toast('failure', readableMessage(cause)),
-    );
+    dispatch($fetchAttendanceSubject(userid ?? ''));
   }, [dispatch, userid]);
   useOnCreate(fetchList);
 

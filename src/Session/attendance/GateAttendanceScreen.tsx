@@ -1,20 +1,17 @@
-import { Picker } from '@react-native-picker/picker';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import Icon from '../../common/Icon';
+import { useAppSelector, usePortalRecord } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asList, asText, isFields, recordsOf } from '../../common/serverValues';
-import { readableMessage } from '../../modules/lib/http';
-import { toast } from '../../modules/notice';
+import { asList, asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import { $fetchGateAttendance, toCount } from '..';
+import { $fetchGateAttendance, toCount, op } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
-import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
+import BarPicker from './BarPicker';
+import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { useOnCreate } from './useOnCreate';
 
 export const MONTHS = [
@@ -57,13 +54,11 @@ export function yearItems(years: unknown, shown: string): string[] {
 }
 
 export default function GateAttendanceScreen({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const userid = useAppSelector((state) => state.Auth.user?.id);
-  const record = useAppSelector((state) => state.Session.attendancegate);
-  const index = useAppSelector((state) => state.Session.index);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchGateAttendance'] === true,
+  const { dispatch, userid, record, isLoading } = usePortalRecord(
+    'attendancegate',
+    op.fetchGateAttendance,
   );
+  const index = useAppSelector((state) => state.Session.index);
   const options = useAttendanceOptions(navigation);
 
   // Read from the record once: later answers do not move the drop-downs.
@@ -73,9 +68,7 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
 
   const fetchMonth = useCallback(
     (m: string, y: string) => {
-      Promise.resolve(dispatch($fetchGateAttendance(userid ?? '', m, y))).catch((cause: unknown) =>
-        toast('failure', readableMessage(cause)),
-      );
+      dispatch($fetchGateAttendance(userid ?? '', m, y));
     },
     [dispatch, userid],
   );
@@ -103,37 +96,22 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
     <View style={ATTENDANCE_STYLE.screen}>
       <TitleBar title="Gate Attendance" right={[options]} />
       <View style={ATTENDANCE_STYLE.dateBar}>
-        <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
-        <Picker
-          selectedValue={month}
-          onValueChange={(value) => chooseMonth(String(value))}
-          style={ATTENDANCE_STYLE.barPicker}
-          dropdownIconColor={ATTENDANCE_COLOR.barText}
-          accessibilityLabel="Month"
+        <BarPicker
+          icon="calendar"
+          label="Month"
           testID="gate-month"
-        >
-          {MONTHS.map((m) => (
-            <Picker.Item
-              key={m.value}
-              label={m.label}
-              value={m.value}
-              color={ATTENDANCE_COLOR.barPickerItem}
-            />
-          ))}
-        </Picker>
-        <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
-        <Picker
-          selectedValue={year}
-          onValueChange={(value) => chooseYear(String(value))}
-          style={ATTENDANCE_STYLE.barPicker}
-          dropdownIconColor={ATTENDANCE_COLOR.barText}
-          accessibilityLabel="Year"
+          selectedValue={month}
+          options={MONTHS}
+          onValueChange={chooseMonth}
+        />
+        <BarPicker
+          icon="calendar"
+          label="Year"
           testID="gate-year"
-        >
-          {years.map((y) => (
-            <Picker.Item key={y} label={y} value={y} color={ATTENDANCE_COLOR.barPickerItem} />
-          ))}
-        </Picker>
+          selectedValue={year}
+          options={years.map((y) => ({ label: y, value: y }))}
+          onValueChange={chooseYear}
+        />
       </View>
       {record === null ? (
         <View style={ATTENDANCE_STYLE.body}>

@@ -1,31 +1,25 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { usePortalRecord } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, isFields, recordsOf } from '../../common/serverValues';
+import { asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
-import { readableMessage } from '../../modules/lib/http';
-import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
-import { $fetchAttendanceSubjectDetails } from '..';
+import { $fetchAttendanceSubjectDetails, op } from '..';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { CountBadges, StatusBadge } from './StatusBadge';
 
 type Params = RouteParams['/attendancesubjectdetails'];
 
 export default function SubjectAttendanceDetailsScreen({ navigation, route }: ScreenProps<Params>) {
-  const dispatch = useAppDispatch();
-  const userid = useAppSelector((state) => state.Auth.user?.id);
-  const record = useAppSelector((state) => state.Session.attendancesubjectdetails);
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
-  const isLoading = useAppSelector(
-    (state) =>
-      state.Activity.processingByOperation['Session.fetchAttendanceSubjectDetails'] === true,
+  const { dispatch, userid, record, isLoading, unread } = usePortalRecord(
+    'attendancesubjectdetails',
+    op.fetchAttendanceSubjectDetails,
   );
 
   const subjectcode = asText(route.params?.subjectcode);
@@ -37,9 +31,7 @@ export default function SubjectAttendanceDetailsScreen({ navigation, route }: Sc
 
   const fetchDetails = useCallback(() => {
     if (subjectname === '') return;
-    Promise.resolve(dispatch($fetchAttendanceSubjectDetails(userid ?? '', subjectname))).catch(
-      (cause: unknown) => toast('failure', readableMessage(cause)),
-    );
+    dispatch($fetchAttendanceSubjectDetails(userid ?? '', subjectname));
   }, [dispatch, userid, subjectname]);
   // A living screen follows a new subject chosen on the list; the same subject fetches nothing.
   useEffect(fetchDetails, [fetchDetails]);

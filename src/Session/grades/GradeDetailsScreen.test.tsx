@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { readOrderedJson } from '../../app/json';
+import { readOrderedJson } from '../../modules/lib/json';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { renderWithProviders, screenProps } from '../../testing/render';
 import GradeDetailsScreen, { NO_RECORDS } from './GradeDetailsScreen';

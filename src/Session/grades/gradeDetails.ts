@@ -1,7 +1,7 @@
 // The grade details arrive as route parameters from whoever opens the screen; nothing in them is
 // trusted to have the expected form.
-import { orderedEntries } from '../../app/json';
-import { asText, isFields, recordsOf } from '../../common/serverValues';
+import { orderedEntries } from '../../modules/lib/json';
+import { asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 
 export type GradedActivity = { name: string; date: string; score: string };
 

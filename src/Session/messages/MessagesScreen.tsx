@@ -12,12 +12,12 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector, useSignedInNow } from '../../app/hooks';
 import Icon from '../../common/Icon';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { COLOR } from '../../common/theme';
-import { readableMessage } from '../../modules/lib/http';
+import { HttpError, readableMessage } from '../../modules/lib/http';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { pullToRefresh } from '../../platform/pullToRefresh';
@@ -36,8 +36,28 @@ const SMALL_TEXT = '#666666';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * What a failed send tells the user. A send that timed out may have reached the server, which
+ * may have kept it; the field is promised to hold the text only while the screen still shows it.
+ */
+export function sendFailure(cause: unknown, isFieldKept: boolean): { title: string; text: string } {
+  const kept = isFieldKept ? ' It is still in the field.' : '';
+  if (cause instanceof HttpError && cause.kind === 'timeout') {
+    return {
+      title: 'Message may not have been sent',
+      text: `The school's server did not answer in time, so your message may not have been sent. Check the thread before you send it again.${kept}`,
+    };
+  }
+  const where = isFieldKept ? ', and it is still in the field' : '';
+  return {
+    title: 'Message not sent',
+    text: `Your message was not sent${where}. ${readableMessage(cause)}`,
+  };
+}
+
 export default function MessagesScreen({ navigation }: ScreenProps) {
   const userid = useAppSelector((state) => state.Auth.user?.id);
+  const isSignedIn = useSignedInNow();
   const insets = useSafeAreaInsets();
   const [messages, setMessages] = useState<unknown[]>([]);
   // The first load starts as the screen opens.
@@ -96,10 +116,10 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
       setMessage((current) => (current === text ? '' : current));
       reload();
     } catch (cause) {
-      showAlert(
-        'Message not sent',
-        `Your message was not sent, and it is still in the field. ${readableMessage(cause)}`,
-      );
+      // A sign-out on the way (a rejected token, say) takes the screen and its field away.
+      const isFieldKept = isMounted.current && isSignedIn();
+      const { title, text: notice } = sendFailure(cause, isFieldKept);
+      showAlert(title, notice);
     } finally {
       if (isMounted.current) setSending(false);
     }

@@ -1,7 +1,8 @@
 // Turns the thread the server sent into the rows the screen draws. Pure, so that long threads
 // can be measured outside the app (scripts/bench.ts).
-import { asText, isFields, type Fields } from '../../common/serverValues';
-import { isZero } from '../../common/zero';
+import { untrusted, type ThreadMessage } from '../../modules/lib/records';
+import { asText, isFields, type Fields } from '../../modules/lib/serverValues';
+import { isZero } from '../../modules/lib/zero';
 
 export const MESSAGE_MAX_LENGTH = 255;
 
@@ -21,7 +22,7 @@ type MessageRecord = Fields;
 
 /** The school's replies carry the number 1; anything else, the text "1" included, is the user's. */
 export function isFromSchool(record: MessageRecord): boolean {
-  return record.isresponse === 1;
+  return untrusted<ThreadMessage>(record).isresponse === 1;
 }
 
 /** An absent or null `isread` reads as "Read": only a zero-like value means still unread. */
@@ -40,13 +41,14 @@ export function toThreadItems(thread: readonly unknown[]): ThreadItem[] {
   const items: ThreadItem[] = [];
   thread.forEach((record, index) => {
     if (!isFields(record)) return;
+    const message = untrusted<ThreadMessage>(record);
     items.push({
       key: String(index),
       isFromSchool: isFromSchool(record),
-      text: asText(record.message),
-      postedBy: asText(record.postedby),
-      date: asText(record.date),
-      status: statusWord(record.isread),
+      text: asText(message.message),
+      postedBy: asText(message.postedby),
+      date: asText(message.date),
+      status: statusWord(message.isread),
     });
   });
   return items;

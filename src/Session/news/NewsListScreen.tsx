@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { usePortalRecord } from '../../app/hooks';
 import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
@@ -10,7 +10,7 @@ import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import RefreshableList from '../../platform/RefreshableList';
-import { $fetchNews } from '..';
+import { $fetchNews, op } from '..';
 import { useRefresh } from '../useRefresh';
 import { newsRows, type NewsRow } from './newsItems';
 
@@ -21,13 +21,7 @@ const EMPTY_TEXT = '#8b0000';
 const SMALL_TEXT = '#666666';
 
 export default function NewsListScreen({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const userid = useAppSelector((state) => state.Auth.user?.id);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchNews'] === true,
-  );
-  const record = useAppSelector((state) => state.Session.news);
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const { dispatch, userid, record, isLoading, unread } = usePortalRecord('news', op.fetchNews);
   const rows = useMemo(() => newsRows(record), [record]);
 
   const load = useCallback(() => dispatch($fetchNews(userid ?? '')), [dispatch, userid]);

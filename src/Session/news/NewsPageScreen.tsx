@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useBusy } from '../../app/hooks';
 import { NEWS_SOURCE } from '../../app/config';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText } from '../../common/serverValues';
+import { asText } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import { readableMessage } from '../../modules/lib/http';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
-import WebPage from '../../platform/WebPage';
-import { $fetchNewsData } from '..';
+import { $fetchNewsData, op } from '..';
+import SchoolPage from '../SchoolPage';
 import { newsPageUrl } from './newsItems';
 
 export default function NewsPageScreen({
@@ -23,9 +23,7 @@ export default function NewsPageScreen({
 }: ScreenProps<RouteParams['/schoolnewspage']>) {
   const dispatch = useAppDispatch();
   const userid = useAppSelector((state) => state.Auth.user?.id);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchNewsData'] === true,
-  );
+  const isLoading = useBusy(op.fetchNewsData);
   const hasNews = useAppSelector((state) => state.Session.news !== null);
   const unread = useAppSelector((state) => state.Session.newsunreadcount);
   const id = route.params?.id;
@@ -53,7 +51,7 @@ export default function NewsPageScreen({
     <View style={styles.screen}>
       <TitleBar title="Recent News" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
       {hasNews ? (
-        <WebPage
+        <SchoolPage
           uri={newsPageUrl(NEWS_SOURCE, userid, id)}
           style={styles.page}
           accessibilityLabel="Announcement"

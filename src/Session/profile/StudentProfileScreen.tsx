@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppSelector, usePortalRecord } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import { COLOR } from '../../common/theme';
@@ -11,7 +11,7 @@ import { isRecord } from '../../modules/lib/operations';
 import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import { $fetchProfile } from '..';
+import { $fetchProfile, op } from '..';
 import { PROFILE_COLOR } from './profileStyle';
 import ProgressTab from './ProgressTab';
 import { AccountTab, SubjectsTab } from './RecordTabs';
@@ -27,13 +27,13 @@ const TABS = [
 ];
 
 export default function StudentProfileScreen({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.Auth.user);
-  const userprofile = useAppSelector((state) => state.Session.userprofile);
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
-  const isLoading = useAppSelector(
-    (state) => state.Activity.processingByOperation['Session.fetchProfile'] === true,
-  );
+  const {
+    dispatch,
+    record: userprofile,
+    isLoading,
+    unread,
+  } = usePortalRecord('userprofile', op.fetchProfile);
   const { width, height } = useWindowDimensions();
   const [tab, setTab] = useState(0);
 

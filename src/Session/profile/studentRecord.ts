@@ -1,8 +1,8 @@
 // The school's record of the student, read into what the profile screen draws. The record comes
 // from the server and may lack any part, so every field is read without trusting its form.
 import { BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
-import { orderedEntries } from '../../app/json';
-import { asText, isFields, recordsOf, type Fields } from '../../common/serverValues';
+import { orderedEntries } from '../../modules/lib/json';
+import { asText, isFields, recordsOf, type Fields } from '../../modules/lib/serverValues';
 
 export type Field = { label: string; value: string };
 

@@ -1,14 +1,20 @@
 // The one HTTP helper. Every way a request can fail becomes an HttpError with a message a
 // person can read; the response handlers below turn responses into bodies or such errors.
 import { isSecureEndpoint } from '../../app/config';
-import { readOrderedJson, writeOrderedJson } from '../../app/json';
+import { readOrderedJson, writeOrderedJson } from './json';
 import { events, FAILURE_EVENT } from './events';
 import { error as logError } from './logger';
 import { isRecord } from './operations';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
-export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'parse' | 'refused';
+/** The largest answer the app reads; anything longer is refused, not read into memory. */
+export const MAX_ANSWER_CHARS = 5 * 1024 * 1024;
+
+/** How much of a server's message is shown to a person. */
+export const MAX_MESSAGE_CHARS = 200;
+
+export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'parse' | 'refused' | 'tooLarge';
 
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;
@@ -40,7 +46,22 @@ const MESSAGES = {
   timeout: "The school's server did not answer in time. Please try again.",
   parse: "The school's server sent an answer the app could not read. Please try again later.",
   refused: 'This address is not secure (HTTPS), so the app will not connect to it.',
+  tooLarge: "The school's server sent an answer too large for the app to read (over 5 MB).",
+  tooMany: 'Too many attempts. Please wait a moment and try again.',
+  ended: 'Your session has ended. Please sign in again.',
 };
+
+/** A server's text cut to a length that fits an alert or a toast. */
+export function boundedMessage(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= MAX_MESSAGE_CHARS) return trimmed;
+  return `${trimmed.slice(0, MAX_MESSAGE_CHARS - 1).trimEnd()}…`;
+}
+
+function declaredLength(response: Response): number {
+  const value = response.headers?.get?.('content-length');
+  return value ? Number(value) : NaN;
+}
 
 /**
  * Sends a request and reads the whole answer. Fails only when there is no answer:
@@ -64,9 +85,18 @@ export async function httpRequest(
       body: options.body,
       signal: controller.signal,
     });
+    if (declaredLength(response) > MAX_ANSWER_CHARS) {
+      controller.abort();
+      throw new HttpError('tooLarge', MESSAGES.tooLarge, response.status);
+    }
+    // A server may send more than it declared, or declare nothing: the text read counts too.
     const text = await response.text();
+    if (text.length > MAX_ANSWER_CHARS) {
+      throw new HttpError('tooLarge', MESSAGES.tooLarge, response.status);
+    }
     return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
-  } catch {
+  } catch (cause) {
+    if (cause instanceof HttpError) throw cause;
     if (timedOut) throw new HttpError('timeout', MESSAGES.timeout);
     throw new HttpError('network', MESSAGES.network);
   } finally {
@@ -92,13 +122,20 @@ function statusMessage(response: HttpResponse): string {
   try {
     const body = readOrderedJson(response.text);
     if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '') {
-      return body.message;
+      return boundedMessage(body.message);
     }
   } catch {
     // not JSON: fall back to a message of our own
   }
-  if (response.status === 401) return 'Your session has ended. Please sign in again.';
+  if (response.status === 401) return MESSAGES.ended;
+  if (response.status === 429) return MESSAGES.tooMany;
   return `The school's server could not complete the request (error ${response.status}).`;
+}
+
+/** The body of a successful response as text (a web page, say); otherwise a readable error. */
+export function responseText(response: HttpResponse): string {
+  if (!response.ok) throw new HttpError('status', statusMessage(response), response.status);
+  return response.text;
 }
 
 /**

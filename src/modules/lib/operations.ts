@@ -9,6 +9,8 @@ export type SimpleOperation = {
 
 export type AsyncOperation = {
   name: string;
+  /** The module's name and the operation's, as the activity flags are kept under. */
+  key: string;
   REQUEST: string;
   SUCCESS: string;
   FAILURE: string;
@@ -33,6 +35,7 @@ export function createAsyncOperation(moduleName: string, name: string): AsyncOpe
   const FAILURE = `${key}/failure`;
   return {
     name,
+    key,
     REQUEST,
     SUCCESS,
     FAILURE,

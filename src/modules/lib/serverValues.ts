@@ -1,6 +1,6 @@
 // Reading values from the server, or from route parameters that anyone can write: each may be
 // missing, null or of another type than expected, and none of these readers ever throws.
-import { isRecord } from '../modules/lib/operations';
+import { isRecord } from './operations';
 
 export type Fields = Record<string, unknown>;
 

@@ -1,0 +1,94 @@
+// The one client of the school's server. It alone joins the API's address, the bearer token,
+// the HTTP helper's timeout and the reading of answers, so that a caller says only what it
+// wants: `portalClient.getJson('/profile', [['userid', id]])`.
+import { API_ENDPOINT } from '../../app/config';
+import { ErrorHandler, httpRequest, jsonBody, ResponseHandler, responseText } from './http';
+
+export type QueryValue = string | number;
+
+export type Query = [string, QueryValue][];
+
+export type Fields = Record<string, unknown>;
+
+/** "?a=1&b=x%20y": the pairs in their order, each value percent-encoded. */
+export function queryString(pairs: Query): string {
+  return `?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&')}`;
+}
+
+/** Where the client takes the token of the moment from; none for a client that never signs. */
+export type TokenSource = () => string | undefined;
+
+export type Client = {
+  /** GETs an API path; completes with the answer's body read as JSON with its key order kept. */
+  getJson(path: string, query?: Query): Promise<unknown>;
+  /** POSTs fields as JSON to an API path; completes with the answer's body read as JSON. */
+  postJson(path: string, fields: Fields): Promise<unknown>;
+  /**
+   * POSTs fields as JSON to an API path; completes once the server took them (any success
+   * status, whatever the body says) and fails with the server's own message otherwise.
+   */
+  sendJson(path: string, fields: Fields): Promise<void>;
+  /** POSTs a multipart form to a full address; completes with the answer's text, whatever its status. */
+  postForm(url: string, form: FormData): Promise<string>;
+  /**
+   * POSTs to an API path without a body and forgets it: nobody waits, a failure is dropped, and
+   * the answer skips the response handlers, so that a 401 there cannot start a sign-out.
+   */
+  notify(path: string, timeoutMs?: number): void;
+  /**
+   * GETs one of the school's web pages at its full address; completes with its HTML on a
+   * success status and fails with a readable error otherwise (no sign-out on a 401 here).
+   */
+  getPage(url: string): Promise<string>;
+  /** The headers that sign a request the platform sends itself, such as a web view's. */
+  signature(): Record<string, string>;
+};
+
+const JSON_CONTENT = { 'Content-Type': 'application/json' };
+
+/** A client whose requests carry the token from `token`, or no `Authorization` at all without one. */
+export function createClient(token?: TokenSource): Client {
+  const signature = (): Record<string, string> =>
+    token ? { Authorization: `Bearer ${token() ?? ''}` } : {};
+  const postJsonRequest = (path: string, fields: Fields) =>
+    httpRequest(`${API_ENDPOINT}${path}`, {
+      method: 'POST',
+      headers: { ...JSON_CONTENT, ...signature() },
+      body: jsonBody(fields),
+    });
+
+  return {
+    async getJson(path, query = []) {
+      const url = `${API_ENDPOINT}${path}${query.length > 0 ? queryString(query) : ''}`;
+      return httpRequest(url, { headers: signature() }).then(ResponseHandler, ErrorHandler);
+    },
+    postJson(path, fields) {
+      return postJsonRequest(path, fields).then(ResponseHandler, ErrorHandler);
+    },
+    async sendJson(path, fields) {
+      const response = await postJsonRequest(path, fields);
+      // The body is not needed, only the status: an error status fails with the server's own
+      // message, and a 401 signs the user out like any other portal request.
+      if (!response.ok) await ResponseHandler(response);
+    },
+    async postForm(url, form) {
+      // The platform adds the multipart boundary to the content type itself.
+      const response = await httpRequest(url, { method: 'POST', body: form });
+      return response.text;
+    },
+    async getPage(url) {
+      return responseText(await httpRequest(url, { headers: signature() }));
+    },
+    signature,
+    notify(path, timeoutMs) {
+      httpRequest(`${API_ENDPOINT}${path}`, {
+        method: 'POST',
+        headers: signature(),
+        timeoutMs,
+      }).catch(() => undefined);
+    },
+  };
+}
+
+/** For the requests made before there is a sign-in: sign-in, sign-up, password recovery. */
+export const publicClient = createClient();
