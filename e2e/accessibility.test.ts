@@ -268,11 +268,14 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 const cutOffTexts = (page: Page) =>
   page.evaluate(() => {
     const cut: string[] = [];
-    for (const element of Array.from(
-      document.querySelectorAll<HTMLElement>('div[dir="auto"], input'),
-    )) {
-      const text = (element instanceof HTMLInputElement ? element.value : element.innerText).trim();
-      if (text === '' || element.closest('[aria-hidden="true"]')) continue;
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      const text = element instanceof HTMLInputElement ? element.value.trim() : ownText;
+      if (text === '' || element.closest('[aria-hidden="true"], noscript, style, script')) continue;
       if (getComputedStyle(element).visibility === 'hidden') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;

@@ -89,9 +89,7 @@ const NewsItemRow = memo(function NewsItemRow({
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{`${row.title} `}</Text>
-        <Text style={styles.byline} numberOfLines={1} ellipsizeMode="tail">
-          {byline}
-        </Text>
+        <Text style={styles.byline}>{byline}</Text>
       </View>
     </Pressable>
   );
