@@ -10,6 +10,8 @@ import { FIRST_LOGIN_STUDENT, signIn, startSchool, STUDENT, type School } from '
 const EMPTY_STUDENT = { username: '240003', password: 'ashdown-17' };
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
 let school: School;
 before(async () => {
   school = await startSchool();
@@ -28,6 +30,7 @@ async function audit(page: Page, screen: string): Promise<string[]> {
     .waitFor({ state: 'detached', timeout: 15_000 })
     .catch(() => undefined);
   await page.waitForTimeout(600);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${screen.replace(/[^\w-]+/g, '_')}.png` });
   for (const frame of page.frames()) {
     const present = await frame.evaluate(() => 'axe' in window).catch(() => true);
     if (!present) await frame.addScriptTag({ content: AXE }).catch(() => undefined);
@@ -261,8 +264,6 @@ test('each screen names the browser tab after itself and the school', async () =
     assert.match(await page.title(), new RegExp(`^${title} — \\S`));
   }
 });
-
-const SHOTS = process.env.E2E_SHOTS_DIR;
 
 /** The words on screen whose box cuts them off or that run out of the window's sides. */
 const cutOffTexts = (page: Page) =>

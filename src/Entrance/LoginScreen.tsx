@@ -83,8 +83,6 @@ export default function LoginScreen() {
         onChangeText={setPassword}
         kind="password"
         onSend={login}
-        autoComplete="current-password"
-        textContentType="password"
         translucent
       />
       {isMissingShown && missing ? (

@@ -73,10 +73,8 @@ export default function SignupScreen() {
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        kind="password"
+        kind="newPassword"
         onSend={signup}
-        autoComplete="new-password"
-        textContentType="newPassword"
       />
       <SubmitButton
         label="Sign up"

@@ -78,9 +78,7 @@ export default function ChangePasswordScreen({
           placeholder="New Password"
           value={newpassword}
           onChangeText={setNewpassword}
-          kind="password"
-          autoComplete="new-password"
-          textContentType="newPassword"
+          kind="newPassword"
           nextField={confirmField}
         />
         <FormField
@@ -88,9 +86,7 @@ export default function ChangePasswordScreen({
           placeholder="Confirm Password"
           value={confirmpassword}
           onChangeText={setConfirmpassword}
-          kind="password"
-          autoComplete="new-password"
-          textContentType="newPassword"
+          kind="newPassword"
           onSend={submit}
         />
         <Button

@@ -4,7 +4,7 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { COLOR } from './theme';
 
-type Kind = 'text' | 'email' | 'password';
+type Kind = 'text' | 'email' | 'password' | 'newPassword';
 
 type Props = Omit<TextInputProps, 'label'> & {
   placeholder: string;
@@ -22,7 +22,21 @@ type Props = Omit<TextInputProps, 'label'> & {
 const KINDS: Record<Kind, Partial<TextInputProps>> = {
   text: {},
   email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
-  password: { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false },
+  // The hints let password managers fill in a saved password, or offer to save a new one.
+  password: {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  newPassword: {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
 };
 
 /** A single-line field under a visible caption that also names it for screen readers. */
