@@ -50,6 +50,7 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
             accessibilityRole="tab"
             accessibilityLabel={hasBadge ? `${tab.label}, ${badge} unread` : tab.label}
             accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
           >
             <View>
               <Icon
