@@ -33,7 +33,10 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${screen.replace(/[^\w-]+/g, '_')}.png` });
   for (const frame of page.frames()) {
     const present = await frame.evaluate(() => 'axe' in window).catch(() => true);
-    if (!present) await frame.addScriptTag({ content: AXE }).catch(() => undefined);
+    if (present || frame.isDetached()) continue;
+    // A page the audit cannot enter is an error; a frame of it is audited where it can be.
+    if (frame === page.mainFrame()) await frame.addScriptTag({ content: AXE });
+    else await frame.addScriptTag({ content: AXE }).catch(() => undefined);
   }
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
@@ -59,8 +62,11 @@ async function visit(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 }
 
+// The page's content security policy refuses inline scripts, the audit's among them.
+const AUDITED = { bypassCSP: true };
+
 async function signedIn(student: { username: string; password: string }, home = '/home') {
-  const { page } = await school.newPage();
+  const { page } = await school.newPage(AUDITED);
   await page.goto(school.origin);
   await signIn(page, student);
   await page.waitForURL((url) => url.pathname === home, { timeout: 20_000 });
@@ -105,7 +111,7 @@ const PORTAL_ROUTES = [
 
 test('axe-core finds nothing serious or critical on any screen of any demo student', async () => {
   const findings: string[] = [];
-  const { page } = await school.newPage();
+  const { page } = await school.newPage(AUDITED);
 
   for (const path of ['/login', '/signup', '/password-reset']) {
     await visit(page, path);
