@@ -138,9 +138,9 @@ test('axe-core finds nothing serious or critical on any screen of any demo stude
 
     // The screens a tap opens with what it was handed.
     await visit(page, '/attendancesubject');
-    const subject = page.getByRole('button', { name: /^[A-Z]+10 - / }).first();
-    if (await subject.isVisible({ timeout: 5_000 }).catch(() => false)) {
-      await subject.click();
+    const hasRecords = student === STUDENT;
+    if (hasRecords) {
+      await page.getByRole('button', { name: /^MATH10 - / }).click();
       await page.waitForURL((url) => url.pathname === '/attendancesubjectdetails');
       findings.push(...(await audit(page, `${who} /attendancesubjectdetails`)));
     }
@@ -149,9 +149,11 @@ test('axe-core finds nothing serious or critical on any screen of any demo stude
     await page.waitForURL((url) => url.pathname === '/accounthistory');
     findings.push(...(await audit(page, `${who} /accounthistory`)));
     await visit(page, '/schoolnews');
-    const announcement = page.getByRole('button', { name: /^Unread, / }).first();
-    if (await announcement.isVisible({ timeout: 5_000 }).catch(() => false)) {
-      await announcement.click();
+    if (hasRecords) {
+      await page
+        .getByRole('button', { name: /^Unread, / })
+        .first()
+        .click();
       await page.waitForURL((url) => url.pathname === '/schoolnewspage');
       findings.push(...(await audit(page, `${who} /schoolnewspage`)));
     }
