@@ -7,7 +7,7 @@ import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
 import { $login, op } from '../modules/Auth';
 import { storage } from '../platform/storage';
-import EntranceFrame, { ENTRANCE_STYLE } from './EntranceFrame';
+import EntranceFrame, { ENTRANCE_STYLE } from '../common/EntranceFrame';
 import MakerLogo from './MakerLogo';
 import SubmitButton from './SubmitButton';
 

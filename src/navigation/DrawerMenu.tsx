@@ -1,11 +1,13 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import Icon, { type IconName } from '../common/Icon';
+import { asText, signInNameLabel } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
+import UserPicture from '../common/UserPicture';
 import { $logout } from '../modules/Auth';
 import { readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
@@ -44,8 +46,7 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   const isOpen = useContext(DrawerStatusContext) === 'open';
   const panel = useRef<View>(null);
   useFocusTrap(panel, { active: isOpen, onEscape: () => navigation.closeDrawer() });
-  const picture =
-    typeof user.picture === 'string' && user.picture !== '' ? user.picture : undefined;
+  const signInName = `${signInNameLabel(user.email)}: ${asText(user.email)}`;
 
   const logout = () => {
     dispatch($logout()).then(
@@ -61,17 +62,17 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
           onPress={() => navigation.navigate('/profile')}
           style={[styles.user, active === '/profile' && styles.selected]}
           accessibilityRole="button"
-          accessibilityLabel={`${String(user.name ?? '')}, ${String(user.email ?? '')}, account`}
+          accessibilityLabel={`${String(user.name ?? '')}, ${signInName}, account`}
           accessibilityState={{ selected: active === '/profile' }}
         >
-          <Image source={picture ? { uri: picture } : undefined} style={styles.avatar} />
+          <UserPicture picture={user.picture} style={styles.avatar} />
           <View style={styles.userText}>
             <Text style={[styles.name, active === '/profile' && styles.selectedText]}>
               {/* The space keeps the name and the line below two words for screen readers. */}
               {`${String(user.name ?? '')} `}
             </Text>
             <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
-              {String(user.email ?? '')}
+              {signInName}
             </Text>
           </View>
         </Pressable>

@@ -2,7 +2,9 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import TitleBar from '../../common/TitleBar';
+import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
@@ -12,8 +14,13 @@ import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import type { PortalRecord } from '..';
 
+export const NO_PAYMENTS = 'No payments recorded yet.';
+
 const AMOUNT_COLOR = '#1570AD';
 const SMALL_TEXT = '#666666';
+// Three lines, the row's padding and its divider.
+const ROW_HEIGHT = 88;
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 export default function TransactionsScreen({
   navigation,
@@ -37,6 +44,10 @@ export default function TransactionsScreen({
         data={payments}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderPayment}
+        contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
+        ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
+        getItemLayout={rowLayout}
+        {...LONG_LIST_WINDOW}
         style={styles.list}
         accessibilityLabel="Transactions"
         role="region"
@@ -51,9 +62,13 @@ const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => {
   return (
     <View style={styles.row}>
       <View style={styles.details}>
-        <Text style={styles.paymentFor}>{asText(payment.paymentfor)}</Text>
-        <Text style={styles.small}>{`OR #: ${asText(payment.or_num)}`}</Text>
-        <Text style={styles.small}>{asText(payment.date)}</Text>
+        <Text style={styles.paymentFor} numberOfLines={1}>
+          {asText(payment.paymentfor)}
+        </Text>
+        <Text style={styles.small} numberOfLines={1}>{`OR #: ${asText(payment.or_num)}`}</Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {asText(payment.date)}
+        </Text>
       </View>
       <Text style={styles.amount} numberOfLines={1}>
         {asText(payment.amount)}
@@ -69,13 +84,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    height: ROW_HEIGHT,
     backgroundColor: COLOR.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
   details: { flex: 1 },
-  paymentFor: { fontSize: 16, color: COLOR.text },
-  small: { fontSize: 13, color: SMALL_TEXT, marginTop: 2 },
+  paymentFor: { fontSize: 16, lineHeight: 22, color: COLOR.text },
+  small: { fontSize: 13, lineHeight: 18, color: SMALL_TEXT, marginTop: 2 },
   amount: { marginLeft: 12, maxWidth: '45%', fontSize: 16, color: AMOUNT_COLOR },
 });
