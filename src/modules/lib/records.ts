@@ -102,3 +102,14 @@ export type SubjectAttendanceDetails = {
   totaltimespent: string;
   days: AttendanceDay[];
 };
+
+/** One day's gate scans; an empty `gateout` while the student has not left. */
+export type GateScan = { day: string; gatein: string; gateout: string };
+
+/** A month of gate scans (`/gateattendance`) and the years the year list offers, oldest first. */
+export type GateAttendance = {
+  month: string;
+  year: string;
+  years: string[];
+  gateattendance: GateScan[];
+};
