@@ -38,7 +38,8 @@ try {
   process.exit(1);
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// The server runs in a child of its own (no npx in between), so a stop signal reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: port, WEB_DIR: path.join(root, 'dist') },
