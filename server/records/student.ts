@@ -1,3 +1,4 @@
+import type { GradeItem } from '../../src/modules/lib/records';
 import type { Db } from '../db';
 import { usDate } from '../format';
 import { ordered, type Json } from '../json';
@@ -115,7 +116,7 @@ export function profileRecord(db: Db, user: number): Json {
   };
 }
 
-export type GradeItem = { activityname: string; activitydate: string; score: string };
+export type { GradeItem };
 
 export type SubjectGrades = {
   subjectid: number;

@@ -113,3 +113,6 @@ export type GateAttendance = {
   years: string[];
   gateattendance: GateScan[];
 };
+
+/** A graded activity of a subject's quarter, under its category (`/grades`, `activities`). */
+export type GradeItem = { activityname: string; activitydate: string; score: string };
