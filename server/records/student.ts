@@ -1,4 +1,4 @@
-import type { GradeItem } from '../../src/modules/lib/records';
+import type { CourseProgress, GradeItem, StudentProfile } from '../../src/modules/lib/records';
 import type { Db } from '../db';
 import { usDate } from '../format';
 import { ordered, type Json } from '../json';
@@ -65,7 +65,7 @@ function progressRecord(db: Db, user: number): Json {
               datecompleted: a.datecompleted === null ? '-' : usDate(a.datecompleted),
               enddate: usDate(a.enddate),
             })),
-          },
+          } satisfies CourseProgress,
         ]),
       ),
     ]),
@@ -91,7 +91,7 @@ export function profileRecord(db: Db, user: number): Json {
   const details = db.prepare('SELECT * FROM student_details WHERE user_id = ?').get(user) as
     DetailsRow | undefined;
   const d = (field: keyof DetailsRow) => details?.[field] ?? '';
-  return {
+  const record: StudentProfile = {
     name: person.name,
     picture: person.picture,
     gradelevel: person.gradelevel,
@@ -112,8 +112,8 @@ export function profileRecord(db: Db, user: number): Json {
       unit: s.unit,
       teacher: s.teacher,
     })),
-    progress: progressRecord(db, user),
   };
+  return { ...record, progress: progressRecord(db, user) };
 }
 
 export type { GradeItem };
