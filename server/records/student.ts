@@ -1,19 +1,15 @@
-import type { CourseProgress, GradeItem, StudentProfile } from '../../src/modules/lib/records';
+import type {
+  CourseProgress,
+  GradeItem,
+  StudentDetails,
+  StudentProfile,
+} from '../../src/modules/lib/records';
 import type { Db } from '../db';
 import { usDate } from '../format';
 import { ordered, type Json } from '../json';
 
-type DetailsRow = {
-  studentid: string;
-  lrn: string;
-  phone: string;
-  address: string;
-  brgy: string;
-  citytown: string;
-  province: string;
-  emergency_name: string;
-  emergency_contact: string;
-};
+/** The student's columns: the details go out under their own names. */
+type DetailsRow = StudentDetails & { emergency_name: string; emergency_contact: string };
 
 type CourseRow = {
   id: number;
