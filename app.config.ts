@@ -24,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const base = config as ExpoConfig;
   return {
     ...base,
-    name: env('EXPO_PUBLIC_APP_NAME') ?? base.name,
+    name: env('APP_NAME') ?? base.name,
     scheme: env('EXPO_PUBLIC_URL_SCHEME') ?? base.scheme,
     ios: {
       ...base.ios,
@@ -35,15 +35,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...base.android,
       package: env('EXPO_PUBLIC_ANDROID_PACKAGE') ?? base.android?.package,
     },
-    extra: {
-      ...base.extra,
-      // Read by the push set-up through src/app/config.ts, which takes the same variable.
-      pushAppId: env('EXPO_PUBLIC_PUSH_APP_ID'),
-      eas: { ...(base.extra?.eas as object), projectId: env('EAS_PROJECT_ID') },
-    },
+    // `eas init` links the project to an EAS project; with this file it asks for the id here.
+    extra: env('EAS_PROJECT_ID')
+      ? { ...base.extra, eas: { ...base.extra?.eas, projectId: env('EAS_PROJECT_ID') } }
+      : base.extra,
     plugins: [
-      // The push plugin goes first: it adds the iOS notification service extension target and
-      // the push entitlement, and Android's notification icons.
+      // The push plugin goes first: it adds the iOS push entitlement and the notification service
+      // extension target, and Android's notification icon. The push application id is not part of
+      // the native projects: the app reads EXPO_PUBLIC_PUSH_APP_ID (src/app/config.ts).
       [
         'onesignal-expo-plugin',
         {

@@ -150,7 +150,7 @@ test('the dashboard shows the school, refreshes on a pull, recovers from a faile
   assert.deepEqual(errors, []);
 });
 
-test("the account screen, opened from the drawer, shows the user's name and e-mail", async () => {
+test("the account screen, opened from the drawer, shows the user's name and user name", async () => {
   const { page, errors } = await school.newPage();
   await page.goto(school.origin);
   await signIn(page, STUDENT);
@@ -161,7 +161,8 @@ test("the account screen, opened from the drawer, shows the user's name and e-ma
   await page.waitForURL((url) => url.pathname === '/profile');
   await page.getByRole('heading', { name: 'Amara Quillfeather' }).waitFor();
   const card = page.getByTestId('account-email');
-  await card.getByText('Email', { exact: true }).waitFor();
+  // A student signs in with a user name, not an e-mail address: the label says which.
+  await card.getByText('User name', { exact: true }).waitFor();
   await card.getByText(STUDENT.username, { exact: true }).waitFor();
   const picture = page.getByTestId('account-picture').locator('img');
   assert.match((await picture.getAttribute('src')) ?? '', /\/PROFILEPIC\/[0-9a-f]{32}\.png$/);

@@ -1,6 +1,7 @@
 // Draws the app's own artwork and writes it where the code picks it up:
 // the social icons as data URIs in src/app/socialIcons.ts, and the PNG images beside their screens.
-// Run with `node scripts/make-images.mjs` after changing a drawing.
+// Run with `node scripts/make-images.mjs` after changing a drawing. One file on purpose: the drawings
+// share a small raster toolkit and are read side by side, so its length is its list of pictures.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import {

@@ -26,8 +26,14 @@ function newestMtime(file) {
   return newest;
 }
 
-/** The settings a build for the school server at `origin` is made with. */
+/**
+ * The settings a build for the school server at `origin` is made with. Without an origin the build
+ * fixes none of them, and in the browser they follow the address the page was served from.
+ */
 export function schoolSettings(origin) {
+  if (!origin) {
+    return Object.fromEntries(SETTING_NAMES.map((name) => [name, undefined]));
+  }
   return {
     EXPO_PUBLIC_API_ENDPOINT: `${origin}/api`,
     EXPO_PUBLIC_BASE_URL: `${origin}/`,
@@ -38,13 +44,26 @@ export function schoolSettings(origin) {
   };
 }
 
-export function buildWeb({ outDir, origin, force = false }) {
+const SETTING_NAMES = [
+  'EXPO_PUBLIC_API_ENDPOINT',
+  'EXPO_PUBLIC_BASE_URL',
+  'EXPO_PUBLIC_NEWS_SOURCE',
+  'EXPO_PUBLIC_GRADES_SOURCE',
+  'EXPO_PUBLIC_RECOVER_PASSWORD',
+  'EXPO_PUBLIC_DEFAULT_AVATAR_URL',
+];
+
+/**
+ * Builds the web app into `outDir` for the school at `origin` (or for whichever serves it, when
+ * no origin is given). With `quiet`, the bundler's output is kept back unless the build fails.
+ */
+export function buildWeb({ outDir, origin, force = false, quiet = false }) {
   const out = path.join(root, outDir);
   const stampFile = path.join(out, 'build-stamp.json');
   const settings = schoolSettings(origin);
   // Settings given in the environment win over those derived from the origin.
   for (const key of Object.keys(settings)) if (process.env[key]) settings[key] = process.env[key];
-  const stamp = JSON.stringify(settings);
+  const stamp = JSON.stringify(settings, (_key, value) => (value === undefined ? null : value));
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     const built = statSync(stampFile).mtimeMs;
     const newest = Math.max(
@@ -54,7 +73,19 @@ export function buildWeb({ outDir, origin, force = false }) {
     );
     if (newest < built) return false;
   }
-  console.log(`Building the web app into ${outDir}/ for ${origin} ...`);
+  console.log(`Building the web app into ${outDir}/${origin ? ` for ${origin}` : ''} ...`);
+  const started = Date.now();
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
+  for (const [name, value] of Object.entries(settings)) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
   // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
   // Tree shaking drops the unused parts of the libraries (most of the widget kit's index).
   const result = spawnSync(
@@ -62,18 +93,17 @@ export function buildWeb({ outDir, origin, force = false }) {
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
     {
       cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        ...settings,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+      env,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
     },
   );
-  if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status}).`);
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`The web build failed (exit code ${result.status}).`);
+  }
   writeFileSync(stampFile, stamp);
+  if (quiet) console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
   return true;
 }

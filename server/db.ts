@@ -238,3 +238,8 @@ export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
   if (!hasCurrentSchema(db)) resetDatabase(db);
   return db;
 }
+
+/** The file in which a running demo server keeps its process id, beside its database. */
+export function holderFile(path: string): string {
+  return `${path}.server-pid`;
+}

@@ -1,7 +1,9 @@
+import { rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServer, DEFAULT_ALLOWED_ORIGINS } from './app';
+import { holderFile } from './db';
 import { openDemoDatabase } from './demo';
 import { DEMO_ACCOUNTS } from './seed';
 
@@ -42,6 +44,10 @@ async function main(): Promise<void> {
     }
     throw error;
   }
+  // Tells `npm run reset-db` that this process holds the database.
+  const holder = holderFile(dbPath);
+  writeFileSync(holder, String(process.pid));
+  process.on('exit', () => rmSync(holder, { force: true }));
   const stop = () => {
     app.close().then(() => process.exit(0));
   };

@@ -1,3 +1,5 @@
+// The demo school's fixed records: grades, statements, news and messages for each demo account.
+// Long because it is data, one table after another; the code around it is a few small helpers.
 import type { Db } from './db';
 import { addDays } from './format';
 import { random } from './random';

@@ -1,3 +1,5 @@
+// The demo school's people, lessons and gate scans, generated around a given day. Long because
+// it is data: each demo account's details and timetable are spelled out here, beside their rules.
 import { randomBytes } from 'node:crypto';
 
 import { hashPasswordSync, type ScryptCost } from './auth';

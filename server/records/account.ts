@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { money, usDate } from '../format';
-import type { Json } from '../json';
+import type { Statement } from '../../src/modules/lib/records';
 
 type StatementRow = {
   tuitionfee: number;
@@ -21,7 +21,7 @@ const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
  * The statement of account. Totals are worked out from the charges and payments, so they always
  * agree with the lines shown; amounts are texts with two decimals.
  */
-export function statementRecord(db: Db, user: number): Json {
+export function statementRecord(db: Db, user: number): Statement {
   const s = (db.prepare('SELECT * FROM statements WHERE user_id = ?').get(user) as
     StatementRow | undefined) ?? {
     tuitionfee: 0,

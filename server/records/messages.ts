@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { stamp } from '../format';
-import type { Json } from '../json';
+import type { ThreadMessage } from '../../src/modules/lib/records';
 
 type MessageRow = {
   id: number;
@@ -12,7 +12,7 @@ type MessageRow = {
 };
 
 /** The thread, oldest first. Reading it marks the school's replies as seen by the user. */
-export function readThread(db: Db, user: number): Json {
+export function readThread(db: Db, user: number): ThreadMessage[] {
   const rows = db
     .prepare(
       `SELECT id, body, isresponse, postedby, created_at, read_by_school FROM messages

@@ -1,13 +1,13 @@
 import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { longDate } from '../format';
-import type { Json } from '../json';
+import type { NewsList } from '../../src/modules/lib/records';
 import { unreadNewsCount } from './school';
 
 type NewsRow = { id: number; title: string; postedby: string; posted_on: string; isread: number };
 
 /** The user's announcements, newest first, with their read state and the unread count. */
-export function newsRecord(db: Db, user: number): Json {
+export function newsRecord(db: Db, user: number): NewsList {
   const rows = db
     .prepare(
       `SELECT n.id, n.title, n.postedby, n.posted_on, r.isread FROM news n

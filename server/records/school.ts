@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { Dashboard } from '../../src/modules/lib/records';
 import type { Json } from '../json';
 
 type UserRow = {
@@ -58,22 +59,22 @@ export function unreadReplyCount(db: Db, user: number): number {
   return row.n;
 }
 
-type SchoolRow = {
-  name: string;
-  address: string;
-  citystate: string;
-  tel1: string;
-  mobile1: string;
-  website: string;
-  email: string;
-  facebook: string;
-  twitter: string;
-  instagram: string;
-  logo: string;
-};
+/** The school's columns; the contacts go out under their own names. */
+type SchoolRow = { name: string; logo: string } & Pick<
+  Dashboard,
+  | 'address'
+  | 'citystate'
+  | 'tel1'
+  | 'mobile1'
+  | 'website'
+  | 'email'
+  | 'facebook'
+  | 'twitter'
+  | 'instagram'
+>;
 
 /** The dashboard: the school's identity and contacts, and the user's counters and flags. */
-export function dashboardRecord(db: Db, user: number, baseUrl: string): Json {
+export function dashboardRecord(db: Db, user: number, baseUrl: string): Dashboard {
   const school = db
     .prepare(
       `SELECT s.name, s.address, s.citystate, s.tel1, s.mobile1, s.website, s.email, s.facebook,

@@ -11,6 +11,7 @@ import {
   issueToken,
   revokeOtherTokens,
   revokeToken,
+  verifyPassword,
 } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
@@ -191,6 +192,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = bodyObject(request.body);
     ensureOwnRecords(user, body.userid);
     const password = text(body.password, 'password', PASSWORD);
+    const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user) as
+      { password_hash: string } | undefined;
+    if (current && (await verifyPassword(password, current.password_hash))) {
+      throw new HttpError(400, 'The new password must differ from the current one.');
+    }
     db.prepare('UPDATE users SET password_hash = ?, is_first_login = 0 WHERE id = ?').run(
       await hashPassword(password, ctx.passwordCost),
       user,

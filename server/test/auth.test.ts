@@ -158,18 +158,30 @@ describe('password change', () => {
     assert.equal((await read(app, second, '/api/newslist')).status, 401);
   });
 
-  it('refuses a short password and changes nothing', async () => {
-    const amara = await signIn(app, { login: AMARA.login, password: 'new-skylark-42' });
-    const response = await post(
-      app,
-      '/api/updatepassword',
-      { userid: amara.user.id, password: 'short' },
-      bearer(amara),
-    );
-    assert.equal(response.status, 400);
-    assert.equal(response.body.message, 'The password must be at least 8 characters long.');
-    await signIn(app, { login: AMARA.login, password: 'new-skylark-42' });
-  });
+  for (const [name, password, message] of [
+    ['a short password', 'short', 'The password must be at least 8 characters long.'],
+    [
+      'the current password',
+      'new-skylark-42',
+      'The new password must differ from the current one.',
+    ],
+  ]) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      const amara = await signIn(app, { login: AMARA.login, password: 'new-skylark-42' });
+      const other = await signIn(app, { login: AMARA.login, password: 'new-skylark-42' });
+      const response = await post(
+        app,
+        '/api/updatepassword',
+        { userid: amara.user.id, password },
+        bearer(amara),
+      );
+      assert.equal(response.status, 400);
+      assert.equal(response.body.message, message);
+      await signIn(app, { login: AMARA.login, password: 'new-skylark-42' });
+      // A refused change signs no other session out.
+      assert.equal((await read(app, other, '/api/newslist')).status, 200);
+    });
+  }
 });
 
 describe('sign-up and password recovery', () => {

@@ -1,3 +1,4 @@
+// The server's defences, one describe per threat; long because each needs its own server set-up.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

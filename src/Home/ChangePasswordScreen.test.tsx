@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthService } from '../modules/AuthService';
 import { toasts, type Toast } from '../modules/notice';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
-import ChangePasswordScreen, { RETURN_DELAY_MS } from './ChangePasswordScreen';
+import ChangePasswordScreen, { CHANGED, RETURN_DELAY_MS } from './ChangePasswordScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
@@ -73,6 +73,10 @@ describe('ChangePasswordScreen', () => {
       body: '{"userid":7,"password":"  8 char"}',
     });
     expect(shown).toEqual([{ style: 'success', text: 'Password was successfully updated.' }]);
+    // The form gives way to the outcome while the screen waits to hand back.
+    expect(screen.getByText(CHANGED)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('New Password')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Change Password' })).toBeNull();
 
     act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
     expect(navigation.navigate).not.toHaveBeenCalled();

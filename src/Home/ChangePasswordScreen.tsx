@@ -1,26 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import EntranceFrame from '../common/EntranceFrame';
 import FormField from '../common/FormField';
-import LogoHeader from '../common/LogoHeader';
+import Icon from '../common/Icon';
 import { COLOR } from '../common/theme';
 import { HttpError, readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
 import type { RouteParams, ScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { confirmLogout } from './logout';
 import { passwordProblem, updatePassword } from './password';
 
 export const RETURN_DELAY_MS = 2000;
+export const CHANGED = 'Your password has been changed.';
 
 export default function ChangePasswordScreen({
   navigation,
@@ -67,60 +62,70 @@ export default function ChangePasswordScreen({
   };
 
   return (
-    <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.screen}>
-      <LogoHeader style={styles.logo} />
-      <View style={styles.form}>
-        <Text style={styles.title} accessibilityRole="header">
-          Please change your password{' '}
-        </Text>
-        <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
-        <FormField
-          placeholder="New Password"
-          value={newpassword}
-          onChangeText={setNewpassword}
-          kind="password"
-          nextField={confirmField}
-        />
-        <FormField
-          ref={confirmField}
-          placeholder="Confirm Password"
-          value={confirmpassword}
-          onChangeText={setConfirmpassword}
-          kind="password"
-          onSend={submit}
-        />
-        <Button
-          mode="contained"
-          buttonColor={COLOR.success}
-          textColor={COLOR.textInverse}
-          loading={loading}
-          onPress={submit}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Change Password"
-          accessibilityState={{ busy: loading, disabled: loading || isChanged }}
-        >
-          Change Password
-        </Button>
-        <Button
-          mode="text"
-          textColor={COLOR.error}
-          onPress={() => confirmLogout(dispatch)}
-          style={styles.logout}
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-        >
-          Logout
-        </Button>
-      </View>
-    </KeyboardAvoidingView>
+    <EntranceFrame logoStyle={styles.logo} formStyle={styles.form}>
+      {isChanged ? (
+        // Only the hand-back is left: no form to fill in again under the success notice.
+        <View accessibilityLiveRegion="polite">
+          <Icon name="checkmark-circle" size={48} color={COLOR.success} style={styles.doneIcon} />
+          <Text style={styles.title} accessibilityRole="header">
+            {CHANGED}
+          </Text>
+          <Text style={styles.subtitle}>Taking you to the dashboard…</Text>
+          <ActivityIndicator color={COLOR.primary} />
+        </View>
+      ) : (
+        <>
+          <Text style={styles.title} accessibilityRole="header">
+            Please change your password{' '}
+          </Text>
+          <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
+          <FormField
+            placeholder="New Password"
+            value={newpassword}
+            onChangeText={setNewpassword}
+            kind="password"
+            nextField={confirmField}
+          />
+          <FormField
+            ref={confirmField}
+            placeholder="Confirm Password"
+            value={confirmpassword}
+            onChangeText={setConfirmpassword}
+            kind="password"
+            onSend={submit}
+          />
+          <Button
+            mode="contained"
+            buttonColor={COLOR.success}
+            textColor={COLOR.textInverse}
+            loading={loading}
+            onPress={submit}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Change Password"
+            accessibilityState={{ busy: loading, disabled: loading || isChanged }}
+          >
+            Change Password
+          </Button>
+          <Button
+            mode="text"
+            textColor={COLOR.error}
+            onPress={() => confirmLogout(dispatch)}
+            style={styles.logout}
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+          >
+            Logout
+          </Button>
+        </>
+      )}
+    </EntranceFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.background },
-  logo: { flex: 1, minHeight: 120 },
-  form: { paddingHorizontal: 20, paddingBottom: 32 },
+  logo: { minHeight: 120 },
+  form: { paddingBottom: 32 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLOR.text, textAlign: 'center' },
   subtitle: {
     fontSize: 14,
@@ -129,6 +134,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 20,
   },
+  doneIcon: { alignSelf: 'center', marginBottom: 8 },
   button: { borderRadius: 4, paddingVertical: 4, marginTop: 6 },
   logout: { marginTop: 8 },
 });

@@ -6,6 +6,7 @@ import { Badge } from 'react-native-paper';
 // The six icons are settings that only the dashboard draws: they load with it, not at start.
 import { SOCIAL_ICONS } from '../app/socialIcons';
 import Icon from '../common/Icon';
+import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import { asText, hasText } from '../modules/lib/serverValues';
 import { COLOR } from '../common/theme';
 import type { AppNavigation, DrawerRoute } from '../navigation/routes';
@@ -69,23 +70,24 @@ type Props = {
 };
 
 export default function Dashboard({ record, newsCount, navigation, onLogout }: Props) {
-  const schoolname = asText(record.schoolname);
-  const tel1 = asText(record.tel1);
-  const mobile1 = asText(record.mobile1);
-  const website = asText(record.website);
-  const email = asText(record.email);
-  const unreadMessages = toCount(record.messagescount);
+  const school = untrusted<DashboardRecord>(record);
+  const schoolname = asText(school.schoolname);
+  const tel1 = asText(school.tel1);
+  const mobile1 = asText(school.mobile1);
+  const website = asText(school.website);
+  const email = asText(school.email);
+  const unreadMessages = toCount(school.messagescount);
 
   return (
     <View>
-      <SchoolLogo address={record.logo} name={schoolname} />
+      <SchoolLogo address={school.logo} name={schoolname} />
       <View style={styles.identity}>
         {hasText(schoolname) ? (
           <Text style={[styles.line, styles.name]} accessibilityRole="header">
             {schoolname}
           </Text>
         ) : null}
-        {[asText(record.address), asText(record.citystate)].filter(hasText).map((line, at) => (
+        {[asText(school.address), asText(school.citystate)].filter(hasText).map((line, at) => (
           <Text key={at} style={styles.line}>
             {line}
           </Text>
@@ -126,7 +128,7 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
 
       <View style={styles.icons}>
         {SOCIAL.map(({ field, name, colour, grey }) => {
-          const address = asText(record[field]);
+          const address = asText(school[field]);
           const isLinked = hasText(address);
           return (
             <Pressable

@@ -1,3 +1,5 @@
+// The dashboard's behaviours: record, refresh, failures, first sign-in, push set-up, sign-out.
+// Long because these share one store fixture and one fake navigation, set up once at the top.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
@@ -191,8 +193,10 @@ describe('HomeScreen', () => {
     else expect(screen.queryByTestId('news-tile-badge')).toBeNull();
   });
 
-  it('leads from each tile to its screen', async () => {
+  it('leads from each tile to its screen, and from its menu button to the drawer', async () => {
     const { navigation } = await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
     for (const [label, route] of [
       ['PROFILE', '/studentprofile'],
       ['ATTENDANCE', '/attendanceindex'],
@@ -299,6 +303,8 @@ describe('HomeScreen', () => {
     await act(async () => refreshControl().onRefresh());
     expect(await screen.findByText(LOAD_FAILED, { exact: false })).toBeTruthy();
     expect(served.calls).toHaveLength(3);
+    // Without a record the drawer stays in reach.
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
 
   it('empties the screen while a pull-to-refresh loads, then shows the new record', async () => {

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useBusy } from '../app/hooks';
+import Icon from '../common/Icon';
 import Notice from '../common/Notice';
 import { COLOR } from '../common/theme';
 import { isRecord } from '../modules/lib/operations';
+import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import type { ScreenProps } from '../navigation/routes';
 import { push } from '../platform/push';
 import RefreshableScroll from '../platform/RefreshableScroll';
@@ -55,8 +57,9 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
   }, [index, user]);
 
   const openChangePassword = useCallback(() => {
-    if (isRecord(index) && isFirstLogin(index.isfirstlogin)) {
-      navigation.navigate('/changepassword', { logo: index.logo });
+    const dashboard = isRecord(index) ? untrusted<DashboardRecord>(index) : null;
+    if (dashboard && isFirstLogin(dashboard.isfirstlogin)) {
+      navigation.navigate('/changepassword', { logo: dashboard.logo });
     }
   }, [index, navigation]);
 
@@ -91,6 +94,16 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
 
   return (
     <View style={styles.screen}>
+      {/* The dashboard has no title bar: this is its way to the drawer, first in the tab order. */}
+      <Pressable
+        onPress={() => navigation.openDrawer()}
+        style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        testID="dashboard-menu"
+      >
+        <Icon name="menu" size={26} color={COLOR.primary} />
+      </Pressable>
       <RefreshableScroll
         refreshing={refreshing || isLoading}
         onRefresh={refresh}
@@ -116,6 +129,24 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
+  menu: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 1,
+    elevation: 3,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.white,
+    shadowColor: COLOR.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
   content: { flexGrow: 1, paddingBottom: 24 },
   notice: { flex: 1, justifyContent: 'center' },
 });

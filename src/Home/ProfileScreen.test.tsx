@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DEFAULT_AVATAR_URL } from '../app/config';
 import { $processing } from '../modules/Activity';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
 import ProfileScreen from './ProfileScreen';
@@ -26,10 +27,10 @@ async function showProfile(user: Record<string, unknown> | null = USER) {
 }
 
 describe('ProfileScreen', () => {
-  it("shows the account's picture, name and e-mail, with no alert and no request", async () => {
+  it("shows the account's picture, name and user name, with no alert and no request", async () => {
     const { fetchMock } = await showProfile();
     expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
-    expect(screen.getByText('Email')).toBeTruthy();
+    expect(screen.getByText('User name')).toBeTruthy();
     expect(screen.getByText('240001')).toBeTruthy();
     expect(screen.getByTestId('account-picture').props.source).toEqual({ uri: USER.picture });
     expect(showAlert).not.toHaveBeenCalled();
@@ -39,16 +40,29 @@ describe('ProfileScreen', () => {
   it.each([
     ['without a picture', { ...USER, picture: '' }],
     ['with a picture that is not a web address', { ...USER, picture: 'javascript:void(0)' }],
-  ])('shows an empty picture %s, and still the name and e-mail', async (_case, user) => {
+  ])('shows the default silhouette %s, and still the name', async (_case, user) => {
     await showProfile(user);
-    expect(screen.getByTestId('account-picture').props.source).toBeUndefined();
+    expect(screen.getByTestId('account-picture').props.source).toEqual({ uri: DEFAULT_AVATAR_URL });
     expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
     expect(screen.getByText('240001')).toBeTruthy();
   });
 
-  it('draws a user record with missing or odd fields without failing', async () => {
-    await showProfile({ id: 7, name: null, email: { address: '240001' } });
-    expect(screen.getByText('Email')).toBeTruthy();
+  it('falls back on the default silhouette when the picture does not load', async () => {
+    await showProfile();
+    fireEvent(screen.getByTestId('account-picture'), 'error');
+    expect(screen.getByTestId('account-picture').props.source).toEqual({ uri: DEFAULT_AVATAR_URL });
+  });
+
+  it.each([
+    ['an e-mail address', { ...USER, email: 'nia.vell@mail.example' }, 'E-mail'],
+    [
+      'a user record with missing or odd fields',
+      { id: 7, name: null, email: { a: 1 } },
+      'User name',
+    ],
+  ])('labels %s for what it is', async (_case, user, label) => {
+    await showProfile(user);
+    expect(screen.getByText(label)).toBeTruthy();
   });
 
   it('shows a spinner in place of the menu icon while work is in progress; both open the drawer', async () => {

@@ -1,18 +1,17 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { useAppSelector } from '../app/hooks';
 import Icon from '../common/Icon';
-import { asText } from '../modules/lib/serverValues';
+import { asText, signInNameLabel } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
+import UserPicture from '../common/UserPicture';
 import type { ScreenProps } from '../navigation/routes';
-import { safeWebUrl } from '../platform/links';
 
-/** The signed-in account: picture, name and e-mail address, as the sign-in gave them. */
+/** The signed-in account: picture, name and the name it signs in with, as the sign-in gave them. */
 export default function ProfileScreen({ navigation }: ScreenProps) {
   const user = useAppSelector((state) => state.Auth.user);
   const isProcessing = useAppSelector((state) => state.Activity.processing);
-  const picture = safeWebUrl(user?.picture);
   const name = asText(user?.name);
   const email = asText(user?.email);
 
@@ -37,11 +36,9 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
             <Icon name="menu" size={26} color={COLOR.textInverse} />
           )}
         </Pressable>
-        <Image
-          source={picture ? { uri: picture } : undefined}
-          resizeMode="cover"
+        <UserPicture
+          picture={user?.picture}
           style={styles.picture}
-          accessibilityRole="image"
           accessibilityLabel={name ? `${name}, picture` : 'Picture'}
           testID="account-picture"
         />
@@ -51,7 +48,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
       </View>
       <Card mode="contained" style={styles.card} testID="account-email">
         <Card.Content style={styles.cardContent}>
-          <Text style={styles.label}>Email</Text>
+          <Text style={styles.label}>{signInNameLabel(email)}</Text>
           <Text style={styles.email}>{email}</Text>
         </Card.Content>
       </Card>

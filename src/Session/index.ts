@@ -6,6 +6,7 @@ import {
   isRecord,
   type PlainAction,
 } from '../modules/lib/operations';
+import { untrusted, type Dashboard, type NewsList } from '../modules/lib/records';
 import { runPortalFetch, type QueryValue } from '../modules/portal';
 import { clearsStudentRecords } from '../modules/signOut';
 import { formatMonthDayYear } from './dates';
@@ -178,12 +179,13 @@ export function reducer(state: SessionState = initialState, action: PlainAction)
       return {
         ...state,
         index,
-        newsunreadcount: toCount(isRecord(index) ? index.newsunreadcount : 0),
+        newsunreadcount: toCount(isRecord(index) ? untrusted<Dashboard>(index).newsunreadcount : 0),
       };
     }
     case op.fetchNewsData.SUCCESS: {
       const news = message(action);
-      return { ...state, news, newsunreadcount: toCount(isRecord(news) ? news.unreadcount : 0) };
+      const unread = isRecord(news) ? untrusted<NewsList>(news).unreadcount : 0;
+      return { ...state, news, newsunreadcount: toCount(unread) };
     }
     default: {
       const key = STORED_AS[action.type];

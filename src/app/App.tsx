@@ -7,10 +7,13 @@ import { PAPER_SETTINGS } from '../common/PaperIcon';
 import ToastHost from '../common/ToastHost';
 import { THEME } from '../common/theme';
 import AlertHost from '../platform/AlertHost';
+import { setUpAnimations } from '../platform/animation';
 import AppRoot from './AppRoot';
 import ErrorBoundary from './ErrorBoundary';
 import RootView from './RootView';
 import type { RootStore } from './setupStore';
+
+setUpAnimations();
 
 /** Store provider, then the widget kit's root (hosting toasts and dialogs) and theme, then AppRoot. */
 export default function App({ store }: { store: RootStore }) {

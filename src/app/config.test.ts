@@ -67,4 +67,21 @@ describe('configuration', () => {
     };
     expect(config.insecureEndpoints(settings)).toEqual(['API_ENDPOINT', 'GRADES_SOURCE']);
   });
+
+  it('in a page, takes the settings not fixed at build time from the origin it was served from', () => {
+    const saved = process.env.EXPO_PUBLIC_NEWS_SOURCE;
+    process.env.EXPO_PUBLIC_NEWS_SOURCE = 'https://news.school.example/viewer.php';
+    let served: typeof config | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/pageOrigin', () => ({ pageOrigin: () => 'http://localhost:8095' }));
+      served = require('./config');
+    });
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_NEWS_SOURCE;
+    else process.env.EXPO_PUBLIC_NEWS_SOURCE = saved;
+
+    expect(served?.API_ENDPOINT).toBe('http://localhost:8095/api');
+    expect(served?.GRADES_SOURCE).toBe('http://localhost:8095/mobile-webview/webview.php');
+    expect(served?.DEFAULT_AVATAR_URL).toBe('http://localhost:8095/assets/school/avatar.png');
+    expect(served?.NEWS_SOURCE).toBe('https://news.school.example/viewer.php');
+  });
 });

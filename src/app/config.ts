@@ -2,6 +2,7 @@
 // an EXPO_PUBLIC_<NAME> environment variable when the app is built; the defaults point at the
 // demo school server on this machine.
 import { error } from '../modules/lib/logger';
+import { pageOrigin } from '../platform/pageOrigin';
 
 // Expo inlines EXPO_PUBLIC_ variables only where they are read by their full name.
 const overrides = {
@@ -15,18 +16,25 @@ const overrides = {
   PUSH_APP_ID: process.env.EXPO_PUBLIC_PUSH_APP_ID,
 };
 
-const SCHOOL_HOST = 'http://localhost:8080';
+/**
+ * The defaults for a school server at `host`. In the browser the host is the page's own origin,
+ * so one build serves the school that serves it, on any port; on a phone it is the demo server
+ * on this machine.
+ */
+function defaultSettings(host: string) {
+  return {
+    API_ENDPOINT: `${host}/api`,
+    BASE_URL: `${host}/`,
+    NEWS_SOURCE: `${host}/newsviewer.php`,
+    GRADES_SOURCE: `${host}/mobile-webview/webview.php`,
+    RECOVER_PASSWORD: `${host}/apprecoverpassword/sendemail.php`,
+    RELEASE_VERSION: 'dev',
+    DEFAULT_AVATAR_URL: `${host}/assets/school/avatar.png`,
+    PUSH_APP_ID: '3f6c2a9e-8b41-4d7e-9a05-c1e2d3f4a5b6',
+  };
+}
 
-const defaults = {
-  API_ENDPOINT: `${SCHOOL_HOST}/api`,
-  BASE_URL: `${SCHOOL_HOST}/`,
-  NEWS_SOURCE: `${SCHOOL_HOST}/newsviewer.php`,
-  GRADES_SOURCE: `${SCHOOL_HOST}/mobile-webview/webview.php`,
-  RECOVER_PASSWORD: `${SCHOOL_HOST}/apprecoverpassword/sendemail.php`,
-  RELEASE_VERSION: 'dev',
-  DEFAULT_AVATAR_URL: `${SCHOOL_HOST}/assets/school/avatar.png`,
-  PUSH_APP_ID: '3f6c2a9e-8b41-4d7e-9a05-c1e2d3f4a5b6',
-};
+const defaults = defaultSettings(pageOrigin() ?? 'http://localhost:8080');
 
 type Name = keyof typeof defaults;
 

@@ -1,5 +1,6 @@
 // The typed hooks through which screens read the store; no screen spells a key of its own.
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { useCallback } from 'react';
+import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 
 import type { SessionState } from '../Session';
 import { isProcessing } from '../modules/Activity';
@@ -9,6 +10,12 @@ import type { Dispatch } from './store';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch = () => useDispatch() as unknown as Dispatch<RootState>;
+
+/** Tells, when called, whether a user is signed in: for code that goes on after an await. */
+export function useSignedInNow(): () => boolean {
+  const store = useStore<RootState>();
+  return useCallback(() => store.getState().Auth.authenticated, [store]);
+}
 
 /** True while `operation` is in progress. */
 export function useBusy(operation: Pick<AsyncOperation, 'key'>): boolean {

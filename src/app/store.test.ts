@@ -1,7 +1,16 @@
-import { orderedKeys } from '../modules/lib/json';
+import { orderedKeys, readOrderedJson, writeOrderedJson } from '../modules/lib/json';
 import { deepMerge } from './merge';
-import { createAppStore, PERSIST_KEY, type FeatureModule, type Registry } from './store';
-import type { PlainAction } from '../modules/lib/operations';
+import { REGISTRY } from './registry';
+import {
+  createAppStore,
+  PERSIST_KEY,
+  persistedState,
+  type FeatureModule,
+  type KeyValueStorage,
+  type Registry,
+} from './store';
+import { $processing } from '../modules/Activity';
+import { isRecord, type PlainAction } from '../modules/lib/operations';
 import { memoryStorage } from '../testing/memoryStorage';
 
 type Counter = { count: number; log: string[]; kept: string };
@@ -42,6 +51,19 @@ describe('deepMerge', () => {
     );
   });
 
+  it.each([
+    ['keys only on the restored side', '{"a":1}', '{"10":1,"2":2}', ['a', '10', '2']],
+    ['restored keys after the existing ones', '{"2":0,"b":0}', '{"10":1,"b":1}', ['2', 'b', '10']],
+    ['a record only on the restored side', '{}', '{"r":{"10":1,"2":2}}', ['r']],
+  ])('keeps the order of %s', (_name, left, right, keys) => {
+    const merged = deepMerge(
+      readOrderedJson(left) as Record<string, unknown>,
+      readOrderedJson(right) as Record<string, unknown>,
+    );
+    expect(orderedKeys(merged)).toEqual(keys);
+    if (isRecord(merged.r)) expect(orderedKeys(merged.r)).toEqual(['10', '2']);
+  });
+
   it('does not change its inputs', () => {
     const left = { a: { x: 1 } };
     deepMerge(left, { a: { x: 2 } });
@@ -62,6 +84,7 @@ describe('createAppStore', () => {
 
     mem.release();
     await store.restored;
+    await flush();
     expect(store.getState().Counter).toEqual({ count: 7, log: ['old', 'a', 'b'], kept: 'initial' });
     expect(mem.writes.map(([, text]) => JSON.parse(text).Counter.log)).toEqual([
       ['old', 'a'],
@@ -125,7 +148,7 @@ describe('createAppStore', () => {
     const keep: FeatureModule<Record<string, unknown>> = {
       MODULE: 'Counter',
       reducer: (state = {}, action: PlainAction) =>
-        action.type === 'touch' ? { ...state } : state,
+        action.type === 'touch' ? { ...state, count: 2 } : state,
       persister: (slice) => slice,
     };
     const store = createAppStore({ Counter: keep } as unknown as Registry, mem.storage);
@@ -133,7 +156,7 @@ describe('createAppStore', () => {
     const nested = (store.getState().Counter as Record<string, Record<string, string>>).nested;
     expect(orderedKeys(nested)).toEqual(['10', '2']);
     store.dispatch({ type: 'touch' });
-    expect(mem.writes.at(-1)?.[1]).toBe(stored);
+    expect(mem.writes.at(-1)?.[1]).toBe(stored.replace('"count":1', '"count":2'));
   });
 
   it('restores only the fields the app saves, ignoring other slices and fields', async () => {
@@ -158,8 +181,10 @@ describe('createAppStore', () => {
     const store = createAppStore(registry, mem.storage);
     await store.restored;
     store.dispatch({ type: 'add', tag: 'z' });
+    store.dispatch({ type: 'add', tag: 'y' });
     await flush();
-    expect((store.getState().Counter as Counter).count).toBe(1);
+    expect((store.getState().Counter as Counter).count).toBe(2);
+    expect(errors).toHaveBeenCalledTimes(2); // the waiting save was still tried
     expect(errors).toHaveBeenCalledWith('Unable to persist state to storage:', expect.any(Error));
     errors.mockRestore();
   });
@@ -199,5 +224,129 @@ describe('createAppStore', () => {
     finishFirst();
     await flush();
     expect(calls).toEqual(['A', 'C']);
+  });
+
+  const onlyCounter = { Counter: counter } as unknown as Registry;
+
+  it.each([
+    [
+      'an update of the only slice',
+      onlyCounter,
+      [{ type: 'add', tag: 'a' }],
+      '{"Counter":{"count":1,"log":["a"]}}',
+    ],
+    [
+      'an action that merely carries a state field',
+      registry,
+      [{ type: 'add', tag: 'b', state: { Counter: { count: 50, log: ['planted'] } } }],
+      '{"Counter":{"count":1,"log":["b"]}}',
+    ],
+  ])('saves %s as the reducers made it', async (_name, reg, actions, saved) => {
+    const mem = memoryStorage();
+    const store = createAppStore(reg, mem.storage);
+    await store.restored;
+    for (const action of actions) store.dispatch(action);
+    expect(mem.writes.at(-1)).toEqual([PERSIST_KEY, saved]);
+  });
+
+  it.each([
+    ['an empty store at first launch', memoryStorage(), {}, []],
+    [
+      'a saved text that is not JSON',
+      memoryStorage({ [PERSIST_KEY]: '{"Counter":' }),
+      {},
+      ['Failed to retrieve persisted state from storage:'],
+    ],
+    [
+      'a start-up that fails',
+      memoryStorage(),
+      {
+        Failing: {
+          MODULE: 'Failing',
+          initializer: () => Promise.reject(new Error('no token store')),
+        },
+      },
+      ['start-up stopped:'],
+    ],
+  ])(
+    'logs what went wrong at start for %s, and nothing else',
+    async (_name, mem, extra, logged) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      errors.mockClear(); // an earlier test may have left its spy in place
+      const store = createAppStore({ ...registry, ...extra } as unknown as Registry, mem.storage);
+      await store.restored;
+      await flush();
+      const lines = errors.mock.calls.map((args) =>
+        args.find((arg) => typeof arg === 'string' && !arg.startsWith('[')),
+      );
+      errors.mockRestore();
+      expect(lines).toEqual(logged);
+    },
+  );
+});
+
+describe('the save step', () => {
+  // Written by the app's save step for this state before it compared anything; a restart and
+  // one new record must give the same text, keys in the order the server sent them.
+  const STORED =
+    '{"Auth":{"authenticated":true,"user":{"id":7,"name":"Amara"}},"Session":{"userprofile":' +
+    '{"progress":{"Enrichment":{},"2026":{"7":[],"0":["x"]}}},"attendanceindex":{"date":' +
+    '"12/01/2026","attendance":{"10":{"a":1},"2":{}}},"attendancesubject":null,' +
+    '"attendancesubjectdetails":null,"attendancegate":{"month":"12","year":"2026","years":' +
+    '["2025","2026"],"gateattendance":[]},"grades":null,"payment":null,"news":{"news":[],' +
+    '"unreadcount":0,"message":""},"index":null},"Home":{"index":null},"Profile":{"userprofile":null}}';
+  const NEWS = '{"news":[{"notificationID":"3","title":"Fair","3":1,"1":0}],"unreadcount":1}';
+
+  it('writes the same text as before for the same state, and nothing for actions that change nothing saved', async () => {
+    const mem = memoryStorage({ [PERSIST_KEY]: STORED });
+    const store = createAppStore(REGISTRY, mem.storage, { runInitializers: false });
+    await store.restored;
+    store.dispatch($processing('Session.fetchIndex'));
+    store.dispatch({ type: 'Session.fetchIndex/request' }); // clears an index that is null
+    store.dispatch({ type: 'Home.fetchIndex/request' });
+    store.dispatch({ type: 'no module knows this' });
+    await flush();
+    expect(mem.writes).toEqual([]);
+
+    store.dispatch({ type: 'Session.fetchNews/success', message: readOrderedJson(NEWS) });
+    await flush();
+    expect(mem.writes).toEqual([
+      [PERSIST_KEY, STORED.replace('{"news":[],"unreadcount":0,"message":""}', NEWS)],
+    ]);
+  });
+
+  it('with slow storage writes one text at a time, in order, and ends with the last state', async () => {
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const written: string[] = [];
+    const slow: KeyValueStorage = {
+      getItem: async () => null,
+      removeItem: async () => undefined,
+      setItem: (_key, value) => {
+        inFlight++;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        return new Promise((resolve) =>
+          setTimeout(() => {
+            inFlight--;
+            written.push(value);
+            resolve();
+          }, 5),
+        );
+      },
+    };
+    const store = createAppStore(registry, slow);
+    await store.restored;
+    for (let round = 0; round < 5; round++) {
+      for (let i = 0; i < 4; i++) store.dispatch({ type: 'add', tag: `${round}.${i}` });
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 60));
+
+    expect(mostInFlight).toBe(1);
+    expect(written.length).toBeLessThan(20);
+    const counts = written.map((text) => JSON.parse(text).Counter.count as number);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(written.at(-1)).toBe(writeOrderedJson(persistedState(registry, store.getState())));
+    expect(counts.at(-1)).toBe(20);
   });
 });

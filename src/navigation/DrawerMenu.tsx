@@ -1,10 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import Icon, { type IconName } from '../common/Icon';
+import { asText, signInNameLabel } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
+import UserPicture from '../common/UserPicture';
 import { $logout } from '../modules/Auth';
 import { readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
@@ -38,8 +40,6 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.Auth.user) ?? ({} as Record<string, unknown>);
   const active = state.routes[state.index]?.name;
-  const picture =
-    typeof user.picture === 'string' && user.picture !== '' ? user.picture : undefined;
 
   const logout = () => {
     dispatch($logout()).then(
@@ -57,13 +57,13 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
         accessibilityLabel={`${String(user.name ?? '')}, account`}
         accessibilityState={{ selected: active === '/profile' }}
       >
-        <Image source={picture ? { uri: picture } : undefined} style={styles.avatar} />
+        <UserPicture picture={user.picture} style={styles.avatar} />
         <View style={styles.userText}>
           <Text style={[styles.name, active === '/profile' && styles.selectedText]}>
             {String(user.name ?? '')}
           </Text>
           <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
-            {String(user.email ?? '')}
+            {`${signInNameLabel(user.email)}: ${asText(user.email)}`}
           </Text>
         </View>
       </Pressable>

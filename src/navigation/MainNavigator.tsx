@@ -1,13 +1,20 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  DrawerActions,
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { View } from 'react-native';
 
+import { useEdgeSwipe } from '../platform/edgeSwipe';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import HomeScreen from '../Home/HomeScreen';
 import DrawerMenu from './DrawerMenu';
+import FirstLoginGate from './FirstLoginGate';
 import { LINK_PREFIXES } from './linkPrefixes';
-import { DRAWER_ROUTES } from './routes';
+import { DRAWER_ROUTES, type AppNavigation } from './routes';
 import { DRAWER_SCREENS, withSuspense } from './screens';
 
 const Outer = createStackNavigator();
@@ -27,10 +34,35 @@ const SCREENS = Object.fromEntries(
   Object.entries(DRAWER_SCREENS).map(([route, screen]) => [route, withSuspense(screen)]),
 );
 
+type DrawerLayoutProps = {
+  state: { index: number; routes: { name: string }[] };
+  navigation: { dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void } & Pick<
+    AppNavigation,
+    'navigate'
+  >;
+  children: React.ReactNode;
+};
+
+/** Around the drawer's screens: the first-login gate, and the edge swipe where no gesture is built in. */
+function DrawerLayout({ state, navigation, children }: DrawerLayoutProps) {
+  useEdgeSwipe(() => navigation.dispatch(DrawerActions.openDrawer()));
+  return (
+    <>
+      <FirstLoginGate focusedRoute={state.routes[state.index]?.name} navigation={navigation} />
+      {children}
+    </>
+  );
+}
+
 function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="/home"
+      layout={({ children, state, navigation }) => (
+        <DrawerLayout state={state} navigation={navigation as DrawerLayoutProps['navigation']}>
+          {children}
+        </DrawerLayout>
+      )}
       drawerContent={(props) => <DrawerMenu {...props} />}
       backBehavior="history"
       screenOptions={{ headerShown: false, lazy: true, drawerType: 'front' }}
@@ -54,8 +86,41 @@ export function ModalScreen(props: ModalProps) {
   return <View style={{ flex: 1 }}>{typeof render === 'function' ? render(props) : null}</View>;
 }
 
-// Parameters that are records or functions have no place in an address.
-const leaveOut = (() => undefined) as unknown as (value: unknown) => string;
+type NavigationState = Parameters<typeof getPathFromState>[0];
+type NestedParams = { screen?: unknown; params?: object; state?: unknown; initial?: unknown };
+
+/**
+ * A route's parameters stay out of the address: they may be records, addresses or functions, and
+ * the screens that take them say so when opened by address without them. Only the keys that
+ * name a nested screen are kept, as the path is made from them.
+ */
+function withoutParams(state: NavigationState): NavigationState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (route.state) return { ...route, params: undefined, state: withoutParams(route.state) };
+      const params = route.params as NestedParams | undefined;
+      if (params && typeof params.screen === 'string') {
+        const { screen, initial } = params;
+        return {
+          ...route,
+          params: { screen, initial, params: withoutNestedParams(params.params) },
+        };
+      }
+      return { ...route, params: undefined };
+    }),
+  } as NavigationState;
+}
+
+function withoutNestedParams(params: object | undefined): object | undefined {
+  const nested = params as NestedParams | undefined;
+  if (!nested || typeof nested.screen !== 'string') return undefined;
+  return {
+    screen: nested.screen,
+    initial: nested.initial,
+    params: withoutNestedParams(nested.params),
+  };
+}
 
 // In the browser every route has its own address: the route names are the paths; on a phone
 // the same paths follow the app's URL scheme.
@@ -69,7 +134,7 @@ const linking: LinkingOptions<object> = {
           '/home': {
             path: '',
             screens: {
-              '/': { path: 'home', stringify: { passwordchanged: leaveOut } },
+              '/': 'home',
               '/changepassword': 'changepassword',
             },
           },
@@ -79,12 +144,12 @@ const linking: LinkingOptions<object> = {
               route.slice(1),
             ]),
           ),
-          '/accounthistory': { path: 'accounthistory', stringify: { paymenthistory: leaveOut } },
         },
       },
-      '/modal': { path: 'modal', stringify: { render: leaveOut } },
+      '/modal': 'modal',
     },
   },
+  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
 };
 
 /** The signed-in app: a modal stack over the drawer of portal routes. */

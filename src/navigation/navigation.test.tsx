@@ -136,12 +136,17 @@ describe('DrawerMenu', () => {
     expect(marked).toEqual(selected ? [selected] : []);
   });
 
-  it('shows the name and e-mail of a user without a picture', () => {
+  it.each([
+    ['an e-mail address', 'amara@example.org', 'E-mail: amara@example.org'],
+    ['a user name', '240001', 'User name: 240001'],
+  ])('labels %s that a user without a picture signs in with', (_case, email, line) => {
     renderWithProviders(<DrawerMenu {...drawerProps('/home')} />, {
-      state: { Auth: { authenticated: true, user: { ...USER, picture: undefined as never } } },
+      state: {
+        Auth: { authenticated: true, user: { ...USER, email, picture: undefined as never } },
+      },
     });
     expect(screen.getByText('Amara Q')).toBeTruthy();
-    expect(screen.getByText('amara@example.org')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { renderWithProviders, screenProps } from '../../testing/render';
-import TransactionsScreen from './TransactionsScreen';
+import TransactionsScreen, { NO_PAYMENTS } from './TransactionsScreen';
 
 const pressBack = fakeHardwareBack();
 
@@ -58,14 +58,18 @@ describe('TransactionsScreen', () => {
     ['no statement at all', undefined, null],
     ['a statement without payments', { balance: '0.00' }, null],
     ['payments that are not a list', { payment_history: 'none' }, null],
-  ])('shows an empty list for %s, with the title bar and footer', (_, paymenthistory, held) => {
-    show({ paymenthistory }, held);
-    expect(screen.queryByText(/^OR #: /)).toBeNull();
-    expect(screen.getByText('Transactions')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Statement' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
-  });
+  ])(
+    'says there are no payments for %s, with the title bar and footer',
+    (_, paymenthistory, held) => {
+      show({ paymenthistory }, held);
+      expect(screen.queryByText(/^OR #: /)).toBeNull();
+      expect(screen.getByText(NO_PAYMENTS)).toBeTruthy();
+      expect(screen.getByText('Transactions')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Statement' }).props.accessibilityState).toEqual({
+        selected: true,
+      });
+    },
+  );
 
   it('goes back to the statement from its arrow and from the Back button while on show', () => {
     const { navigation } = show({ paymenthistory: { payment_history: PAYMENTS } });

@@ -2,7 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import TitleBar from '../../common/TitleBar';
+import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
+import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
@@ -11,8 +14,13 @@ import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import type { PortalRecord } from '..';
 
+export const NO_PAYMENTS = 'No payments recorded yet.';
+
 const AMOUNT_COLOR = '#1B98E0';
 const SMALL_TEXT = '#888888';
+// Three lines, the row's padding and its divider.
+const ROW_HEIGHT = 88;
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 export default function TransactionsScreen({
   navigation,
@@ -24,7 +32,7 @@ export default function TransactionsScreen({
   // A reloaded browser page keeps only texts in its address, so the statement handed over is
   // gone; the one held in the store is the same record then.
   const statement = isRecord(param) ? param : held;
-  const payments = recordsOf(statement?.payment_history);
+  const payments = recordsOf(statement && untrusted<Statement>(statement).payment_history);
 
   const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
   useFocusedHardwareBack(navigation, back);
@@ -36,6 +44,10 @@ export default function TransactionsScreen({
         data={payments}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderPayment}
+        contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
+        ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
+        getItemLayout={rowLayout}
+        {...LONG_LIST_WINDOW}
         style={styles.list}
         accessibilityLabel="Transactions"
       />
@@ -44,18 +56,25 @@ export default function TransactionsScreen({
   );
 }
 
-const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => (
-  <View style={styles.row}>
-    <View style={styles.details}>
-      <Text style={styles.paymentFor}>{asText(item.paymentfor)}</Text>
-      <Text style={styles.small}>{`OR #: ${asText(item.or_num)}`}</Text>
-      <Text style={styles.small}>{asText(item.date)}</Text>
+const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => {
+  const payment = untrusted<Payment>(item);
+  return (
+    <View style={styles.row}>
+      <View style={styles.details}>
+        <Text style={styles.paymentFor} numberOfLines={1}>
+          {asText(payment.paymentfor)}
+        </Text>
+        <Text style={styles.small} numberOfLines={1}>{`OR #: ${asText(payment.or_num)}`}</Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {asText(payment.date)}
+        </Text>
+      </View>
+      <Text style={styles.amount} numberOfLines={1}>
+        {asText(payment.amount)}
+      </Text>
     </View>
-    <Text style={styles.amount} numberOfLines={1}>
-      {asText(item.amount)}
-    </Text>
-  </View>
-);
+  );
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
@@ -64,13 +83,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    height: ROW_HEIGHT,
     backgroundColor: COLOR.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
   details: { flex: 1 },
-  paymentFor: { fontSize: 16, color: COLOR.text },
-  small: { fontSize: 13, color: SMALL_TEXT, marginTop: 2 },
+  paymentFor: { fontSize: 16, lineHeight: 22, color: COLOR.text },
+  small: { fontSize: 13, lineHeight: 18, color: SMALL_TEXT, marginTop: 2 },
   amount: { marginLeft: 12, maxWidth: '45%', fontSize: 16, color: AMOUNT_COLOR },
 });

@@ -1,5 +1,6 @@
 // The rows of the statement of account, worked out from the record as the server sent it.
 import type { IconName } from '../../common/Icon';
+import { untrusted, type Statement, type StatementLine } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { isZero } from '../../modules/lib/zero';
 import { isRecord } from '../../modules/lib/operations';
@@ -40,24 +41,30 @@ function chargeLines(
   group: string,
   style: Omit<Amount, 'kind' | 'key' | 'label' | 'value'>,
 ): Amount[] {
-  return recordsOf(list).map((line, i) => ({
-    kind: 'amount',
-    key: `${group}-${i}`,
-    label: asText(line.label),
-    value: asText(line.amount),
-    ...style,
-  }));
+  return recordsOf(list).map((record, i) => {
+    const line = untrusted<StatementLine>(record);
+    return {
+      kind: 'amount',
+      key: `${group}-${i}`,
+      label: asText(line.label),
+      value: asText(line.amount),
+      ...style,
+    };
+  });
 }
 
 export function statementRows(record: PortalRecord): StatementRow[] {
-  const breakdown = isRecord(record.breakdown) ? record.breakdown : {};
+  const statement = untrusted<Statement>(record);
+  const breakdown = untrusted<Statement['breakdown']>(
+    isRecord(statement.breakdown) ? statement.breakdown : {},
+  );
   const due = { valueColor: STATEMENT_COLOR.due, icon: 'cash' as const };
   const rows: StatementRow[] = [
     {
       kind: 'amount',
       key: 'total',
       label: 'Total Amount',
-      value: asText(record.tuition_fee),
+      value: asText(statement.tuition_fee),
       labelColor: STATEMENT_COLOR.total,
       icon: 'person',
     },
@@ -75,13 +82,15 @@ export function statementRows(record: PortalRecord): StatementRow[] {
       value: feeText(breakdown.miscfee),
       labelColor: STATEMENT_COLOR.fee,
     },
-    ...chargeLines(record.tuition_additional, 'additional', { valueColor: STATEMENT_COLOR.line }),
-    ...chargeLines(record.tuition_discounts, 'discount', { valueColor: STATEMENT_COLOR.line }),
+    ...chargeLines(statement.tuition_additional, 'additional', {
+      valueColor: STATEMENT_COLOR.line,
+    }),
+    ...chargeLines(statement.tuition_discounts, 'discount', { valueColor: STATEMENT_COLOR.line }),
     {
       kind: 'amount',
       key: 'paid',
       label: 'Total Amount Paid',
-      value: asText(record.amount_paid),
+      value: asText(statement.amount_paid),
       labelColor: STATEMENT_COLOR.paid,
       icon: 'star',
     },
@@ -89,45 +98,45 @@ export function statementRows(record: PortalRecord): StatementRow[] {
       kind: 'amount',
       key: 'balance',
       label: 'Balance',
-      value: asText(record.balance),
+      value: asText(statement.balance),
       labelColor: STATEMENT_COLOR.balance,
       icon: 'cash',
     },
     { kind: 'header', key: 'due-header', label: 'PAYMENT DUE' },
   ];
-  if (!isZero(record.downpayment)) {
+  if (!isZero(statement.downpayment)) {
     rows.push({
       kind: 'amount',
       key: 'downpayment',
       label: 'Upon Enrollment',
-      value: asText(record.downpayment),
+      value: asText(statement.downpayment),
       ...due,
     });
   }
-  if (!isZero(record.due_immediately)) {
+  if (!isZero(statement.due_immediately)) {
     rows.push({
       kind: 'amount',
       key: 'immediately',
       label: 'Due immediately',
-      value: asText(record.due_immediately),
+      value: asText(statement.due_immediately),
       ...due,
     });
   }
-  if (record.date_due !== '-') {
+  if (statement.date_due !== '-') {
     rows.push({
       kind: 'amount',
       key: 'dated',
-      label: asText(record.date_due),
-      value: asText(record.amount_due),
+      label: asText(statement.date_due),
+      value: asText(statement.amount_due),
       ...due,
       icon: 'calendar',
     });
   }
-  rows.push(...chargeLines(record.paymentdue_additional, 'due', due), {
+  rows.push(...chargeLines(statement.paymentdue_additional, 'due', due), {
     kind: 'amount',
     key: 'total-due',
     label: 'TOTAL AMOUNT DUE',
-    value: asText(record.totalamountdue),
+    value: asText(statement.totalamountdue),
     ...due,
   });
   return rows;

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as notice from '../../modules/notice';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
-import AttendanceByDateScreen from './AttendanceByDateScreen';
+import AttendanceByDateScreen, { NO_ATTENDANCE } from './AttendanceByDateScreen';
 import { EXACT, renderAttendance } from './testSupport';
 
 jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
@@ -44,7 +44,7 @@ describe('AttendanceByDateScreen', () => {
     show({ date: '01/15/2020', attendance: [] });
 
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await screen.findByText('[No Attendance Data Found]');
+    await screen.findByText(NO_ATTENDANCE);
     expect(asked()).toEqual([TODAY]);
     expect(dateField().props.value).toBe(TODAY);
   });
@@ -88,7 +88,7 @@ describe('AttendanceByDateScreen', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
     expect(sectionHeadings()).toEqual(headings);
-    expect(screen.queryByText('[No Attendance Data Found]') !== null).toBe(isEmpty);
+    expect(screen.queryByText(NO_ATTENDANCE) !== null).toBe(isEmpty);
     expect(screen.getByRole('tab', { name: 'Attendance' }).props.accessibilityState.selected).toBe(
       true,
     );

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
 import { orderedKeys } from '../../modules/lib/json';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import Icon from '../../common/Icon';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
@@ -17,6 +18,8 @@ import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_STYLE, ATTENDANCE_COLOR } from './attendanceStyle';
 import { StatusBadge } from './StatusBadge';
 import { useOnCreate } from './useOnCreate';
+
+export const NO_ATTENDANCE = 'No attendance data found.';
 
 type Section = { key: string; title: string; kind: 'timespent' | 'virtualclass'; data: Fields[] };
 
@@ -114,7 +117,8 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
               )}
             </View>
           )}
-          ListEmptyComponent={<Text style={styles.empty}>[No Attendance Data Found]</Text>}
+          contentContainerStyle={sections.length === 0 ? EMPTY_LIST : undefined}
+          ListEmptyComponent={<EmptyState icon="calendar-outline" text={NO_ATTENDANCE} />}
           stickySectionHeadersEnabled={false}
         />
       )}
@@ -122,7 +126,3 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { color: '#6B201B', textAlign: 'center', marginTop: 16, fontSize: 15 },
-});

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as notice from '../../modules/notice';
 import { mockFetch, screenProps } from '../../testing/render';
-import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
+import AttendanceBySubjectScreen, { NO_SUBJECTS } from './AttendanceBySubjectScreen';
 import { EXACT, renderAttendance } from './testSupport';
 
 const SUBJECTS = [
@@ -100,6 +100,7 @@ describe('AttendanceBySubjectScreen', () => {
     await loaded();
 
     expect(screen.queryAllByText(/ - /)).toEqual([]);
+    expect(screen.getByText(NO_SUBJECTS)).toBeTruthy();
     expect(screen.getByText('Attendance by Subject')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
   });

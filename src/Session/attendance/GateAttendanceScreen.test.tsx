@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mockFetch, screenProps } from '../../testing/render';
-import GateAttendanceScreen from './GateAttendanceScreen';
+import GateAttendanceScreen, { NO_GATE_ENTRIES } from './GateAttendanceScreen';
 import { dropDown, EXACT, renderAttendance } from './testSupport';
 
 const NOW = new Date();
@@ -131,6 +131,7 @@ describe('GateAttendanceScreen', () => {
     await loaded();
 
     expect(screen.getByText('GATE IN / OUT')).toBeTruthy();
+    expect(screen.getByText(NO_GATE_ENTRIES)).toBeTruthy();
     expect(dropDown('Year').items).toEqual(years);
   });
 

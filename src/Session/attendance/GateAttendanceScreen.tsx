@@ -1,9 +1,9 @@
-import { Picker } from '@react-native-picker/picker';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, usePortalRecord } from '../../app/hooks';
-import Icon from '../../common/Icon';
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
+import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -12,8 +12,16 @@ import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import { $fetchGateAttendance, toCount, op } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
-import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
+import BarPicker from './BarPicker';
+import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { useOnCreate } from './useOnCreate';
+
+export const NO_GATE_ENTRIES = 'No gate entries in this month.';
+
+// One line in each, with their padding; a row's divider is inside its height.
+const HEADER_HEIGHT = 36;
+const ROW_HEIGHT = 45;
+const rowLayout = fixedRowLayout(ROW_HEIGHT, HEADER_HEIGHT);
 
 export const MONTHS = [
   'January',
@@ -97,37 +105,22 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
     <View style={ATTENDANCE_STYLE.screen}>
       <TitleBar title="Gate Attendance" right={[options]} />
       <View style={ATTENDANCE_STYLE.dateBar}>
-        <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
-        <Picker
-          selectedValue={month}
-          onValueChange={(value) => chooseMonth(String(value))}
-          style={ATTENDANCE_STYLE.barPicker}
-          dropdownIconColor={ATTENDANCE_COLOR.barText}
-          accessibilityLabel="Month"
+        <BarPicker
+          icon="calendar"
+          label="Month"
           testID="gate-month"
-        >
-          {MONTHS.map((m) => (
-            <Picker.Item
-              key={m.value}
-              label={m.label}
-              value={m.value}
-              color={ATTENDANCE_COLOR.barPickerItem}
-            />
-          ))}
-        </Picker>
-        <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
-        <Picker
-          selectedValue={year}
-          onValueChange={(value) => chooseYear(String(value))}
-          style={ATTENDANCE_STYLE.barPicker}
-          dropdownIconColor={ATTENDANCE_COLOR.barText}
-          accessibilityLabel="Year"
+          selectedValue={month}
+          options={MONTHS}
+          onValueChange={chooseMonth}
+        />
+        <BarPicker
+          icon="calendar"
+          label="Year"
           testID="gate-year"
-        >
-          {years.map((y) => (
-            <Picker.Item key={y} label={y} value={y} color={ATTENDANCE_COLOR.barPickerItem} />
-          ))}
-        </Picker>
+          selectedValue={year}
+          options={years.map((y) => ({ label: y, value: y }))}
+          onValueChange={chooseYear}
+        />
       </View>
       {record === null ? (
         <View style={ATTENDANCE_STYLE.body}>
@@ -140,17 +133,33 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
         <FlatList
           style={ATTENDANCE_STYLE.body}
           data={rows}
+          contentContainerStyle={rows.length === 0 ? EMPTY_LIST : undefined}
+          ListEmptyComponent={<EmptyState icon="time-outline" text={NO_GATE_ENTRIES} />}
           keyExtractor={(_item, i) => String(i)}
+          getItemLayout={rowLayout}
+          {...LONG_LIST_WINDOW}
           ListHeaderComponent={
-            <View style={ATTENDANCE_STYLE.divider}>
-              <Text style={[ATTENDANCE_STYLE.dividerText, styles.dayColumn]}>DATE</Text>
-              <Text style={[ATTENDANCE_STYLE.dividerText, styles.timeColumn]}>GATE IN / OUT</Text>
+            <View style={[ATTENDANCE_STYLE.divider, styles.header]}>
+              <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.dayColumn]}>
+                DATE
+              </Text>
+              <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.timeColumn]}>
+                GATE IN / OUT
+              </Text>
             </View>
           }
           renderItem={({ item }) => (
-            <View style={ATTENDANCE_STYLE.row}>
-              <Text style={[ATTENDANCE_STYLE.rowText, styles.dayColumn]}>{asText(item.day)}</Text>
-              <Text style={[ATTENDANCE_STYLE.rowText, styles.timeColumn]}>
+            <View style={[ATTENDANCE_STYLE.row, styles.row]}>
+              <Text
+                style={[ATTENDANCE_STYLE.rowText, styles.line, styles.dayColumn]}
+                numberOfLines={1}
+              >
+                {asText(item.day)}
+              </Text>
+              <Text
+                style={[ATTENDANCE_STYLE.rowText, styles.line, styles.timeColumn]}
+                numberOfLines={1}
+              >
                 {`${asText(item.gatein)} - ${asText(item.gateout)}`}
               </Text>
             </View>
@@ -163,6 +172,9 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  header: { height: HEADER_HEIGHT, paddingVertical: 0, alignItems: 'center' },
+  row: { height: ROW_HEIGHT, paddingVertical: 0 },
+  line: { lineHeight: 20 },
   dayColumn: { flex: 1 },
   timeColumn: { flex: 1, textAlign: 'right' },
 });

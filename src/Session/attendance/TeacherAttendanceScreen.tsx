@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
@@ -11,6 +10,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import DateField from '../../platform/DateField';
 import { formatMonthDayYearWeekday } from '../dates';
 import { TEACHER_OPTIONS, useAttendanceOptions } from './attendanceOptions';
+import BarPicker from './BarPicker';
 import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
 import {
   MARKS,
@@ -22,6 +22,10 @@ import {
 } from './teacherRoster';
 
 const PROMPT = '0';
+const SECTION_OPTIONS = [
+  { label: 'Please select...', value: PROMPT },
+  ...SECTIONS.map((s) => ({ label: s.sectionname, value: s.sectionid })),
+];
 
 export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
   const options = useAttendanceOptions(navigation, TEACHER_OPTIONS);
@@ -42,29 +46,14 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
       <TitleBar title="Attendance for Teachers " right={[options]} backgroundColor="#002138" />
       <View style={[ATTENDANCE_STYLE.dateBar, styles.bar]}>
         <View style={styles.barItem}>
-          <Icon name="people" size={20} color={ATTENDANCE_COLOR.barText} />
-          <Picker
-            selectedValue={section === '' ? PROMPT : section}
-            onValueChange={(value) => setSection(String(value))}
-            style={ATTENDANCE_STYLE.barPicker}
-            dropdownIconColor={ATTENDANCE_COLOR.barText}
-            accessibilityLabel="Section"
+          <BarPicker
+            icon="people"
+            label="Section"
             testID="teacher-section"
-          >
-            <Picker.Item
-              label="Please select..."
-              value={PROMPT}
-              color={ATTENDANCE_COLOR.barPickerItem}
-            />
-            {SECTIONS.map((s) => (
-              <Picker.Item
-                key={s.sectionid}
-                label={s.sectionname}
-                value={s.sectionid}
-                color={ATTENDANCE_COLOR.barPickerItem}
-              />
-            ))}
-          </Picker>
+            selectedValue={section === '' ? PROMPT : section}
+            options={SECTION_OPTIONS}
+            onValueChange={setSection}
+          />
         </View>
         <View style={styles.barItem}>
           <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />

@@ -43,12 +43,18 @@ describe('the attendance options sheet', () => {
     [
       'a student screen',
       STUDENT_OPTIONS,
-      ['Attendance By Date', 'Attendance By Subject', 'Cancel'],
+      ['Attendance By Date', 'Attendance By Subject', 'Gate Attendance', 'Cancel'],
     ],
     [
       'the teacher screen',
       TEACHER_OPTIONS,
-      ['Attendance By Date', 'Attendance By Subject', 'Attendance for Teachers', 'Cancel'],
+      [
+        'Attendance By Date',
+        'Attendance By Subject',
+        'Gate Attendance',
+        'Attendance for Teachers',
+        'Cancel',
+      ],
     ],
   ])('on %s lists its options', async (_case, options, texts) => {
     await openSheet(options);
@@ -58,6 +64,8 @@ describe('the attendance options sheet', () => {
   it.each([
     ['Attendance By Date', STUDENT_OPTIONS, '/attendanceindex'],
     ['Attendance By Subject', STUDENT_OPTIONS, '/attendancesubject'],
+    ['Gate Attendance', STUDENT_OPTIONS, '/attendancegate'],
+    ['Gate Attendance', TEACHER_OPTIONS, '/attendancegate'],
     ['Attendance for Teachers', TEACHER_OPTIONS, '/attendanceteacher'],
   ])('"%s" opens its route', async (text, options, route) => {
     const navigation = await openSheet(options);

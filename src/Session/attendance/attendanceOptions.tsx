@@ -19,6 +19,12 @@ const BY_SUBJECT: AttendanceOption = {
   color: '#1565c0',
   route: '/attendancesubject',
 };
+const AT_GATE: AttendanceOption = {
+  text: 'Gate Attendance',
+  icon: 'time',
+  color: '#6a1b9a',
+  route: '/attendancegate',
+};
 const FOR_TEACHERS: AttendanceOption = {
   text: 'Attendance for Teachers',
   icon: 'people',
@@ -26,8 +32,9 @@ const FOR_TEACHERS: AttendanceOption = {
   route: '/attendanceteacher',
 };
 
-export const STUDENT_OPTIONS = [BY_DATE, BY_SUBJECT];
-export const TEACHER_OPTIONS = [BY_DATE, BY_SUBJECT, FOR_TEACHERS];
+// Each option keeps its place on every sheet; only the teacher screen adds the fourth.
+export const STUDENT_OPTIONS = [BY_DATE, BY_SUBJECT, AT_GATE];
+export const TEACHER_OPTIONS = [...STUDENT_OPTIONS, FOR_TEACHERS];
 
 export const OPTIONS_TITLE = 'ATTENDANCE OPTIONS';
 const CANCEL = 'Cancel';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { readOrderedJson } from '../../modules/lib/json';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { renderWithProviders, screenProps } from '../../testing/render';
-import GradeDetailsScreen, { NO_RECORDS } from './GradeDetailsScreen';
+import GradeDetailsScreen, { NO_RECORDS, NOT_HANDED_OVER } from './GradeDetailsScreen';
 
 const pressBack = fakeHardwareBack();
 
@@ -71,22 +71,26 @@ describe('GradeDetailsScreen', () => {
     ['no term', { activities: ACTIVITIES }, 'Q'],
     ['activities that are not a map', { term: 1, activities: ['x'] }, 'Q1'],
     ['no categories in the term', { term: 1, activities: { 1: {} } }, 'Q1'],
-  ])('shows "[No records found]" for %s', async (_, params, quarter) => {
+  ])('shows that no records were found for %s', async (_, params, quarter) => {
     await show(params);
     expect(screen.getByText(NO_RECORDS)).toBeTruthy();
     expect(screen.getByText(quarter)).toBeTruthy();
     expect(screen.queryByText('Quiz 1')).toBeNull();
   });
 
-  it('shows empty texts for missing parameters, with its title, back button and footer', async () => {
-    await show(undefined);
-    expect(screen.getByRole('header', { name: 'Grades Details' })).toBeTruthy();
-    expect(screen.getByText('Q')).toBeTruthy();
-    expect(screen.getByText(NO_RECORDS)).toBeTruthy();
+  it.each([
+    ['no parameters', undefined],
+    ['only the subject id, as an address gives it', { subjectid: '3' }],
+  ])('opened with %s, says so and offers the way to Grades', async (_, params) => {
+    const { navigation } = await show(params);
+    expect(screen.getByText(NOT_HANDED_OVER)).toBeTruthy();
+    expect(screen.queryByText('Q')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Grades' }).props.accessibilityState).toEqual({
       selected: true,
     });
     expect(screen.getByRole('tab', { name: 'News, 4 unread' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Grades' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('/studentgrades');
   });
 
   it('goes back to the grades page with its back button', async () => {

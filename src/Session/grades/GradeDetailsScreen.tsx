@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
+import EmptyState from '../../common/EmptyState';
+import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { asText } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
@@ -20,11 +22,16 @@ export type GradeDetailsParams = {
   subjectid: unknown;
 };
 
-export const NO_RECORDS = '[No records found]';
+export const NO_RECORDS = 'No records found.';
+export const NOT_HANDED_OVER = 'Open a subject from Grades to see its graded activities.';
 
 export default function GradeDetailsScreen({ navigation, route }: ScreenProps<GradeDetailsParams>) {
   const unread = useAppSelector((state) => state.Session.newsunreadcount);
   const params = route.params ?? {};
+  // Opened by its address, the screen has no subject: its parameters never travel in the address.
+  const hasSubject = ['subjectname', 'average', 'term', 'activities'].some(
+    (key) => params[key as keyof GradeDetailsParams] !== undefined,
+  );
   const categories = termCategories(params.activities, params.term);
 
   const toGrades = useCallback(() => navigation.navigate('/studentgrades'), [navigation]);
@@ -36,45 +43,56 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
         title="Grades Details"
         left={{ icon: 'arrow-back', label: 'Back', onPress: toGrades }}
       />
-      <View style={styles.card}>
-        <Text style={styles.subject}>{`${asText(params.subjectname)} `}</Text>
-        <Text style={styles.average}>{asText(params.average)}</Text>
-        <Text style={styles.term}>{`Q${asText(params.term)}`}</Text>
-      </View>
-      <View style={styles.list}>
-        {categories.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{NO_RECORDS}</Text>
+      {hasSubject ? (
+        <>
+          <View style={styles.card}>
+            <Text style={styles.subject}>{`${asText(params.subjectname)} `}</Text>
+            <Text style={styles.average}>{asText(params.average)}</Text>
+            <Text style={styles.term}>{`Q${asText(params.term)}`}</Text>
           </View>
-        ) : (
-          <SectionList
-            accessibilityLabel="Graded activities"
-            sections={categories.map((category) => ({
-              key: category.name,
-              title: category.name,
-              data: category.activities,
-            }))}
-            stickySectionHeadersEnabled={false}
-            keyExtractor={(_, i) => String(i)}
-            renderSectionHeader={({ section }) => (
-              <View style={styles.separator} accessible accessibilityRole="header">
-                <Text style={styles.separatorText}>{section.title.toUpperCase()}</Text>
-              </View>
+          <View style={styles.list}>
+            {categories.length === 0 ? (
+              <EmptyState icon="document-text-outline" text={NO_RECORDS} />
+            ) : (
+              <SectionList
+                accessibilityLabel="Graded activities"
+                sections={categories.map((category) => ({
+                  key: category.name,
+                  title: category.name,
+                  data: category.activities,
+                }))}
+                stickySectionHeadersEnabled={false}
+                keyExtractor={(_, i) => String(i)}
+                renderSectionHeader={({ section }) => (
+                  <View style={styles.separator} accessible accessibilityRole="header">
+                    <Text style={styles.separatorText}>{section.title.toUpperCase()}</Text>
+                  </View>
+                )}
+                renderItem={({ item }) => (
+                  <View style={styles.row}>
+                    <View style={styles.rowText}>
+                      <Text style={styles.name}>{item.name}</Text>
+                      <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
+                        {item.date}
+                      </Text>
+                    </View>
+                    <Text style={styles.score}>{item.score}</Text>
+                  </View>
+                )}
+              />
             )}
-            renderItem={({ item }) => (
-              <View style={styles.row}>
-                <View style={styles.rowText}>
-                  <Text style={styles.name}>{item.name}</Text>
-                  <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
-                    {item.date}
-                  </Text>
-                </View>
-                <Text style={styles.score}>{item.score}</Text>
-              </View>
-            )}
+          </View>
+        </>
+      ) : (
+        <View style={styles.missing}>
+          <Notice
+            text={NOT_HANDED_OVER}
+            icon="school-outline"
+            onRetry={toGrades}
+            retryLabel="Go to Grades"
           />
-        )}
-      </View>
+        </View>
+      )}
       <FooterTabs navigation={navigation} activemenu="grades" forbadge={unread} />
     </View>
   );
@@ -100,8 +118,7 @@ const styles = StyleSheet.create({
   average: { fontSize: 26, fontWeight: 'bold', color: COLOR.text, marginVertical: 6 },
   term: { fontSize: 13, color: COLOR.textSecondary },
   list: { flex: 2, backgroundColor: COLOR.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#8B0000', fontSize: 15 },
+  missing: { flex: 1, justifyContent: 'center', backgroundColor: COLOR.white },
   separator: {
     paddingHorizontal: 16,
     paddingVertical: 8,

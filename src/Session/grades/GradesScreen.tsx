@@ -1,13 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { COLOR, STYLE } from '../../common/theme';
+import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import WebPage from '../../platform/WebPage';
+import SchoolPage from '../SchoolPage';
 import { gradesAddress } from './gradesAddress';
 
 export const NO_USER = 'Sign in again to see your grades.';
@@ -17,27 +17,13 @@ export default function GradesScreen({ navigation }: ScreenProps) {
   const unread = useAppSelector((state) => state.Session.newsunreadcount);
   // The address changes only with the user, so the page stays where the user left it.
   const address = useMemo(() => gradesAddress(userId), [userId]);
-  const [isLoaded, setLoaded] = useState(false);
-  const onLoadEnd = useCallback(() => setLoaded(true), []);
 
   return (
     <View style={styles.screen}>
       <TitleBar title="Grades" />
       <View style={styles.body}>
         {address ? (
-          <>
-            <WebPage
-              uri={address}
-              style={styles.body}
-              accessibilityLabel="Grades"
-              onLoadEnd={onLoadEnd}
-            />
-            {isLoaded ? null : (
-              <View style={[STYLE.fit, STYLE.center]} pointerEvents="none">
-                <ActivityIndicator size="large" color={COLOR.primary} />
-              </View>
-            )}
-          </>
+          <SchoolPage uri={address} style={styles.body} accessibilityLabel="Grades" showsSpinner />
         ) : (
           <Notice text={NO_USER} icon="person-circle-outline" />
         )}

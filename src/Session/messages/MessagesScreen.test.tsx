@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
+import { DEFAULT_TIMEOUT_MS } from '../../modules/lib/http';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import MessagesScreen from './MessagesScreen';
 
@@ -12,7 +13,7 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
 
 type Answer = { status?: number; body?: unknown; text?: string };
-type Respond = () => Answer | Promise<Answer>;
+type Respond = (init?: RequestInit) => Answer | Promise<Answer>;
 
 const USER = { id: 7, name: 'Ada Reyes', picture: 'a.png', email: 'ada@example.org' };
 
@@ -52,9 +53,9 @@ const serverError: Respond = () => ({
 /** A fake school: each thread read takes the next answer (the last one repeats). */
 function school({ reads = [thread(THREAD)], send = thread('Your message has been sent.') } = {}) {
   let read = 0;
-  const { calls } = mockFetch(((url: string) => {
+  const { calls } = mockFetch(((url: string, init?: RequestInit) => {
     if (url.includes('/getmessage')) return reads[Math.min(read++, reads.length - 1)]();
-    return send();
+    return send(init);
   }) as never);
   return {
     calls,
@@ -65,10 +66,10 @@ function school({ reads = [thread(THREAD)], send = thread('Your message has been
 
 function show(user: Record<string, unknown> = USER) {
   const props = screenProps();
-  renderWithProviders(<MessagesScreen {...props} />, {
+  const { store } = renderWithProviders(<MessagesScreen {...props} />, {
     state: { Auth: { authenticated: true, user: user as never } },
   });
-  return props.navigation;
+  return { navigation: props.navigation, store };
 }
 
 const field = () => screen.getByLabelText('Message');
@@ -86,7 +87,7 @@ beforeEach(() => {
 describe('MessagesScreen: the thread', () => {
   it("reads the user's own thread with the bearer token, again on refresh and on a pull", async () => {
     const server = school();
-    const navigation = show({ ...USER, id: 'S 7&8' });
+    const { navigation } = show({ ...USER, id: 'S 7&8' });
     await screen.findByText('Thank you!');
 
     expect(server.calls[0].url).toBe(`${API_ENDPOINT}/getmessage?userid=S%207%268`);
@@ -150,15 +151,15 @@ describe('MessagesScreen: the thread', () => {
   });
 
   it('opens a long thread on its latest message and draws only the rows near it', async () => {
-    const long = Array.from({ length: 3000 }, (_, i) => ({
+    const long = Array.from({ length: 5000 }, (_, i) => ({
       ...THREAD[i % 3],
       message: `Message number ${i}`,
     }));
     school({ reads: [thread(long)] });
     show();
-    expect(await screen.findByText('Message number 2999')).toBeTruthy();
+    expect(await screen.findByText('Message number 4999')).toBeTruthy();
     expect(screen.queryByText('Message number 0')).toBeNull();
-    expect(screen.getAllByText(/^Message number/).length).toBeLessThan(100);
+    expect(screen.getAllByText(/^Message number/).length).toBeLessThanOrEqual(60);
   });
 
   it.each([
@@ -245,6 +246,48 @@ describe('MessagesScreen: sending', () => {
     expect(field().props.value).toBe('Please call me back.');
     expect(server.posts()).toHaveLength(1);
     expect(server.reads()).toHaveLength(1);
+  });
+
+  it('a send that timed out says it may not have been sent', async () => {
+    // The request is never answered; like fetch, it ends only when it is given up.
+    const unanswered = (init?: RequestInit) =>
+      new Promise<never>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    school({ send: unanswered });
+    show();
+    await screen.findByText('Thank you!');
+    jest.useFakeTimers();
+    try {
+      await type('Please call me back.');
+      fireEvent.press(sendButton());
+      await act(async () => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    const [title, message] = showAlert.mock.calls[0];
+    expect(title).toBe('Message may not have been sent');
+    expect(message).toMatch(/may not have been sent\. Check the thread/);
+    expect(message).not.toMatch(/was not sent/);
+  });
+
+  it('a send cut short by a sign-out does not promise the text in the field', async () => {
+    let fail: (cause: unknown) => void = () => undefined;
+    school({ send: () => new Promise<never>((_resolve, reject) => (fail = reject)) });
+    const { store } = show();
+    await screen.findByText('Thank you!');
+    await type('Please call me back.');
+    fireEvent.press(sendButton());
+    await act(async () => {
+      store.dispatch({ type: 'Auth.logout' });
+      fail(new TypeError('Network request failed'));
+    });
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    const [title, message] = showAlert.mock.calls[0];
+    expect(title).toBe('Message not sent');
+    expect(message).toMatch(/^Your message was not sent\. /);
+    expect(message).not.toMatch(/field/);
   });
 
   it.each([[''], ['   '], ['\n\t ']])('sends nothing for the text %j', async (text) => {

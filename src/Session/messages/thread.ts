@@ -1,5 +1,6 @@
 // Turns the thread the server sent into the rows the screen draws. Pure, so that long threads
 // can be measured outside the app (scripts/bench.ts).
+import { untrusted, type ThreadMessage } from '../../modules/lib/records';
 import { asText, isFields, type Fields } from '../../modules/lib/serverValues';
 import { isZero } from '../../modules/lib/zero';
 
@@ -21,7 +22,7 @@ type MessageRecord = Fields;
 
 /** The school's replies carry the number 1; anything else, the text "1" included, is the user's. */
 export function isFromSchool(record: MessageRecord): boolean {
-  return record.isresponse === 1;
+  return untrusted<ThreadMessage>(record).isresponse === 1;
 }
 
 /** An absent or null `isread` reads as "Read": only a zero-like value means still unread. */
@@ -40,13 +41,14 @@ export function toThreadItems(thread: readonly unknown[]): ThreadItem[] {
   const items: ThreadItem[] = [];
   thread.forEach((record, index) => {
     if (!isFields(record)) return;
+    const message = untrusted<ThreadMessage>(record);
     items.push({
       key: String(index),
       isFromSchool: isFromSchool(record),
-      text: asText(record.message),
-      postedBy: asText(record.postedby),
-      date: asText(record.date),
-      status: statusWord(record.isread),
+      text: asText(message.message),
+      postedBy: asText(message.postedby),
+      date: asText(message.date),
+      status: statusWord(message.isread),
     });
   });
   return items;
@@ -60,4 +62,47 @@ export function newestFirst(items: readonly ThreadItem[]): ThreadItem[] {
 /** True when the text has something in it worth sending. */
 export function isSendable(text: string): boolean {
   return text.trim() !== '';
+}
+
+// Widths of characters in ems, on the wide side of common sans-serif faces, so that a line the
+// estimate below fills is never wider on the screen than the space it has.
+const NARROW = new Set(" ilIjtf.,;:!|'()[]`");
+const WIDE = new Set('mwMW@%&');
+function charWidth(char: string): number {
+  if (NARROW.has(char)) return 0.34;
+  if (WIDE.has(char)) return 1;
+  const code = char.codePointAt(0) ?? 0;
+  if (code > 0x2e7f) return 1.1; // wide scripts, symbols and emoji
+  if ((code >= 65 && code <= 90) || (code >= 48 && code <= 57)) return 0.72;
+  return 0.6;
+}
+
+/**
+ * How many lines `text` takes when wrapped at spaces into lines `lineEms` ems wide, a word too
+ * long for one line being broken, as the list's text does. An estimate meant to be at least the
+ * real count, so that a row's computed height holds its text.
+ */
+export function wrappedLineCount(text: string, lineEms: number): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    lines++;
+    let used = 0;
+    for (const word of paragraph.split(' ')) {
+      let width = 0;
+      for (const char of word) width += charWidth(char);
+      const space = used > 0 ? charWidth(' ') : 0;
+      if (used + space + width <= lineEms) {
+        used += space + width;
+        continue;
+      }
+      if (used > 0) lines++;
+      // A word longer than a line fills whole lines, the rest of it starting the next one.
+      while (width > lineEms) {
+        lines++;
+        width -= lineEms;
+      }
+      used = width;
+    }
+  }
+  return lines;
 }

@@ -7,12 +7,19 @@ import { toasts } from '../../modules/notice';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
-import NewsPageScreen from './NewsPageScreen';
+import NewsPageScreen, { NO_ITEM } from './NewsPageScreen';
+
+// Each web view made, by the address it was made with: a new one asks the school again.
+const pagesMade: string[] = [];
 
 jest.mock('../../platform/WebPage', () => {
   const { Text } = require('react-native');
+  const { useEffect } = require('react');
   // Stands in for the web view: shows the address it was given.
   return function FakeWebPage(props: { uri: string; accessibilityLabel?: string }) {
+    useEffect(() => {
+      pagesMade.push(props.uri);
+    }, [props.uri]);
     return <Text accessibilityLabel={props.accessibilityLabel}>{props.uri}</Text>;
   };
 });
@@ -54,6 +61,7 @@ const page = () => screen.findByLabelText('Announcement');
 
 beforeEach(() => {
   AuthService.access_token = 'token-1';
+  pagesMade.length = 0;
 });
 
 describe('NewsPageScreen', () => {
@@ -61,10 +69,13 @@ describe('NewsPageScreen', () => {
     const server = school(() => readAnswer(2));
     const { store } = show(5);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Recent News')).toBeNull();
+    expect(screen.queryByText('Recent News', { includeHiddenElements: false })).toBeNull();
 
     expect(await page()).toHaveTextContent(`${NEWS_SOURCE}?userid=240001&newsid=5`);
     expect(server.urls()).toEqual([`${API_ENDPOINT}/newsdata?userid=240001&nid=5`]);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    // The page was made once: not dropped while the news data loaded and made again after.
+    expect(pagesMade).toEqual([`${NEWS_SOURCE}?userid=240001&newsid=5`]);
     expect(store.getState().Session.news).toEqual(readAnswer(2).body.message);
     expect(screen.getByRole('tab', { name: 'News, 2 unread' })).toBeTruthy();
   });
@@ -140,6 +151,19 @@ describe('NewsPageScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await page()).toBeTruthy();
     expect(server.urls()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+  ])('opened with %s, asks for nothing and offers the way to the news', async (_, id) => {
+    const server = school(() => readAnswer(0));
+    const { navigation } = show(id);
+    expect(await screen.findByText(NO_ITEM)).toBeTruthy();
+    expect(screen.queryByLabelText('Announcement')).toBeNull();
+    expect(server.urls()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the news' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('/schoolnews');
   });
 
   it('goes back to the news list from its arrow and from the Back button while on show', async () => {

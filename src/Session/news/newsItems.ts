@@ -1,3 +1,4 @@
+import { untrusted, type NewsList, type NewsListItem } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { isZero } from '../../modules/lib/zero';
 import { isRecord } from '../../modules/lib/operations';
@@ -17,15 +18,18 @@ export const isUnread = (isread: unknown) => isZero(isread);
 
 /** The rows of a news record, in the order the server gave them. */
 export function newsRows(record: unknown): NewsRow[] {
-  const items = isRecord(record) ? recordsOf(record.news) : [];
-  return items.map((item, index) => ({
-    key: String(index),
-    id: item.notificationID,
-    title: asText(item.title),
-    postedby: asText(item.postedby),
-    date: asText(item.date),
-    isUnread: isUnread(item.isread),
-  }));
+  const items = isRecord(record) ? recordsOf(untrusted<NewsList>(record).news) : [];
+  return items.map((fields, index) => {
+    const item = untrusted<NewsListItem>(fields);
+    return {
+      key: String(index),
+      id: item.notificationID,
+      title: asText(item.title),
+      postedby: asText(item.postedby),
+      date: asText(item.date),
+      isUnread: isUnread(item.isread),
+    };
+  });
 }
 
 /** The news viewer's address for one item, each value percent-encoded. */

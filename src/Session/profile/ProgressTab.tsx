@@ -2,10 +2,13 @@ import { useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import EmptyState from '../../common/EmptyState';
 import Icon from '../../common/Icon';
 import { PROFILE_COLOR } from './profileStyle';
 import type { Activity, Course, ProgressGroup } from './studentRecord';
 import TabRow from './TabRow';
+
+export const NO_PROGRESS = 'No course progress recorded yet.';
 
 type Props = {
   groups: ProgressGroup[];
@@ -17,7 +20,7 @@ type Props = {
 export default function ProgressTab({ groups, drawing }: Props) {
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState(0);
-  if (groups.length === 0) return <View style={styles.fill} />;
+  if (groups.length === 0) return <EmptyState icon="stats-chart-outline" text={NO_PROGRESS} />;
 
   const index = Math.min(chosen, groups.length - 1);
   const routes = groups.map((group, i) => ({ key: String(i), title: group.name }));

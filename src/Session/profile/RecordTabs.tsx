@@ -1,8 +1,11 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import { STYLE } from '../../common/theme';
 import { PROFILE_COLOR } from './profileStyle';
 import type { Field, StudentRecord, Subject } from './studentRecord';
+
+export const NO_SUBJECTS = 'No subjects enrolled yet.';
 
 /** Account information and the emergency contact. */
 export function AccountTab({ record }: { record: StudentRecord }) {
@@ -25,8 +28,9 @@ export function SubjectsTab({ subjects }: { subjects: Subject[] }) {
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, subjects.length === 0 && EMPTY_LIST]}
       data={subjects}
+      ListEmptyComponent={<EmptyState icon="school-outline" text={NO_SUBJECTS} />}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => (
         <View

@@ -5,6 +5,8 @@ import { AuthService } from '../../modules/AuthService';
 import { toasts, type Toast } from '../../modules/notice';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
+import { NO_PROGRESS } from './ProgressTab';
+import { NO_SUBJECTS } from './RecordTabs';
 import StudentProfileScreen, { NO_RECORD } from './StudentProfileScreen';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
@@ -142,6 +144,7 @@ describe('StudentProfileScreen', () => {
       await store.dispatch(Session.$fetchProfile(USER.id));
     });
     expect(screen.queryByText('Mathematics 10')).toBeNull();
+    expect(screen.getByText(NO_SUBJECTS)).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'SUBJECTS' })).toBeTruthy();
   });
 
@@ -222,6 +225,7 @@ describe('StudentProfileScreen', () => {
     expect(screen.queryByLabelText(/, .*, /)).toBeNull(); // no subject rows
     await openProgress();
     expect(tabLabels().slice(3, -6)).toEqual([]);
+    expect(screen.getByText(NO_PROGRESS)).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
   });
 

@@ -2,7 +2,7 @@
 // the HTTP helper's timeout and the reading of answers, so that a caller says only what it
 // wants: `portalClient.getJson('/profile', [['userid', id]])`.
 import { API_ENDPOINT } from '../../app/config';
-import { ErrorHandler, httpRequest, jsonBody, ResponseHandler } from './http';
+import { ErrorHandler, httpRequest, jsonBody, ResponseHandler, responseText } from './http';
 
 export type QueryValue = string | number;
 
@@ -35,6 +35,13 @@ export type Client = {
    * the answer skips the response handlers, so that a 401 there cannot start a sign-out.
    */
   notify(path: string, timeoutMs?: number): void;
+  /**
+   * GETs one of the school's web pages at its full address; completes with its HTML on a
+   * success status and fails with a readable error otherwise (no sign-out on a 401 here).
+   */
+  getPage(url: string): Promise<string>;
+  /** The headers that sign a request the platform sends itself, such as a web view's. */
+  signature(): Record<string, string>;
 };
 
 const JSON_CONTENT = { 'Content-Type': 'application/json' };
@@ -69,6 +76,10 @@ export function createClient(token?: TokenSource): Client {
       const response = await httpRequest(url, { method: 'POST', body: form });
       return response.text;
     },
+    async getPage(url) {
+      return responseText(await httpRequest(url, { headers: signature() }));
+    },
+    signature,
     notify(path, timeoutMs) {
       httpRequest(`${API_ENDPOINT}${path}`, {
         method: 'POST',

@@ -2,11 +2,14 @@ import { events, FAILURE_EVENT } from './events';
 import {
   DEFAULT_TIMEOUT_MS,
   ErrorHandler,
+  ErrorValueHandler,
   HttpError,
   httpRequest,
   MAX_ANSWER_CHARS,
   MAX_MESSAGE_CHARS,
+  readableMessage,
   ResponseHandler,
+  toHttpError,
   type HttpResponse,
 } from './http';
 import { orderedKeys } from './json';
@@ -144,5 +147,114 @@ describe('ErrorHandler', () => {
   it('passes a readable error on, whatever was thrown', async () => {
     await expect(ErrorHandler(new Error('socket hang up'))).rejects.toBeInstanceOf(HttpError);
     await expect(ErrorHandler({})).rejects.toMatchObject({ message: expect.any(String) });
+  });
+});
+
+describe('the HTTP helper at its edges', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const answering = (status: number, text = '{}') =>
+    (global.fetch = jest.fn(async () => ({
+      status,
+      headers: new Headers(),
+      text: async () => text,
+    })) as unknown as typeof fetch);
+
+  it.each([
+    [100, false],
+    [199, false],
+    [200, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [304, false],
+    [401, false],
+  ])('reads status %d as a success: %s', async (status, ok) => {
+    answering(status);
+    await expect(httpRequest(URL)).resolves.toMatchObject({ status, ok });
+  });
+
+  const hanging = () =>
+    (global.fetch = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    ) as unknown as typeof fetch);
+
+  it.each([
+    ['the default', undefined, DEFAULT_TIMEOUT_MS],
+    ["the caller's own", 5_000, 5_000],
+  ])('waits exactly %s timeout, no less', async (_case, timeoutMs, expected) => {
+    jest.useFakeTimers();
+    hanging();
+    let settled: unknown;
+    httpRequest(URL, { timeoutMs }).catch((cause: unknown) => (settled = cause));
+    jest.advanceTimersByTime(expected - 1);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(settled).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    for (let i = 0; i < 5 && settled === undefined; i++) await Promise.resolve();
+    expect(settled).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('leaves no timer running once the answer came', async () => {
+    jest.useFakeTimers();
+    answering(200);
+    await httpRequest(URL);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a timeout', new HttpError('timeout', 'late'), { kind: 'timeout', status: undefined }],
+    ['a 401', new HttpError('status', 'ended', 401), { kind: 'status', status: 401 }],
+    [
+      'an answer too large',
+      new HttpError('tooLarge', 'big', 200),
+      { kind: 'tooLarge', status: 200 },
+    ],
+    ['anything else', new Error('socket hang up'), { kind: 'network', message: 'socket hang up' }],
+  ])('keeps what %s was when it is passed on', async (_case, cause, expected) => {
+    expect(toHttpError(cause)).toMatchObject(expected);
+    await expect(ErrorHandler(cause)).rejects.toMatchObject(expected);
+    if (cause instanceof HttpError) await expect(ErrorHandler(cause)).rejects.toBe(cause);
+  });
+
+  it('notes a failure with its kind and status in the log, and completes', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(ErrorValueHandler(new HttpError('status', 'ended', 401))).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.any(String), 'request failed:', 'status', 401, 'ended');
+    log.mockRestore();
+  });
+
+  const ENDED = 'Your session has ended. Please sign in again.';
+  const GENERIC = (status: number) =>
+    `The school's server could not complete the request (error ${status}).`;
+
+  it.each([
+    ['a 401 without a message', 401, '', ENDED],
+    ['a 401 with a blank message', 401, '{"message":"   "}', ENDED],
+    ['a 401 whose message is no text', 401, '{"message":7}', ENDED],
+    ['a 401 with its own message', 401, '{"message":"Token revoked."}', 'Token revoked.'],
+    ['a list for a body', 500, '["message"]', GENERIC(500)],
+    ['a text for a body', 503, '"down"', GENERIC(503)],
+    ['a message under another name', 502, '{"error":"bad gateway"}', GENERIC(502)],
+    ['a message with blanks around it', 500, '{"message":"  Try later.  "}', 'Try later.'],
+  ])('says something readable for %s', async (_case, status, text, message) => {
+    await expect(ResponseHandler(response(status, text))).rejects.toMatchObject({ message });
+  });
+
+  const DEFAULT_MESSAGE = 'Something went wrong. Please try again.';
+
+  it.each([
+    ['an HttpError', new HttpError('status', 'From the server.'), 'From the server.'],
+    ['an Error with a message', new Error('Disk full.'), 'Disk full.'],
+    ['an Error without one', new Error(''), DEFAULT_MESSAGE],
+    ['a text', 'Plain words.', 'Plain words.'],
+    ['an empty text', '', DEFAULT_MESSAGE],
+    ['an object', { message: 'not an error' }, DEFAULT_MESSAGE],
+    ['nothing', undefined, DEFAULT_MESSAGE],
+  ])('shows a person %s readably', (_case, cause, message) => {
+    expect(readableMessage(cause)).toBe(message);
   });
 });

@@ -6,7 +6,9 @@ export function setup(name: string): void {
   product = name;
 }
 
+/** Development builds only: a release build keeps the console free of the app's tracing. */
 export function debug(...values: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
   console.debug(`[${product}]`, ...values);
 }
 

@@ -1,0 +1,48 @@
+import { Picker } from '@react-native-picker/picker';
+import Icon, { type IconName } from '../../common/Icon';
+import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
+
+export type BarOption = { label: string; value: string };
+
+type Props = {
+  icon: IconName;
+  /** What the drop-down chooses, for screen readers. */
+  label: string;
+  testID: string;
+  selectedValue: string;
+  options: BarOption[];
+  onValueChange: (value: string) => void;
+};
+
+/** A drop-down on an attendance screen's bar, with its icon before it. */
+export default function BarPicker({
+  icon,
+  label,
+  testID,
+  selectedValue,
+  options,
+  onValueChange,
+}: Props) {
+  return (
+    <>
+      <Icon name={icon} size={20} color={ATTENDANCE_COLOR.barText} />
+      <Picker
+        selectedValue={selectedValue}
+        onValueChange={(value) => onValueChange(String(value))}
+        style={ATTENDANCE_STYLE.barPicker}
+        dropdownIconColor={ATTENDANCE_COLOR.barText}
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        {options.map((option) => (
+          <Picker.Item
+            key={option.value}
+            label={option.label}
+            value={option.value}
+            color={ATTENDANCE_COLOR.barPickerItem}
+          />
+        ))}
+      </Picker>
+    </>
+  );
+}
