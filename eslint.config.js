@@ -5,8 +5,9 @@ const globals = require('globals');
 const fs = require('node:fs');
 const path = require('node:path');
 
-// The app's layers from the leaves up. A file belongs to the first layer with an entry that
-// names it or a folder above it; it may import files of its own layer and of the layers below.
+// The app's layers from the leaves up. A file belongs to the layer whose entry names it most
+// closely (the file itself, else its nearest folder); it may import files of its own layer and
+// of the layers below.
 const LAYERS = [
   {
     name: 'leaf helpers',
@@ -42,10 +43,17 @@ const LAYERS = [
     ],
   },
   { name: 'widgets', paths: ['src/common'] },
+  // The routes and the footer that screens name sit under the screens; the navigators that
+  // gather the screens sit above them.
   {
-    name: 'screens and navigation',
-    paths: ['src/Entrance', 'src/Home', 'src/Session', 'src/navigation'],
+    name: 'routes and footer',
+    paths: ['src/navigation/routes.ts', 'src/navigation/FooterTabs.tsx'],
   },
+  {
+    name: 'screens',
+    paths: ['src/Entrance', 'src/Home', 'src/Session', 'src/navigation/AboutScreen.tsx'],
+  },
+  { name: 'navigators', paths: ['src/navigation', 'src/Entrance/EntranceNavigator.tsx'] },
   { name: 'the registry and App', paths: ['src/app', 'index.ts'] },
 ];
 
@@ -58,9 +66,15 @@ function sourceFiles(dir) {
 }
 
 function layerOf(file) {
-  return LAYERS.findIndex((layer) =>
-    layer.paths.some((entry) => file === entry || file.startsWith(`${entry}/`)),
-  );
+  let layer = -1;
+  let closest = '';
+  LAYERS.forEach(({ paths }, index) => {
+    for (const entry of paths) {
+      const names = file === entry || file.startsWith(`${entry}/`);
+      if (names && entry.length > closest.length) [layer, closest] = [index, entry];
+    }
+  });
+  return layer;
 }
 
 // Test files and the test helpers in src/testing are outside the layers.

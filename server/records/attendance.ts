@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { clockTime, dayLabel, duration, usDate } from '../format';
+import type { SubjectAttendance, SubjectAttendanceDetails } from '../../src/modules/lib/records';
 import { ordered, type Json } from '../json';
 
 type LessonRow = {
@@ -103,7 +104,7 @@ const COUNTS_SQL = `
   WHERE e.user_id = ?`;
 
 /** Every subject of the user's timetable with its counts of classes present, absent and late. */
-export function subjectAttendanceList(db: Db, user: number): Json {
+export function subjectAttendanceList(db: Db, user: number): SubjectAttendance[] {
   const rows = db
     .prepare(`${COUNTS_SQL} GROUP BY s.id ORDER BY e.sort`)
     .all(user) as SubjectCounts[];
@@ -119,7 +120,11 @@ export function subjectAttendanceList(db: Db, user: number): Json {
 }
 
 /** One subject, found by its name, with its class days newest first. */
-export function subjectAttendanceDetails(db: Db, user: number, subjectName: string): Json {
+export function subjectAttendanceDetails(
+  db: Db,
+  user: number,
+  subjectName: string,
+): SubjectAttendanceDetails {
   const row = db.prepare(`${COUNTS_SQL} AND s.name = ? GROUP BY s.id`).get(user, subjectName) as
     SubjectCounts | undefined;
   if (!row) throw new HttpError(404, `"${subjectName}" is not one of your subjects.`);

@@ -7,7 +7,7 @@ import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
 import { $login, op } from '../modules/Auth';
 import { storage } from '../platform/storage';
-import EntranceFrame from './EntranceFrame';
+import EntranceFrame from '../common/EntranceFrame';
 import MakerLogo from './MakerLogo';
 import SubmitButton from './SubmitButton';
 

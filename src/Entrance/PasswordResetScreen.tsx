@@ -9,7 +9,7 @@ import { COLOR } from '../common/theme';
 import { publicClient } from '../modules/lib/client';
 import { boundedMessage, readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
-import EntranceFrame from './EntranceFrame';
+import EntranceFrame from '../common/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 /** Posts the recovery form and returns the server's answer as text, whatever its status. */

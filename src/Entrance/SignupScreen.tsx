@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
 import { $signup, op } from '../modules/Auth';
-import EntranceFrame from './EntranceFrame';
+import EntranceFrame from '../common/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 export default function SignupScreen() {

@@ -1,23 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import EntranceFrame from '../common/EntranceFrame';
 import FormField from '../common/FormField';
 import Icon from '../common/Icon';
-import LogoHeader from '../common/LogoHeader';
 import { COLOR } from '../common/theme';
 import { HttpError, readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
 import type { RouteParams, ScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { keyboardBehavior } from '../platform/keyboardBehavior';
 import { confirmLogout } from './logout';
 import { passwordProblem, updatePassword } from './password';
 
@@ -69,11 +62,10 @@ export default function ChangePasswordScreen({
   };
 
   return (
-    <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.screen}>
-      <LogoHeader style={styles.logo} />
+    <EntranceFrame logoStyle={styles.logo} formStyle={styles.form}>
       {isChanged ? (
         // Only the hand-back is left: no form to fill in again under the success notice.
-        <View style={styles.form} accessibilityLiveRegion="polite">
+        <View accessibilityLiveRegion="polite">
           <Icon name="checkmark-circle" size={48} color={COLOR.success} style={styles.doneIcon} />
           <Text style={styles.title} accessibilityRole="header">
             {CHANGED}
@@ -82,7 +74,7 @@ export default function ChangePasswordScreen({
           <ActivityIndicator color={COLOR.primary} />
         </View>
       ) : (
-        <View style={styles.form}>
+        <>
           <Text style={styles.title} accessibilityRole="header">
             Please change your password{' '}
           </Text>
@@ -125,16 +117,15 @@ export default function ChangePasswordScreen({
           >
             Logout
           </Button>
-        </View>
+        </>
       )}
-    </KeyboardAvoidingView>
+    </EntranceFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.background },
-  logo: { flex: 1, minHeight: 120 },
-  form: { paddingHorizontal: 20, paddingBottom: 32 },
+  logo: { minHeight: 120 },
+  form: { paddingBottom: 32 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLOR.text, textAlign: 'center' },
   subtitle: {
     fontSize: 14,

@@ -1,6 +1,15 @@
-import { orderedKeys, readOrderedJson } from '../modules/lib/json';
+import { orderedKeys, readOrderedJson, writeOrderedJson } from '../modules/lib/json';
 import { deepMerge } from './merge';
-import { createAppStore, PERSIST_KEY, type FeatureModule, type Registry } from './store';
+import { REGISTRY } from './registry';
+import {
+  createAppStore,
+  PERSIST_KEY,
+  persistedState,
+  type FeatureModule,
+  type KeyValueStorage,
+  type Registry,
+} from './store';
+import { $processing } from '../modules/Activity';
 import { isRecord, type PlainAction } from '../modules/lib/operations';
 import { memoryStorage } from '../testing/memoryStorage';
 
@@ -75,6 +84,7 @@ describe('createAppStore', () => {
 
     mem.release();
     await store.restored;
+    await flush();
     expect(store.getState().Counter).toEqual({ count: 7, log: ['old', 'a', 'b'], kept: 'initial' });
     expect(mem.writes.map(([, text]) => JSON.parse(text).Counter.log)).toEqual([
       ['old', 'a'],
@@ -138,7 +148,7 @@ describe('createAppStore', () => {
     const keep: FeatureModule<Record<string, unknown>> = {
       MODULE: 'Counter',
       reducer: (state = {}, action: PlainAction) =>
-        action.type === 'touch' ? { ...state } : state,
+        action.type === 'touch' ? { ...state, count: 2 } : state,
       persister: (slice) => slice,
     };
     const store = createAppStore({ Counter: keep } as unknown as Registry, mem.storage);
@@ -146,7 +156,7 @@ describe('createAppStore', () => {
     const nested = (store.getState().Counter as Record<string, Record<string, string>>).nested;
     expect(orderedKeys(nested)).toEqual(['10', '2']);
     store.dispatch({ type: 'touch' });
-    expect(mem.writes.at(-1)?.[1]).toBe(stored);
+    expect(mem.writes.at(-1)?.[1]).toBe(stored.replace('"count":1', '"count":2'));
   });
 
   it('restores only the fields the app saves, ignoring other slices and fields', async () => {
@@ -171,8 +181,10 @@ describe('createAppStore', () => {
     const store = createAppStore(registry, mem.storage);
     await store.restored;
     store.dispatch({ type: 'add', tag: 'z' });
+    store.dispatch({ type: 'add', tag: 'y' });
     await flush();
-    expect((store.getState().Counter as Counter).count).toBe(1);
+    expect((store.getState().Counter as Counter).count).toBe(2);
+    expect(errors).toHaveBeenCalledTimes(2); // the waiting save was still tried
     expect(errors).toHaveBeenCalledWith('Unable to persist state to storage:', expect.any(Error));
     errors.mockRestore();
   });
@@ -271,4 +283,70 @@ describe('createAppStore', () => {
       expect(lines).toEqual(logged);
     },
   );
+});
+
+describe('the save step', () => {
+  // Written by the app's save step for this state before it compared anything; a restart and
+  // one new record must give the same text, keys in the order the server sent them.
+  const STORED =
+    '{"Auth":{"authenticated":true,"user":{"id":7,"name":"Amara"}},"Session":{"userprofile":' +
+    '{"progress":{"Enrichment":{},"2026":{"7":[],"0":["x"]}}},"attendanceindex":{"date":' +
+    '"12/01/2026","attendance":{"10":{"a":1},"2":{}}},"attendancesubject":null,' +
+    '"attendancesubjectdetails":null,"attendancegate":{"month":"12","year":"2026","years":' +
+    '["2025","2026"],"gateattendance":[]},"grades":null,"payment":null,"news":{"news":[],' +
+    '"unreadcount":0,"message":""},"index":null},"Home":{"index":null},"Profile":{"userprofile":null}}';
+  const NEWS = '{"news":[{"notificationID":"3","title":"Fair","3":1,"1":0}],"unreadcount":1}';
+
+  it('writes the same text as before for the same state, and nothing for actions that change nothing saved', async () => {
+    const mem = memoryStorage({ [PERSIST_KEY]: STORED });
+    const store = createAppStore(REGISTRY, mem.storage, { runInitializers: false });
+    await store.restored;
+    store.dispatch($processing('Session.fetchIndex'));
+    store.dispatch({ type: 'Session.fetchIndex/request' }); // clears an index that is null
+    store.dispatch({ type: 'Home.fetchIndex/request' });
+    store.dispatch({ type: 'no module knows this' });
+    await flush();
+    expect(mem.writes).toEqual([]);
+
+    store.dispatch({ type: 'Session.fetchNews/success', message: readOrderedJson(NEWS) });
+    await flush();
+    expect(mem.writes).toEqual([
+      [PERSIST_KEY, STORED.replace('{"news":[],"unreadcount":0,"message":""}', NEWS)],
+    ]);
+  });
+
+  it('with slow storage writes one text at a time, in order, and ends with the last state', async () => {
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const written: string[] = [];
+    const slow: KeyValueStorage = {
+      getItem: async () => null,
+      removeItem: async () => undefined,
+      setItem: (_key, value) => {
+        inFlight++;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        return new Promise((resolve) =>
+          setTimeout(() => {
+            inFlight--;
+            written.push(value);
+            resolve();
+          }, 5),
+        );
+      },
+    };
+    const store = createAppStore(registry, slow);
+    await store.restored;
+    for (let round = 0; round < 5; round++) {
+      for (let i = 0; i < 4; i++) store.dispatch({ type: 'add', tag: `${round}.${i}` });
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 60));
+
+    expect(mostInFlight).toBe(1);
+    expect(written.length).toBeLessThan(20);
+    const counts = written.map((text) => JSON.parse(text).Counter.count as number);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(written.at(-1)).toBe(writeOrderedJson(persistedState(registry, store.getState())));
+    expect(counts.at(-1)).toBe(20);
+  });
 });

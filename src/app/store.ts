@@ -1,6 +1,6 @@
 // The one store: module reducers side by side, persisted state laid back over the initial state
 // at start, actions held back until that restore, and the persisted fields saved after every
-// applied action.
+// applied action that changed one of them.
 import { legacy_createStore as createStore, applyMiddleware, type Middleware } from 'redux';
 
 import { readOrderedJson, writeOrderedJson } from '../modules/lib/json';
@@ -101,6 +101,90 @@ export function persistedState(registry: Registry, state: Record<string, unknown
   return record;
 }
 
+type Saved = { slice: unknown; record: Record<string, unknown> };
+
+// Whether two persister records hold the same values, field by field, in the same order.
+function isSameRecord(left: Record<string, unknown>, right: Record<string, unknown>): boolean {
+  const leftKeys = Object.keys(left);
+  const rightKeys = Object.keys(right);
+  if (leftKeys.length !== rightKeys.length) return false;
+  return leftKeys.every((key, i) => key === rightKeys[i] && left[key] === right[key]);
+}
+
+/**
+ * What the persisters make of each state, by reference: a slice that is the same object as last
+ * time is not asked again, and a record whose fields are all the same values as last time counts
+ * as unchanged. `next` returns the record to save, or nothing when no saved field changed.
+ */
+export function persistedChanges(registry: Registry) {
+  const persisted = Object.entries(registry).filter(([, module]) => module.persister);
+  let last: Map<string, Saved> | undefined;
+  return {
+    next(state: Record<string, unknown>): Record<string, unknown> | undefined {
+      const saved = new Map<string, Saved>();
+      let hasChanged = last === undefined;
+      for (const [key, module] of persisted) {
+        const slice = state[key];
+        const before = last?.get(key);
+        if (before && before.slice === slice) {
+          saved.set(key, before);
+          continue;
+        }
+        const persist = module.persister as (slice: unknown) => Record<string, unknown>;
+        const record = persist(slice);
+        if (before && isSameRecord(before.record, record)) {
+          saved.set(key, { slice, record: before.record });
+          continue;
+        }
+        saved.set(key, { slice, record });
+        hasChanged = true;
+      }
+      last = saved;
+      if (!hasChanged) return undefined;
+      const record: Record<string, unknown> = {};
+      for (const [key, { record: value }] of saved) record[key] = value;
+      return record;
+    },
+  };
+}
+
+/**
+ * Writes one text under `key` at a time. A save that comes while a write is under way waits in
+ * its place and replaces any save already waiting, so storage gets the latest state next and
+ * never a pile of older copies; it is serialised only when its write begins.
+ */
+export function singleWriter(
+  storage: KeyValueStorage,
+  key: string,
+  serialise: (value: Record<string, unknown>) => string,
+) {
+  let isWriting = false;
+  let waiting: Record<string, unknown> | undefined;
+
+  const write = (value: Record<string, unknown>) => {
+    isWriting = true;
+    let started: Promise<void>;
+    try {
+      started = storage.setItem(key, serialise(value));
+    } catch (cause) {
+      started = Promise.reject(cause);
+    }
+    started
+      .catch((cause) => console.error('Unable to persist state to storage:', cause))
+      .then(() => {
+        isWriting = false;
+        const next = waiting;
+        waiting = undefined;
+        if (next) write(next);
+      });
+  };
+
+  return (value: Record<string, unknown>) => {
+    if (isWriting) waiting = value;
+    else write(value);
+  };
+}
+
 export type StoreOptions = {
   /** Component tests build stores without the start-up work of the modules. */
   runInitializers?: boolean;
@@ -139,14 +223,13 @@ export function createAppStore(
     return next(plain);
   };
 
+  const changes = persistedChanges(registry);
+  const writeSaved = singleWriter(storage, PERSIST_KEY, writeOrderedJson);
   const save: Middleware = (api) => (next) => (action) => {
     const result = next(action);
-    if ((action as PlainAction).type !== RESTORE) {
-      const text = writeOrderedJson(persistedState(registry, api.getState()));
-      storage.setItem(PERSIST_KEY, text).catch((cause) => {
-        console.error('Unable to persist state to storage:', cause);
-      });
-    }
+    // The restore only sets what later states are compared with: storage holds it already.
+    const changed = changes.next(api.getState());
+    if (changed && (action as PlainAction).type !== RESTORE) writeSaved(changed);
     return result;
   };
 

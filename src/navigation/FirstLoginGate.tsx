@@ -38,7 +38,7 @@ export default function FirstLoginGate({ focusedRoute, navigation }: Props) {
     if (index !== null || !isAwayFromHome || userId === undefined || userId === null) return;
     if (hasAsked.current) return;
     hasAsked.current = true;
-    dispatch($fetchIndex(userId)).catch(() => undefined);
+    dispatch($fetchIndex(userId));
   }, [dispatch, index, isAwayFromHome, userId]);
 
   return null;

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useAppSelector } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import TitleBar from '../../common/TitleBar';
+import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
@@ -17,6 +18,9 @@ export const NO_PAYMENTS = 'No payments recorded yet.';
 
 const AMOUNT_COLOR = '#1B98E0';
 const SMALL_TEXT = '#888888';
+// Three lines, the row's padding and its divider.
+const ROW_HEIGHT = 88;
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 export default function TransactionsScreen({
   navigation,
@@ -42,6 +46,8 @@ export default function TransactionsScreen({
         renderItem={renderPayment}
         contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
         ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
+        getItemLayout={rowLayout}
+        {...LONG_LIST_WINDOW}
         style={styles.list}
         accessibilityLabel="Transactions"
       />
@@ -55,9 +61,13 @@ const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => {
   return (
     <View style={styles.row}>
       <View style={styles.details}>
-        <Text style={styles.paymentFor}>{asText(payment.paymentfor)}</Text>
-        <Text style={styles.small}>{`OR #: ${asText(payment.or_num)}`}</Text>
-        <Text style={styles.small}>{asText(payment.date)}</Text>
+        <Text style={styles.paymentFor} numberOfLines={1}>
+          {asText(payment.paymentfor)}
+        </Text>
+        <Text style={styles.small} numberOfLines={1}>{`OR #: ${asText(payment.or_num)}`}</Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {asText(payment.date)}
+        </Text>
       </View>
       <Text style={styles.amount} numberOfLines={1}>
         {asText(payment.amount)}
@@ -73,13 +83,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    height: ROW_HEIGHT,
     backgroundColor: COLOR.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
   details: { flex: 1 },
-  paymentFor: { fontSize: 16, color: COLOR.text },
-  small: { fontSize: 13, color: SMALL_TEXT, marginTop: 2 },
+  paymentFor: { fontSize: 16, lineHeight: 22, color: COLOR.text },
+  small: { fontSize: 13, lineHeight: 18, color: SMALL_TEXT, marginTop: 2 },
   amount: { marginLeft: 12, maxWidth: '45%', fontSize: 16, color: AMOUNT_COLOR },
 });

@@ -6,7 +6,8 @@ import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText, recordsOf, type Fields } from '../../modules/lib/serverValues';
+import { untrusted, type SubjectAttendance, type Untrusted } from '../../modules/lib/records';
+import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +16,8 @@ import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { CountBadges } from './StatusBadge';
 import { useOnCreate } from './useOnCreate';
+
+type Subject = Untrusted<SubjectAttendance>;
 
 export const NO_SUBJECTS = 'No subjects with attendance yet.';
 
@@ -34,11 +37,14 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
   useOnCreate(fetchList);
 
   // A message that is not a list has no subjects to show.
-  const subjects = useMemo(() => recordsOf(list), [list]);
+  const subjects = useMemo(
+    () => recordsOf(list).map((fields) => untrusted<SubjectAttendance>(fields)),
+    [list],
+  );
 
   if (isLoading) return <LoadingScreen />;
 
-  const open = (subject: Fields) =>
+  const open = (subject: Subject) =>
     navigation.navigate('/attendancesubjectdetails', {
       subjectcode: subject.code,
       subjectname: subject.name,
@@ -67,7 +73,7 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
   );
 }
 
-function SubjectCard({ subject, onOpen }: { subject: Fields; onOpen: () => void }) {
+function SubjectCard({ subject, onOpen }: { subject: Subject; onOpen: () => void }) {
   const title = `${asText(subject.code)} - ${asText(subject.name)}`;
   return (
     <View style={styles.card}>

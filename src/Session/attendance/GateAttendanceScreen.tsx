@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
+import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -16,6 +17,11 @@ import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { useOnCreate } from './useOnCreate';
 
 export const NO_GATE_ENTRIES = 'No gate entries in this month.';
+
+// One line in each, with their padding; a row's divider is inside its height.
+const HEADER_HEIGHT = 36;
+const ROW_HEIGHT = 45;
+const rowLayout = fixedRowLayout(ROW_HEIGHT, HEADER_HEIGHT);
 
 export const MONTHS = [
   'January',
@@ -130,16 +136,30 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
           contentContainerStyle={rows.length === 0 ? EMPTY_LIST : undefined}
           ListEmptyComponent={<EmptyState icon="time-outline" text={NO_GATE_ENTRIES} />}
           keyExtractor={(_item, i) => String(i)}
+          getItemLayout={rowLayout}
+          {...LONG_LIST_WINDOW}
           ListHeaderComponent={
-            <View style={ATTENDANCE_STYLE.divider}>
-              <Text style={[ATTENDANCE_STYLE.dividerText, styles.dayColumn]}>DATE</Text>
-              <Text style={[ATTENDANCE_STYLE.dividerText, styles.timeColumn]}>GATE IN / OUT</Text>
+            <View style={[ATTENDANCE_STYLE.divider, styles.header]}>
+              <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.dayColumn]}>
+                DATE
+              </Text>
+              <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.timeColumn]}>
+                GATE IN / OUT
+              </Text>
             </View>
           }
           renderItem={({ item }) => (
-            <View style={ATTENDANCE_STYLE.row}>
-              <Text style={[ATTENDANCE_STYLE.rowText, styles.dayColumn]}>{asText(item.day)}</Text>
-              <Text style={[ATTENDANCE_STYLE.rowText, styles.timeColumn]}>
+            <View style={[ATTENDANCE_STYLE.row, styles.row]}>
+              <Text
+                style={[ATTENDANCE_STYLE.rowText, styles.line, styles.dayColumn]}
+                numberOfLines={1}
+              >
+                {asText(item.day)}
+              </Text>
+              <Text
+                style={[ATTENDANCE_STYLE.rowText, styles.line, styles.timeColumn]}
+                numberOfLines={1}
+              >
                 {`${asText(item.gatein)} - ${asText(item.gateout)}`}
               </Text>
             </View>
@@ -152,6 +172,9 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  header: { height: HEADER_HEIGHT, paddingVertical: 0, alignItems: 'center' },
+  row: { height: ROW_HEIGHT, paddingVertical: 0 },
+  line: { lineHeight: 20 },
   dayColumn: { flex: 1 },
   timeColumn: { flex: 1, textAlign: 'right' },
 });

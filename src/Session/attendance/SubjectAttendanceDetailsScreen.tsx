@@ -5,6 +5,11 @@ import { usePortalRecord } from '../../app/hooks';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
+import {
+  untrusted,
+  type AttendanceDay,
+  type SubjectAttendanceDetails,
+} from '../../modules/lib/records';
 import { asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
@@ -36,8 +41,11 @@ export default function SubjectAttendanceDetailsScreen({ navigation, route }: Sc
   // A living screen follows a new subject chosen on the list; the same subject fetches nothing.
   useEffect(fetchDetails, [fetchDetails]);
 
-  const fields = isFields(record) ? record : null;
-  const days = useMemo(() => recordsOf(fields?.days), [fields]);
+  const fields = isFields(record) ? untrusted<SubjectAttendanceDetails>(record) : null;
+  const days = useMemo(
+    () => recordsOf(fields?.days).map((day) => untrusted<AttendanceDay>(day)),
+    [fields],
+  );
 
   if (isLoading) return <LoadingScreen />;
 

@@ -151,15 +151,15 @@ describe('MessagesScreen: the thread', () => {
   });
 
   it('opens a long thread on its latest message and draws only the rows near it', async () => {
-    const long = Array.from({ length: 3000 }, (_, i) => ({
+    const long = Array.from({ length: 5000 }, (_, i) => ({
       ...THREAD[i % 3],
       message: `Message number ${i}`,
     }));
     school({ reads: [thread(long)] });
     show();
-    expect(await screen.findByText('Message number 2999')).toBeTruthy();
+    expect(await screen.findByText('Message number 4999')).toBeTruthy();
     expect(screen.queryByText('Message number 0')).toBeNull();
-    expect(screen.getAllByText(/^Message number/).length).toBeLessThan(100);
+    expect(screen.getAllByText(/^Message number/).length).toBeLessThanOrEqual(60);
   });
 
   it.each([

@@ -6,7 +6,9 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -14,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector, useSignedInNow } from '../../app/hooks';
 import Icon from '../../common/Icon';
+import { computedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { COLOR } from '../../common/theme';
@@ -27,12 +30,46 @@ import {
   MESSAGE_MAX_LENGTH,
   newestFirst,
   toThreadItems,
+  wrappedLineCount,
   type ThreadItem,
 } from './thread';
 
 const SCHOOL_CARD = '#f9f9f9';
 const USER_CARD = '#1c4a3b';
 const SMALL_TEXT = '#888888';
+
+// The measures a row's height is computed from; the styles below use the same ones.
+const ROW_PADDING = 6;
+const ROW_SIDE_PADDING = 12;
+const CARD_WIDTH = 0.65;
+const CARD_PADDING = 9;
+const CARD_SIDE_PADDING = 12;
+const TEXT_SIZE = 15;
+const TEXT_LINE = 20;
+const SMALL_SIZE = 12;
+const SMALL_LINE = 16;
+const SMALL_GAP = 3;
+const CONTENT_PADDING = 12;
+
+type RowMeasure = { lines: number; height: number };
+
+/**
+ * A message's row: its text wrapped into the card's width (estimated a little wide, so the text
+ * fits), the card's padding, and the one-line footnotes under it. The row is drawn that tall.
+ */
+function measureRow(item: ThreadItem, listWidth: number, fontScale: number): RowMeasure {
+  const border = item.isFromSchool ? 2 * StyleSheet.hairlineWidth : 0;
+  const textWidth =
+    (listWidth - 2 * ROW_SIDE_PADDING) * CARD_WIDTH - 2 * CARD_SIDE_PADDING - border;
+  const lines = wrappedLineCount(item.text, textWidth / (TEXT_SIZE * fontScale));
+  const footnotes = item.isFromSchool ? (item.postedBy ? 2 : 1) : 1;
+  const height =
+    2 * ROW_PADDING +
+    2 * CARD_PADDING +
+    border +
+    (lines * TEXT_LINE + footnotes * (SMALL_GAP + SMALL_LINE)) * fontScale;
+  return { lines, height: Math.ceil(height) };
+}
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -126,6 +163,30 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   };
 
   const items = useMemo(() => newestFirst(toThreadItems(messages)), [messages]);
+  // Until the list has its width, the window's stands in: the list spans the screen.
+  const screenSize = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(0);
+  const width = listWidth || screenSize.width;
+  const measures = useMemo(
+    () => items.map((item) => measureRow(item, width, screenSize.fontScale || 1)),
+    [items, width, screenSize.fontScale],
+  );
+  const rowLayout = useMemo(
+    () =>
+      computedRowLayout(
+        measures.map((m) => m.height),
+        CONTENT_PADDING,
+      ),
+    [measures],
+  );
+  const renderRow: ListRenderItem<ThreadItem> = useCallback(
+    ({ item, index }) => <MessageRow item={item} measure={measures[index]} />,
+    [measures],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
+    [],
+  );
 
   return (
     <View style={styles.screen}>
@@ -142,6 +203,9 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
           data={items}
           keyExtractor={keyOf}
           renderItem={renderRow}
+          getItemLayout={rowLayout}
+          {...LONG_LIST_WINDOW}
+          onLayout={onListLayout}
           // The first load has its own spinner in place of the empty thread.
           refreshing={refreshing && loadState !== 'loading'}
           onRefresh={pullToRefresh.isAvailable ? reload : undefined}
@@ -201,41 +265,53 @@ function EmptyThread({ state, onRetry }: { state: LoadState; onRetry: () => void
 
 const keyOf = (item: ThreadItem) => item.key;
 
-const renderRow: ListRenderItem<ThreadItem> = ({ item }) => <MessageRow item={item} />;
-
 const MessageRow = memo(
-  function MessageRow({ item }: { item: ThreadItem }) {
+  function MessageRow({ item, measure }: { item: ThreadItem; measure: RowMeasure }) {
+    const rowSize = { height: measure.height };
     if (item.isFromSchool) {
       return (
         <View
-          style={[styles.row, styles.schoolRow]}
+          style={[styles.row, styles.schoolRow, rowSize]}
           accessible
           accessibilityLabel={`Message from ${item.postedBy || 'the school'}: ${item.text}. ${item.date}`}
         >
           <View style={[styles.card, styles.schoolCard]}>
-            <Text style={styles.schoolText}>{item.text}</Text>
-            {item.postedBy ? <Text style={styles.small}>{item.postedBy}</Text> : null}
-            <Text style={styles.small}>{item.date}</Text>
+            <Text style={styles.schoolText} numberOfLines={measure.lines}>
+              {item.text}
+            </Text>
+            {item.postedBy ? (
+              <Text style={styles.small} numberOfLines={1}>
+                {item.postedBy}
+              </Text>
+            ) : null}
+            <Text style={styles.small} numberOfLines={1}>
+              {item.date}
+            </Text>
           </View>
         </View>
       );
     }
     return (
       <View
-        style={[styles.row, styles.userRow]}
+        style={[styles.row, styles.userRow, rowSize]}
         accessible
         accessibilityLabel={`Your message: ${item.text}. ${item.status}, ${item.date}`}
       >
         <View style={[styles.card, styles.userCard]}>
-          <Text style={styles.userText}>{item.text}</Text>
+          <Text style={styles.userText} numberOfLines={measure.lines}>
+            {item.text}
+          </Text>
         </View>
-        <Text style={[styles.small, styles.status]}>
+        <Text style={[styles.small, styles.status]} numberOfLines={1}>
           <Text style={styles.bold}>{item.status}</Text> {item.date}
         </Text>
       </View>
     );
   },
-  (before, after) => sameItem(before.item, after.item),
+  (before, after) =>
+    sameItem(before.item, after.item) &&
+    before.measure.lines === after.measure.lines &&
+    before.measure.height === after.measure.height,
 );
 
 function sameItem(a: ThreadItem, b: ThreadItem): boolean {
@@ -252,23 +328,28 @@ function sameItem(a: ThreadItem, b: ThreadItem): boolean {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.white },
   body: { flex: 1 },
-  content: { paddingVertical: 12 },
+  content: { paddingVertical: CONTENT_PADDING },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { flex: 1, justifyContent: 'center' },
-  row: { paddingHorizontal: 12, marginVertical: 6 },
+  row: { paddingHorizontal: ROW_SIDE_PADDING, paddingVertical: ROW_PADDING },
   schoolRow: { alignItems: 'flex-start' },
   userRow: { alignItems: 'flex-end' },
-  card: { width: '65%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 9 },
+  card: {
+    width: `${CARD_WIDTH * 100}%`,
+    borderRadius: 12,
+    paddingHorizontal: CARD_SIDE_PADDING,
+    paddingVertical: CARD_PADDING,
+  },
   schoolCard: {
     backgroundColor: SCHOOL_CARD,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#e2e2e2',
   },
   userCard: { backgroundColor: USER_CARD },
-  schoolText: { fontSize: 15, color: COLOR.text },
-  userText: { fontSize: 15, color: COLOR.white },
-  small: { fontSize: 12, color: SMALL_TEXT, marginTop: 3 },
-  status: { width: '65%', textAlign: 'right' },
+  schoolText: { fontSize: TEXT_SIZE, lineHeight: TEXT_LINE, color: COLOR.text },
+  userText: { fontSize: TEXT_SIZE, lineHeight: TEXT_LINE, color: COLOR.white },
+  small: { fontSize: SMALL_SIZE, lineHeight: SMALL_LINE, color: SMALL_TEXT, marginTop: SMALL_GAP },
+  status: { width: `${CARD_WIDTH * 100}%`, textAlign: 'right' },
   bold: { fontWeight: 'bold' },
   inputBar: {
     flexDirection: 'row',

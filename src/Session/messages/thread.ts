@@ -63,3 +63,46 @@ export function newestFirst(items: readonly ThreadItem[]): ThreadItem[] {
 export function isSendable(text: string): boolean {
   return text.trim() !== '';
 }
+
+// Widths of characters in ems, on the wide side of common sans-serif faces, so that a line the
+// estimate below fills is never wider on the screen than the space it has.
+const NARROW = new Set(" ilIjtf.,;:!|'()[]`");
+const WIDE = new Set('mwMW@%&');
+function charWidth(char: string): number {
+  if (NARROW.has(char)) return 0.34;
+  if (WIDE.has(char)) return 1;
+  const code = char.codePointAt(0) ?? 0;
+  if (code > 0x2e7f) return 1.1; // wide scripts, symbols and emoji
+  if ((code >= 65 && code <= 90) || (code >= 48 && code <= 57)) return 0.72;
+  return 0.6;
+}
+
+/**
+ * How many lines `text` takes when wrapped at spaces into lines `lineEms` ems wide, a word too
+ * long for one line being broken, as the list's text does. An estimate meant to be at least the
+ * real count, so that a row's computed height holds its text.
+ */
+export function wrappedLineCount(text: string, lineEms: number): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    lines++;
+    let used = 0;
+    for (const word of paragraph.split(' ')) {
+      let width = 0;
+      for (const char of word) width += charWidth(char);
+      const space = used > 0 ? charWidth(' ') : 0;
+      if (used + space + width <= lineEms) {
+        used += space + width;
+        continue;
+      }
+      if (used > 0) lines++;
+      // A word longer than a line fills whole lines, the rest of it starting the next one.
+      while (width > lineEms) {
+        lines++;
+        width -= lineEms;
+      }
+      used = width;
+    }
+  }
+  return lines;
+}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
 import Icon from '../../common/Icon';
+import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -19,6 +20,9 @@ const UNREAD_BACKGROUND = '#eaeaea';
 const UNREAD_MARK = '#cc0000';
 const EMPTY_TEXT = '#8b0000';
 const SMALL_TEXT = '#888888';
+// Two lines of title and one of byline, with the row's padding and its divider.
+const ROW_HEIGHT = 72;
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 export default function NewsListScreen({ navigation }: ScreenProps) {
   const { dispatch, userid, record, isLoading, unread } = usePortalRecord('news', op.fetchNews);
@@ -50,6 +54,8 @@ export default function NewsListScreen({ navigation }: ScreenProps) {
         data={rows}
         keyExtractor={keyOf}
         renderItem={({ item }) => <NewsItemRow row={item} onOpen={open} />}
+        getItemLayout={rowLayout}
+        {...LONG_LIST_WINDOW}
         refreshing={refreshing}
         onRefresh={refresh}
         accessibilityLabel="Recent News"
@@ -88,7 +94,9 @@ const NewsItemRow = memo(function NewsItemRow({
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title}>{`${row.title} `}</Text>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {`${row.title} `}
+        </Text>
         <Text style={styles.byline} numberOfLines={1} ellipsizeMode="tail">
           {byline}
         </Text>
@@ -106,7 +114,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    height: ROW_HEIGHT,
     backgroundColor: COLOR.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d6d6d6',
@@ -116,6 +124,6 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44 },
   mark: { position: 'absolute', top: -2, right: -2 },
   body: { flex: 1 },
-  title: { fontSize: 15, color: COLOR.text },
-  byline: { marginTop: 3, fontSize: 12, color: SMALL_TEXT },
+  title: { fontSize: 15, lineHeight: 20, color: COLOR.text },
+  byline: { marginTop: 3, fontSize: 12, lineHeight: 16, color: SMALL_TEXT },
 });

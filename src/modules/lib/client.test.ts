@@ -49,6 +49,12 @@ describe('the client', () => {
       },
     ],
     [
+      'a signed GET of a school page at a full address',
+      () => signed.getPage('http://localhost:8080/newsviewer.php?userid=7&newsid=3'),
+      'http://localhost:8080/newsviewer.php?userid=7&newsid=3',
+      { method: 'GET', headers: { Authorization: 'Bearer tok-1' }, body: undefined },
+    ],
+    [
       'an unsigned form to a full address',
       () => publicClient.postForm('http://localhost:8080/recover.php', form),
       'http://localhost:8080/recover.php',
@@ -86,6 +92,13 @@ describe('the client', () => {
       undefined,
     ],
     [
+      'getPage gives the page as text',
+      () => signed.getPage(`${API}/p`),
+      200,
+      '<p>Hi</p>',
+      '<p>Hi</p>',
+    ],
+    [
       'postForm gives the text of an error',
       () => publicClient.postForm(`${API}/r`, form),
       500,
@@ -101,6 +114,7 @@ describe('the client', () => {
     ['getJson', () => signed.getJson('/x', [['a', 1]])],
     ['postJson', () => signed.postJson('/x', {})],
     ['sendJson', () => signed.sendJson('/x', {})],
+    ['getPage', () => signed.getPage(`${API}/p`)],
   ])("%s fails with the server's message on an error status", async (_case, send) => {
     answering(403, '{"message":"Not yours."}');
     await expect(send()).rejects.toMatchObject({

@@ -1,6 +1,51 @@
 import * as fc from 'fast-check';
 
-import { orderedKeys, readOrderedJson, writeOrderedJson } from './json';
+import { orderedKeys, readOrderedJson, withKeyOrder, writeOrderedJson } from './json';
+
+// The writer as it was first written, one value at a time: what the faster one must match.
+function referenceWriter(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object': {
+      if (Array.isArray(value)) {
+        return `[${value.map((item) => referenceWriter(item) ?? 'null').join(',')}]`;
+      }
+      const parts: string[] = [];
+      const record = value as Record<string, unknown>;
+      for (const key of orderedKeys(record)) {
+        const text = referenceWriter(record[key]);
+        if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+      }
+      return `{${parts.join(',')}}`;
+    }
+    default:
+      return undefined;
+  }
+}
+
+// JSON texts whose objects list keys in any order, digits first or not, as servers send them.
+const KEYS = ['0', '2', '10', '007', '-1', '1.5', 'a', 'b', 'z', '__proto__', '\u0000"'];
+const { text: jsonText } = fc.letrec<{ text: string; object: string; list: string }>((tie) => ({
+  text: fc.oneof(
+    { depthSize: 'small' },
+    fc.jsonValue({ maxDepth: 0 }).map((value) => JSON.stringify(value)),
+    tie('object'),
+    tie('list'),
+  ),
+  object: fc
+    .uniqueArray(fc.tuple(fc.constantFrom(...KEYS), tie('text')), {
+      selector: ([key]) => key,
+      maxLength: 6,
+    })
+    .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+  list: fc.array(tie('text'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+}));
 
 describe('order-keeping JSON', () => {
   it('keeps integer-like keys in the order received, through a write and a read', () => {
@@ -27,6 +72,47 @@ describe('order-keeping JSON', () => {
         expect(writeOrderedJson(read)).toBe(text);
       }),
     );
+  });
+
+  it('writes what it read, in the order read, as the one-value-at-a-time writer does', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const read = readOrderedJson(text);
+        expect(writeOrderedJson(read)).toBe(text);
+        expect(writeOrderedJson(read)).toBe(referenceWriter(read));
+        // a plain JSON.stringify of a record read here is what it was before the reader's hooks
+        expect(JSON.stringify(read)).toBe(JSON.stringify(JSON.parse(text)));
+      }),
+    );
+  });
+
+  it.each([
+    ['placeholder-like text in the data', '{"2":"\\u0000korvale-key-order\\u00000","1":0}'],
+    ['reordered records inside reordered records', '{"9":{"3":[{"2":1,"1":2}],"1":0},"x":{"5":0}}'],
+    ['a reordered record at the top', '{"b":1,"1":2}'],
+    ['a digit key with an escaped quote in it', '{"b":1,"2\\"":0,"1":[]}'],
+    ['blanks around the keys', '{ "b" :1 ,\n\t"1"\r: 2}', '{"b":1,"1":2}'],
+    ['digit texts that are values, not keys', '["2","1",{"k":"1"}]'],
+  ])('keeps the order with %s', (_name, text, written = text) => {
+    expect(writeOrderedJson(readOrderedJson(text))).toBe(written);
+  });
+
+  it('writes built records with a recorded order, and values JSON.stringify refuses', () => {
+    const built = withKeyOrder({ 1: 'one', 0: 'zero', big: BigInt(1), gone: undefined }, [
+      '1',
+      '0',
+    ]);
+    expect(writeOrderedJson(built)).toBe('{"1":"one","0":"zero"}');
+    expect(writeOrderedJson([built, () => 1])).toBe('[{"1":"one","0":"zero"},null]');
+  });
+
+  it('keeps the order of a record whose own data has a "toJSON" key', () => {
+    jest.isolateModules(() => {
+      const fresh = require('./json') as typeof import('./json');
+      const text = '{"toJSON":1,"2":{"b":0,"1":1},"1":[]}';
+      expect(fresh.writeOrderedJson(fresh.readOrderedJson(text))).toBe(text);
+      expect(fresh.writeOrderedJson(fresh.readOrderedJson('{"b":0,"1":1}'))).toBe('{"b":0,"1":1}');
+    });
   });
 
   it.each([

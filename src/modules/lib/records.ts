@@ -78,3 +78,27 @@ export type Dashboard = {
   isfirstlogin: number;
   newsunreadcount: number;
 };
+
+/** One subject of the timetable with its class counts (`/subjectattendance` is a list of these). */
+export type SubjectAttendance = {
+  subjectid: number;
+  code: string;
+  name: string;
+  schedule: string;
+  present: number;
+  absences: number;
+  late: number;
+};
+
+/** A class day of one subject; an empty status when none was taken. */
+export type AttendanceDay = { date: string; status: string };
+
+/** One subject's counts and class days, newest first (`/subjectattendancedetails`). */
+export type SubjectAttendanceDetails = {
+  schedule: string;
+  present: number;
+  absent: number;
+  late: number;
+  totaltimespent: string;
+  days: AttendanceDay[];
+};

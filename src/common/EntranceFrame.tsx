@@ -1,9 +1,16 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { BASE_URL } from '../app/config';
-import LogoHeader from '../common/LogoHeader';
-import { COLOR } from '../common/theme';
+import LogoHeader from './LogoHeader';
+import { COLOR } from './theme';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 
 const BACKGROUND = { uri: `${BASE_URL}assets/school/mbg.jpg` };
@@ -15,15 +22,26 @@ type Props = {
   children: ReactNode;
   /** What follows the form: links to the other entrance screens. */
   below?: ReactNode;
+  logoStyle?: StyleProp<ViewStyle>;
+  formStyle?: StyleProp<ViewStyle>;
 };
 
-/** The frame of the entrance forms: the school's logo above, the form kept clear of the keyboard. */
-export default function EntranceFrame({ hasBackground = false, children, below }: Props) {
+/**
+ * The frame of the forms around a sign-in (sign-in, sign-up, recovery, the first new password):
+ * the school's logo above, the form below it kept clear of the keyboard.
+ */
+export default function EntranceFrame({
+  hasBackground = false,
+  children,
+  below,
+  logoStyle,
+  formStyle,
+}: Props) {
   const content = (
     <>
-      <LogoHeader style={styles.logo} />
+      <LogoHeader style={[styles.logo, logoStyle]} />
       <KeyboardAvoidingView behavior={keyboardBehavior}>
-        <View style={styles.form}>{children}</View>
+        <View style={[styles.form, formStyle]}>{children}</View>
         {below}
       </KeyboardAvoidingView>
     </>

@@ -1,0 +1,37 @@
+// Row layouts for the long lists. A list that knows each row's height and offset in advance has
+// the right scroll height from its first frame, renders only the rows near what is on show, and
+// jumps to any row (a dragged scrollbar, a scroll to the end) without measuring the ones between.
+// The rows must then really be that tall: they set their height and clamp their text lines.
+
+type RowLayout = { length: number; offset: number; index: number };
+
+/** Few screens of rows around the one on show, filled in small batches. */
+export const LONG_LIST_WINDOW = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 10,
+  windowSize: 5,
+} as const;
+
+/** Every row `rowHeight` tall, after `leading` points of header or padding. */
+export function fixedRowLayout(rowHeight: number, leading = 0) {
+  return (_data: unknown, index: number): RowLayout => ({
+    length: rowHeight,
+    offset: leading + rowHeight * index,
+    index,
+  });
+}
+
+/** Rows of the given heights, in list order, after `leading` points of header or padding. */
+export function computedRowLayout(heights: readonly number[], leading = 0) {
+  const offsets = new Array<number>(heights.length);
+  let offset = leading;
+  for (let i = 0; i < heights.length; i++) {
+    offsets[i] = offset;
+    offset += heights[i];
+  }
+  return (_data: unknown, index: number): RowLayout => ({
+    length: heights[index] ?? 0,
+    offset: index < heights.length ? offsets[index] : offset,
+    index,
+  });
+}
