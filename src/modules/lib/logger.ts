@@ -5,9 +5,6 @@ declare const __DEV__: boolean | undefined;
 
 let product = 'app';
 
-// Set by the bundler in the app; absent where this file runs under plain Node (scripts, journeys).
-declare const __DEV__: boolean | undefined;
-
 export function setup(name: string): void {
   product = name;
 }
