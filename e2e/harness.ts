@@ -2,7 +2,13 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { openDemoDatabase } from '../server/demo';
@@ -30,8 +36,12 @@ function findChromium(): string {
 export type School = {
   origin: string;
   browser: Browser;
-  /** A new browser profile (empty storage) with one page, errors collected. */
-  newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  /** A new browser profile (empty storage) with one page, errors collected; options as Playwright's. */
+  newPage(options?: BrowserContextOptions): Promise<{
+    page: Page;
+    context: BrowserContext;
+    errors: string[];
+  }>;
   /** Calls the server's test-only controls. */
   control(pathname: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
@@ -57,8 +67,11 @@ export async function startSchool(): Promise<School> {
   return {
     origin: ORIGIN,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        ...options,
+      });
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -2,6 +2,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { LINK_PREFIXES } from '../navigation/linkPrefixes';
+import { documentTitle } from '../navigation/titles';
 import LoginScreen from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
 import SignupScreen from './SignupScreen';
@@ -33,7 +34,10 @@ const linking: LinkingOptions<EntranceRoutes> = {
 /** The signed-out screens. A new one starts at "/login" each time it is shown. */
 export default function EntranceNavigator() {
   return (
-    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+    >
       <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/welcome" component={WelcomeScreen} />
         <Stack.Screen name="/login" component={LoginScreen} />

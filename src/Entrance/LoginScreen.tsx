@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { Text, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
 import { $login, op } from '../modules/Auth';
 import { storage } from '../platform/storage';
-import EntranceFrame from '../common/EntranceFrame';
+import EntranceFrame, { ENTRANCE_STYLE } from '../common/EntranceFrame';
 import MakerLogo from './MakerLogo';
 import SubmitButton from './SubmitButton';
 
@@ -19,7 +19,9 @@ export default function LoginScreen() {
   const processing = useBusy(op.login);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const usernameField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
+  const [isMissingShown, setMissingShown] = useState(false);
 
   useEffect(() => {
     storage.getItem(REMEMBERED_USERNAME_KEY).then(
@@ -31,9 +33,15 @@ export default function LoginScreen() {
   }, []);
 
   const hasValidInput = username !== '' && password !== '';
+  const missing = missingText(username, password);
 
   const login = () => {
-    if (!hasValidInput) return;
+    if (!hasValidInput) {
+      // Nothing is sent; the user is told what to fill in, and taken there.
+      setMissingShown(true);
+      (username === '' ? usernameField : passwordField).current?.focus();
+      return;
+    }
     storage.setItem(REMEMBERED_USERNAME_KEY, username).catch(() => undefined);
     dispatch($login(username, password));
   };
@@ -46,6 +54,7 @@ export default function LoginScreen() {
           <Button
             mode="text"
             textColor="#333"
+            style={ENTRANCE_STYLE.link}
             onPress={() => navigation.navigate('/password-reset')}
             accessibilityRole="button"
             accessibilityLabel="Forgot Password"
@@ -57,11 +66,14 @@ export default function LoginScreen() {
       }
     >
       <FormField
+        ref={usernameField}
         placeholder="Username"
         value={username}
         onChangeText={setUsername}
         kind="email"
         nextField={passwordField}
+        autoComplete="username"
+        textContentType="username"
         translucent
       />
       <FormField
@@ -73,6 +85,11 @@ export default function LoginScreen() {
         onSend={login}
         translucent
       />
+      {isMissingShown && missing ? (
+        <Text style={ENTRANCE_STYLE.missing} role="alert" accessibilityLiveRegion="polite">
+          {missing}
+        </Text>
+      ) : null}
       <SubmitButton
         label="Log in"
         onPress={login}
@@ -82,4 +99,12 @@ export default function LoginScreen() {
       />
     </EntranceFrame>
   );
+}
+
+/** What the sign-in still lacks, in words; null when both fields hold text. */
+function missingText(username: string, password: string): string | null {
+  if (username === '' && password === '') return 'Enter your user name and password.';
+  if (username === '') return 'Enter your user name.';
+  if (password === '') return 'Enter your password.';
+  return null;
 }

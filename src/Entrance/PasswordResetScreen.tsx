@@ -9,7 +9,7 @@ import { COLOR } from '../common/theme';
 import { publicClient } from '../modules/lib/client';
 import { boundedMessage, readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
-import EntranceFrame from '../common/EntranceFrame';
+import EntranceFrame, { ENTRANCE_STYLE } from '../common/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 /** Posts the recovery form and returns the server's answer as text, whatever its status. */
@@ -48,8 +48,8 @@ export default function PasswordResetScreen() {
       below={
         <Button
           mode="text"
-          textColor="#ececec"
-          style={styles.login}
+          textColor={COLOR.primary}
+          style={[ENTRANCE_STYLE.link, styles.login]}
           onPress={() => navigation.navigate('/login')}
           accessibilityRole="button"
           accessibilityLabel="Log in"
@@ -64,6 +64,8 @@ export default function PasswordResetScreen() {
         onChangeText={setEmail}
         kind="email"
         onSend={initiatePasswordReset}
+        autoComplete="email"
+        textContentType="emailAddress"
         translucent
       />
       <SubmitButton

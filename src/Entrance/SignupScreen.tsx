@@ -50,7 +50,14 @@ export default function SignupScreen() {
         </View>
       }
     >
-      <FormField placeholder="Name" value={name} onChangeText={setName} nextField={emailField} />
+      <FormField
+        placeholder="Name"
+        value={name}
+        onChangeText={setName}
+        nextField={emailField}
+        autoComplete="name"
+        textContentType="name"
+      />
       <FormField
         ref={emailField}
         placeholder="Email"
@@ -58,13 +65,15 @@ export default function SignupScreen() {
         onChangeText={setEmail}
         kind="email"
         nextField={passwordField}
+        autoComplete="email"
+        textContentType="emailAddress"
       />
       <FormField
         ref={passwordField}
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        kind="password"
+        kind="newPassword"
         onSend={signup}
       />
       <SubmitButton
@@ -79,5 +88,5 @@ export default function SignupScreen() {
 
 const styles = StyleSheet.create({
   links: { flexDirection: 'row', paddingHorizontal: 20, paddingBottom: 16 },
-  link: { flex: 1 },
+  link: { flex: 1, minHeight: 44, justifyContent: 'center' },
 });

@@ -13,16 +13,29 @@ type Props = {
   color?: string;
 };
 
+/** `hex` (#rrggbb) with each channel scaled by `factor`: the same hue, darker. */
+function darker(hex: string, factor: number): string {
+  const channels = [1, 3, 5].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * factor));
+  return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /** The full-width button that sends an entrance form. */
-export default function SubmitButton({ label, onPress, isLoading, hasActiveLook, color }: Props) {
+export default function SubmitButton({
+  label,
+  onPress,
+  isLoading,
+  hasActiveLook,
+  color = COLOR.primary,
+}: Props) {
+  // The active look darkens the button rather than fading it, so its label stays readable.
   return (
     <Button
       mode="contained"
-      buttonColor={color}
+      buttonColor={hasActiveLook ? darker(color, 0.75) : color}
       textColor={COLOR.textInverse}
       loading={isLoading}
       onPress={onPress}
-      style={[styles.button, hasActiveLook && styles.active]}
+      style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
@@ -33,5 +46,4 @@ export default function SubmitButton({ label, onPress, isLoading, hasActiveLook,
 
 const styles = StyleSheet.create({
   button: { borderRadius: 4, paddingVertical: 4 },
-  active: { opacity: 0.7 },
 });

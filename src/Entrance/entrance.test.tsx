@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 const mockNavigate = jest.fn();
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
 }));
@@ -33,10 +33,14 @@ describe('LoginScreen', () => {
     expect(screen.getByPlaceholderText('Password').props.value).toBe('');
   });
 
-  it('does nothing until both fields hold text; spaces count, and are sent as typed', async () => {
+  it('sends nothing until both fields hold text and says what is missing; spaces count, and are sent as typed', async () => {
     const { calls } = mockFetch(() => ({ status: 401, body: { message: 'No such user.' } }));
     renderWithProviders(<LoginScreen />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Log in'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter your user name and password.');
     fireEvent.changeText(screen.getByPlaceholderText('Username'), '   ');
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter your password.');
     fireEvent.press(screen.getByLabelText('Log in'));
     expect(calls).toHaveLength(0);
 
@@ -46,6 +50,7 @@ describe('LoginScreen', () => {
     expect(calls[0].init?.body).toBe('{"email":"   ","password":"pw"}');
     expect(await AsyncStorage.getItem(REMEMBERED_USERNAME_KEY)).toBe('   ');
     expect(screen.getByDisplayValue('pw')).toBeTruthy(); // nothing cleared
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('signs in again on a second press while the first is under way', async () => {

@@ -83,7 +83,7 @@ export default function ChangePasswordScreen({
             placeholder="New Password"
             value={newpassword}
             onChangeText={setNewpassword}
-            kind="password"
+            kind="newPassword"
             nextField={confirmField}
           />
           <FormField
@@ -91,7 +91,7 @@ export default function ChangePasswordScreen({
             placeholder="Confirm Password"
             value={confirmpassword}
             onChangeText={setConfirmpassword}
-            kind="password"
+            kind="newPassword"
             onSend={submit}
           />
           <Button

@@ -5,12 +5,13 @@ import { Badge } from 'react-native-paper';
 
 // The six icons are settings that only the dashboard draws: they load with it, not at start.
 import { SOCIAL_ICONS } from '../app/socialIcons';
-import Icon from '../common/Icon';
+import Icon, { type IconName } from '../common/Icon';
 import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import { asText, hasText } from '../modules/lib/serverValues';
 import { COLOR } from '../common/theme';
 import type { AppNavigation, DrawerRoute } from '../navigation/routes';
-import { openMail, openWebLink, safeWebUrl } from '../platform/links';
+import { linkProps } from '../platform/linkProps';
+import { mailtoUrl, openWebLink, safeWebUrl, telUrl } from '../platform/links';
 import { toCount, type PortalRecord } from '../Session';
 
 const NBSP = '\u00a0';
@@ -93,36 +94,32 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
           </Text>
         ))}
         {hasText(tel1) || hasText(mobile1) ? (
-          <Text style={[styles.line, styles.contact]}>
-            <Icon name="call" size={15} color={COLOR.textSecondary} />
-            {`${NBSP}${NBSP}${tel1}${NBSP} | ${NBSP}`}
-            <Icon name="phone-portrait" size={15} color={COLOR.textSecondary} />
-            {`${NBSP}${NBSP}${mobile1}`}
-          </Text>
+          <View style={[styles.contactRow, styles.contact]}>
+            <ContactLink icon="call" text={tel1} label={`Telephone ${tel1}`} url={telUrl(tel1)} />
+            <Text style={styles.line}>{`${NBSP}|${NBSP}`}</Text>
+            <ContactLink
+              icon="phone-portrait"
+              text={mobile1}
+              label={`Mobile ${mobile1}`}
+              url={telUrl(mobile1)}
+            />
+          </View>
         ) : null}
         {hasText(website) ? (
-          <Pressable
-            onPress={() => openWebLink(website)}
-            accessibilityRole="link"
-            accessibilityLabel={`Website ${website}`}
-          >
-            <Text style={[styles.line, styles.link]}>
-              <Icon name="globe" size={15} color={COLOR.info} />
-              {`${NBSP}${NBSP}${website}`}
-            </Text>
-          </Pressable>
+          <ContactLink
+            icon="globe"
+            text={website}
+            label={`Website ${website}`}
+            url={safeWebUrl(website)}
+          />
         ) : null}
         {hasText(email) ? (
-          <Pressable
-            onPress={() => openMail(email, 'Inquiry')}
-            accessibilityRole="link"
-            accessibilityLabel={`E-mail ${email}`}
-          >
-            <Text style={[styles.line, styles.link]}>
-              <Icon name="paper-plane" size={15} color={COLOR.info} />
-              {`${NBSP}${NBSP}${email}`}
-            </Text>
-          </Pressable>
+          <ContactLink
+            icon="paper-plane"
+            text={email}
+            label={`E-mail ${email}`}
+            url={mailtoUrl(email, 'Inquiry')}
+          />
         ) : null}
       </View>
 
@@ -133,7 +130,7 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
           return (
             <Pressable
               key={field}
-              onPress={isLinked ? () => openWebLink(address) : undefined}
+              {...(isLinked ? linkOrRefusal(address) : null)}
               disabled={!isLinked}
               style={styles.icon}
               accessibilityRole={isLinked ? 'link' : 'button'}
@@ -193,6 +190,32 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
   );
 }
 
+/** A link when the address may be opened; one that may not does nothing when pressed. */
+function linkOrRefusal(address: string) {
+  const url = safeWebUrl(address);
+  return url ? linkProps(url) : { onPress: () => openWebLink(address) };
+}
+
+type ContactLinkProps = { icon: IconName; text: string; label: string; url: string | null };
+
+/** One of the school's contacts: its address opens in the browser, the mail app or the phone. */
+function ContactLink({ icon, text, label, url }: ContactLinkProps) {
+  const colour = url ? COLOR.info : COLOR.textSecondary;
+  return (
+    <Pressable
+      {...(url ? linkProps(url) : null)}
+      style={styles.target}
+      accessibilityRole={url ? 'link' : 'text'}
+      accessibilityLabel={label}
+    >
+      <Text style={[styles.line, url ? styles.link : null]}>
+        <Icon name={icon} size={15} color={colour} />
+        {`${NBSP}${NBSP}${text}`}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The school's logo when its address can be shown, our stand-in otherwise. */
 function SchoolLogo({ address, name }: { address: unknown; name: string }) {
   const uri = safeWebUrl(address);
@@ -216,8 +239,16 @@ const styles = StyleSheet.create({
   identity: { paddingHorizontal: 16 },
   line: { textAlign: 'center', fontSize: 14, color: COLOR.textSecondary, marginTop: 2 },
   name: { fontSize: 19, fontWeight: 'bold', color: COLOR.text, marginBottom: 2 },
-  contact: { marginTop: 10 },
-  link: { color: COLOR.info, marginTop: 6 },
+  contact: { marginTop: 6 },
+  contactRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  // Every contact is a touch target of at least 44 by 44.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  link: { color: COLOR.info, textDecorationLine: 'underline' },
   icons: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, marginBottom: 8 },
   icon: { padding: 8 },
   iconImage: { width: 40, height: 40 },

@@ -62,8 +62,6 @@ const RECORD = {
   newsunreadcount: 0,
 };
 
-const NBSP = '\u00a0';
-
 /** Answers every dashboard request with `record` (changeable between requests). */
 function serveDashboard(record: Record<string, unknown> = RECORD) {
   const server = { record, status: 200 };
@@ -110,12 +108,8 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Brightwick Hill Academy')).toBeTruthy();
     expect(screen.getByText('14 Lanternfield Road')).toBeTruthy();
     expect(screen.getByText('Port Averly')).toBeTruthy();
-    expect(
-      screen.getByText(`${NBSP}${NBSP}(02) 555 0190${NBSP} | ${NBSP}`, {
-        exact: false,
-        normalizer: (text) => text,
-      }),
-    ).toBeTruthy();
+    expect(screen.getByLabelText('Telephone (02) 555 0190')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile 0917 555 0142')).toBeTruthy();
     expect(screen.getByLabelText('Website https://brightwick.example')).toBeTruthy();
     expect(screen.getByLabelText('E-mail office@brightwick.example')).toBeTruthy();
     expect(screen.getByTestId('school-logo').props.source).toEqual({ uri: RECORD.logo });
@@ -139,6 +133,15 @@ describe('HomeScreen', () => {
     expect(Linking.openURL).toHaveBeenLastCalledWith(
       'mailto:office%40school.example%3Fcc%3Dall%40school.example?subject=Inquiry',
     );
+  });
+
+  it.each([
+    ['Telephone (02) 555 0190', 'tel:025550190'],
+    ['Mobile 0917 555 0142', 'tel:09175550142'],
+  ])('calls the number of %s', async (label, url) => {
+    await showHome();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(Linking.openURL).toHaveBeenLastCalledWith(url);
   });
 
   it('never opens a website or social address that is not http or https', async () => {

@@ -41,7 +41,7 @@ export default function EntranceFrame({
     <>
       <LogoHeader style={[styles.logo, logoStyle]} />
       <KeyboardAvoidingView behavior={keyboardBehavior}>
-        <View style={[styles.form, formStyle]}>{children}</View>
+        <View style={[styles.form, hasBackground && styles.panel, formStyle]}>{children}</View>
         {below}
       </KeyboardAvoidingView>
     </>
@@ -58,4 +58,25 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
   logo: { flex: 1 },
   form: { paddingHorizontal: 20 },
+  // Over the school's picture the form sits on a light card, so that its words stay readable.
+  panel: {
+    marginHorizontal: 12,
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+});
+
+export const ENTRANCE_STYLE = StyleSheet.create({
+  /** A link below the form, on a light backing over the school's picture; 44 high at least. */
+  link: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginVertical: 8,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  missing: { color: COLOR.error, fontSize: 14, marginBottom: 8 },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import Icon, { type IconName } from './Icon';
 import { COLOR, THEME_VARIABLES } from './theme';
@@ -25,7 +25,14 @@ export default function TitleBar({ title, left, right = [], backgroundColor, chi
       statusBarHeight={0}
     >
       {left ? <BarButton action={left} /> : null}
-      <Appbar.Content title={title} titleStyle={styles.title} accessibilityRole="header" />
+      <Appbar.Content
+        // A title of its own, so that large text wraps rather than being cut off.
+        title={
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        }
+      />
       {right.map((action) => (
         <BarButton key={action.label} action={action} />
       ))}
@@ -46,6 +53,12 @@ function BarButton({ action }: { action: TitleBarAction }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: THEME_VARIABLES.toolbarBackground },
-  title: { color: COLOR.textInverse },
+  // At least the kit's height, taller when the title wraps.
+  bar: {
+    backgroundColor: THEME_VARIABLES.toolbarBackground,
+    height: 'auto' as unknown as number,
+    minHeight: 64,
+    paddingVertical: 4,
+  },
+  title: { color: COLOR.textInverse, textAlign: 'center' },
 });

@@ -5,11 +5,12 @@ import { Snackbar } from 'react-native-paper';
 import { toasts, type Toast, type ToastStyle } from '../modules/notice';
 import { COLOR } from './theme';
 
-const BACKGROUNDS: Record<ToastStyle, string> = {
-  success: COLOR.success,
-  danger: COLOR.error,
-  warning: COLOR.warning,
-  '': '#323232',
+// Each toast's text and its "Ok" share one colour that reads on the toast's background.
+const LOOKS: Record<ToastStyle, { background: string; text: string }> = {
+  success: { background: COLOR.success, text: COLOR.textInverse },
+  danger: { background: COLOR.error, text: COLOR.textInverse },
+  warning: { background: COLOR.warning, text: COLOR.text },
+  '': { background: '#323232', text: COLOR.textInverse },
 };
 
 export const TOAST_DURATION_MS = 4000;
@@ -29,14 +30,22 @@ export default function ToastHost() {
   );
 
   if (!current) return null;
+  const look = LOOKS[current.style];
   return (
     <Snackbar
       key={current.id}
       visible={visible}
       onDismiss={() => setVisible(false)}
       duration={TOAST_DURATION_MS}
-      action={{ label: 'Ok', accessibilityLabel: 'Ok' }}
-      style={[styles.toast, { backgroundColor: BACKGROUNDS[current.style] }]}
+      action={{
+        label: 'Ok',
+        accessibilityLabel: 'Ok',
+        textColor: look.text,
+        labelStyle: styles.action,
+        style: styles.actionTarget,
+      }}
+      style={[styles.toast, { backgroundColor: look.background }]}
+      theme={{ colors: { inverseOnSurface: look.text } }}
       wrapperStyle={styles.wrapper}
       testID={`toast-${current.style || 'plain'}`}
     >
@@ -48,4 +57,6 @@ export default function ToastHost() {
 const styles = StyleSheet.create({
   wrapper: { bottom: 0 },
   toast: {},
+  action: { fontWeight: 'bold' },
+  actionTarget: { minWidth: 48, minHeight: 44, justifyContent: 'center' },
 });

@@ -2,6 +2,8 @@
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
+// Colours that carry text or an icon are dark enough to read at 4.5:1 on white and on the
+// background; each keeps the hue of the colour it darkens.
 export const COLOR = {
   debug: 'rgba(0,0,0,0.1)',
   background: '#F0F1F6',
@@ -9,12 +11,12 @@ export const COLOR = {
   primaryDark: '#455A64',
   accent: '#FFC107',
   inverse: '#FAFAFA',
-  primaryButton: '#009B95',
-  success: '#2ECC71',
-  error: '#E74C3C',
-  info: '#3498DB',
+  primaryButton: '#007A75',
+  success: '#1B7A43',
+  error: '#C0392B',
+  info: '#2471A3',
   warning: '#F1C40F',
-  off: '#999999',
+  off: '#666666',
   text: '#040404',
   textSecondary: '#333333',
   textInverse: '#FAFAFA',
@@ -62,5 +64,5 @@ export const STYLE = StyleSheet.create({
   textSecondary: { color: COLOR.textSecondary },
   textInverse: { color: COLOR.textInverse },
   profile_listsize: { fontSize: 17.5 },
-  profile_itemdivider: { color: '#999' },
+  profile_itemdivider: { color: '#666' },
 });

@@ -5,8 +5,11 @@ import { AuthService } from './AuthService';
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
 }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
+const { showAlert, dismissAlerts } = jest.requireMock('../platform/alert') as {
+  showAlert: jest.Mock;
+  dismissAlerts: jest.Mock;
+};
 
 const USER = { id: 7, name: 'Ada Reyes', picture: 'a.png', email: 'ada@example.org' };
 
@@ -24,6 +27,23 @@ describe('Auth module', () => {
     expect(store.getState().Auth).toEqual({ authenticated: true, user: null });
     expect(showAlert).toHaveBeenCalledWith('Error', 'Wrong password.');
     expect(store.getState().Activity.processingByOperation['Auth.login']).toBe(false);
+  });
+
+  it('closes the alert of an earlier failed sign-in once one succeeds, also when it answers late', async () => {
+    const store = makeStore();
+    let answerFirst: (answer: { status: number; body: unknown }) => void = () => undefined;
+    mockFetch((_url, init) =>
+      String(init?.body).includes('"bad"')
+        ? new Promise((resolve) => (answerFirst = resolve))
+        : { body: { access_token: 't', user: USER } },
+    );
+    const first = store.dispatch($login('ada', 'bad'));
+    await store.dispatch($login('ada', 'pw'));
+    expect(dismissAlerts).toHaveBeenCalled();
+    answerFirst({ status: 401, body: { message: 'Wrong password.' } });
+    await first;
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().Auth.authenticated).toBe(true);
   });
 
   it('signs out in the slice before the service has finished', async () => {

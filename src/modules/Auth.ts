@@ -1,6 +1,6 @@
 // Who is signed in. The action creators drive the authentication service and record the outcome.
 import type { Deferred } from '../app/store';
-import { showAlert } from '../platform/alert';
+import { dismissAlerts, showAlert } from '../platform/alert';
 import { push } from '../platform/push';
 import { AuthService, type SignupRecord } from './AuthService';
 import { readableMessage } from './lib/http';
@@ -31,14 +31,28 @@ export const op = { login: loginOp, signup: signupOp };
 
 export const $reset = resetOp.action;
 
+// Sign-ins may overlap (a second press while the first is under way): they are told apart by number.
+let signInAttempts = 0;
+let lastSignedInAttempt = 0;
+
 export const $login =
   (username: string, password: string): Deferred<Promise<void>> =>
   async (dispatch) => {
+    const attempt = ++signInAttempts;
     await runOperation(dispatch, {
       moduleName: MODULE,
       operation: loginOp,
-      work: () => AuthService.login(username, password),
-      onFailure: (cause) => showAlert('Error', readableMessage(cause)),
+      work: async () => {
+        const body = await AuthService.login(username, password);
+        lastSignedInAttempt = Math.max(lastSignedInAttempt, attempt);
+        // An earlier attempt's error has no place over the signed-in app.
+        dismissAlerts();
+        return body;
+      },
+      onFailure: (cause) => {
+        // A failure that answers after a later attempt succeeded is old news.
+        if (lastSignedInAttempt < attempt) showAlert('Error', readableMessage(cause));
+      },
     });
   };
 

@@ -1,5 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -10,6 +11,7 @@ import UserPicture from '../common/UserPicture';
 import { $logout } from '../modules/Auth';
 import { readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
+import { closedPanelStyle, useFocusTrap } from '../platform/focusTrap';
 
 type EntryProps = {
   label: string;
@@ -40,6 +42,11 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.Auth.user) ?? ({} as Record<string, unknown>);
   const active = state.routes[state.index]?.name;
+  // A closed drawer is out of reach of the keyboard and screen readers; an open one holds the focus.
+  const isOpen = useContext(DrawerStatusContext) === 'open';
+  const panel = useRef<View>(null);
+  useFocusTrap(panel, { active: isOpen, onEscape: () => navigation.closeDrawer() });
+  const signInName = `${signInNameLabel(user.email)}: ${asText(user.email)}`;
 
   const logout = () => {
     dispatch($logout()).then(
@@ -49,43 +56,47 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   };
 
   return (
-    <DrawerContentScrollView>
-      <Pressable
-        onPress={() => navigation.navigate('/profile')}
-        style={[styles.user, active === '/profile' && styles.selected]}
-        accessibilityRole="button"
-        accessibilityLabel={`${String(user.name ?? '')}, account`}
-        accessibilityState={{ selected: active === '/profile' }}
-      >
-        <UserPicture picture={user.picture} style={styles.avatar} />
-        <View style={styles.userText}>
-          <Text style={[styles.name, active === '/profile' && styles.selectedText]}>
-            {String(user.name ?? '')}
-          </Text>
-          <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
-            {`${signInNameLabel(user.email)}: ${asText(user.email)}`}
-          </Text>
-        </View>
-      </Pressable>
-      <Entry
-        label="Home"
-        icon="home"
-        isSelected={active === '/home'}
-        onPress={() => navigation.navigate('/home')}
-      />
-      <Entry
-        label="About"
-        icon="information-circle"
-        isSelected={active === '/about'}
-        onPress={() => navigation.navigate('/about')}
-      />
-      <Entry label="Go Back" icon="information-circle" onPress={() => navigation.goBack()} />
-      <Entry label="Logout" icon="log-out" onPress={logout} />
-    </DrawerContentScrollView>
+    <View ref={panel} style={[styles.panel, !isOpen && closedPanelStyle]}>
+      <DrawerContentScrollView>
+        <Pressable
+          onPress={() => navigation.navigate('/profile')}
+          style={[styles.user, active === '/profile' && styles.selected]}
+          accessibilityRole="button"
+          accessibilityLabel={`${String(user.name ?? '')}, ${signInName}, account`}
+          accessibilityState={{ selected: active === '/profile' }}
+        >
+          <UserPicture picture={user.picture} style={styles.avatar} />
+          <View style={styles.userText}>
+            <Text style={[styles.name, active === '/profile' && styles.selectedText]}>
+              {/* The space keeps the name and the line below two words for screen readers. */}
+              {`${String(user.name ?? '')} `}
+            </Text>
+            <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
+              {signInName}
+            </Text>
+          </View>
+        </Pressable>
+        <Entry
+          label="Home"
+          icon="home"
+          isSelected={active === '/home'}
+          onPress={() => navigation.navigate('/home')}
+        />
+        <Entry
+          label="About"
+          icon="information-circle"
+          isSelected={active === '/about'}
+          onPress={() => navigation.navigate('/about')}
+        />
+        <Entry label="Go Back" icon="information-circle" onPress={() => navigation.goBack()} />
+        <Entry label="Logout" icon="log-out" onPress={logout} />
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
   userText: { marginLeft: 12, flex: 1 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import Icon, { type IconName } from '../common/Icon';
@@ -19,6 +19,9 @@ export const FOOTER_TABS: Tab[] = [
   { label: 'News', icon: 'notifications', route: '/schoolnews', menu: 'news' },
 ];
 
+/** The width a tab needs for its longest name at the normal text size. */
+const LABEL_ROOM = 56;
+
 type Props = {
   navigation: Pick<AppNavigation, 'navigate'>;
   activemenu?: string;
@@ -30,6 +33,9 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
   // Read once: the bar marks the area of the screen it was created for.
   const [active] = useState(activemenu);
   const badge = typeof forbadge === 'number' && forbadge > 0 ? forbadge : 0;
+  // Large text or a zoomed page leaves no room for six words: the icons stay, and the names.
+  const { width, fontScale } = useWindowDimensions();
+  const hasLabels = width / FOOTER_TABS.length >= LABEL_ROOM * fontScale;
 
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -44,6 +50,7 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
             accessibilityRole="tab"
             accessibilityLabel={hasBadge ? `${tab.label}, ${badge} unread` : tab.label}
             accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
           >
             <View>
               <Icon
@@ -51,19 +58,23 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
                 size={22}
                 color={isActive ? THEME_VARIABLES.tabBarActiveText : COLOR.textSecondaryInverse}
               />
-              {hasBadge ? (
-                <Badge size={16} style={styles.badge} testID="news-badge">
-                  {badge}
-                </Badge>
-              ) : null}
             </View>
-            <Text
-              style={[styles.label, isActive && styles.activeLabel]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {tab.label}
-            </Text>
+            {hasLabels ? (
+              <Text
+                style={[styles.label, isActive && styles.activeLabel]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {/* The space keeps the label and the badge two words for screen readers. */}
+                {hasBadge ? `${tab.label} ` : tab.label}
+              </Text>
+            ) : null}
+            {/* After the label, so that the words read in the order of the tab's name. */}
+            {hasBadge ? (
+              <Badge size={16} style={styles.badge} testID="news-badge">
+                {badge}
+              </Badge>
+            ) : null}
           </Pressable>
         );
       })}
@@ -72,10 +83,16 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: THEME_VARIABLES.tabBarBackground, height: 56 },
+  bar: { flexDirection: 'row', backgroundColor: THEME_VARIABLES.tabBarBackground, minHeight: 56 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   activeTab: { backgroundColor: THEME_VARIABLES.activeTabBackground },
   label: { fontSize: 10, color: COLOR.textSecondaryInverse, marginTop: 2 },
   activeLabel: { color: THEME_VARIABLES.tabBarActiveText, fontWeight: 'bold' },
-  badge: { position: 'absolute', top: -4, right: -12, backgroundColor: COLOR.error },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: '50%',
+    marginLeft: 4,
+    backgroundColor: COLOR.error,
+  },
 });

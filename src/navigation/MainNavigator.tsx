@@ -8,6 +8,7 @@ import {
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { View } from 'react-native';
 
+import { useAppSelector } from '../app/hooks';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import HomeScreen from '../Home/HomeScreen';
@@ -16,6 +17,7 @@ import FirstLoginGate from './FirstLoginGate';
 import { LINK_PREFIXES } from './linkPrefixes';
 import { DRAWER_ROUTES, type AppNavigation } from './routes';
 import { DRAWER_SCREENS, withSuspense } from './screens';
+import { documentTitle } from './titles';
 
 const Outer = createStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -154,8 +156,12 @@ const linking: LinkingOptions<object> = {
 
 /** The signed-in app: a modal stack over the drawer of portal routes. */
 export default function MainNavigator() {
+  const schoolName = useAppSelector((state) => state.Session.index?.schoolname);
   return (
-    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, schoolName) }}
+    >
       <Outer.Navigator
         initialRouteName="/main"
         screenOptions={{

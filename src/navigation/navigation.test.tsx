@@ -10,7 +10,7 @@ import FooterTabs from './FooterTabs';
 import { ModalScreen } from './MainNavigator';
 import type { ScreenProps } from './routes';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
 
 // Small stand-ins for the portal screens: they show where the user is and keep a counter.
 function MockStandIn({ title, navigation }: ScreenProps & { title: string }) {
@@ -125,7 +125,7 @@ describe('DrawerMenu', () => {
   it.each([
     ['/home', 'Home'],
     ['/about', 'About'],
-    ['/profile', 'Amara Q, account'],
+    ['/profile', 'Amara Q, E-mail: amara@example.org, account'],
     ['/schoolnews', null],
   ])('on %s marks %s as selected', (active, selected) => {
     renderWithProviders(<DrawerMenu {...drawerProps(active)} />, { state: signedIn });

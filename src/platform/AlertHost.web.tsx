@@ -1,50 +1,113 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import type { AlertButton } from './alertTypes';
 import { alerts, type PendingAlert } from './alert.web';
+import { useFocusTrap } from './focusTrap.web';
 
-/** Shows the browser's alerts one at a time, as dialogs with the alert's own buttons. */
-export default function AlertHost() {
-  const [queue, setQueue] = useState<PendingAlert[]>([]);
-
-  useEffect(() => alerts.on('show', (alert: PendingAlert) => setQueue((q) => [...q, alert])), []);
-
-  const current = queue[0];
-  if (!current) return null;
-
-  const close = (onPress?: () => void) => {
-    setQueue((q) => q.slice(1));
-    onPress?.();
-  };
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
-
+/** The button that Escape stands for: the cancel button, or the only button there is. */
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={cancel !== undefined}
-        onDismiss={() => close(cancel?.onPress)}
-        testID="alert-dialog"
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+/**
+ * A modal alert dialog: focus moves into it and stays there until it closes, Escape answers as
+ * the cancel button would, and focus then goes back where it was.
+ */
+function AlertDialog({
+  alert,
+  onClose,
+}: {
+  alert: PendingAlert;
+  onClose: (button?: AlertButton) => void;
+}) {
+  const box = useRef<View>(null);
+  const onEscape = escapeButton(alert.buttons);
+  useFocusTrap(box, {
+    active: true,
+    onEscape: onEscape ? () => onClose(onEscape) : undefined,
+    initialFocus: onEscape ? alert.buttons.indexOf(onEscape) : 0,
+  });
+
+  const titleId = alert.title ? 'alert-title' : undefined;
+  const messageId = alert.message ? 'alert-message' : undefined;
+  return (
+    <Dialog
+      visible
+      dismissable={onEscape !== undefined}
+      onDismiss={() => onClose(onEscape)}
+      testID="alert-dialog"
+    >
+      <View
+        ref={box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId ?? messageId}
+        aria-describedby={titleId ? messageId : undefined}
+        style={{ paddingTop: 24 }}
       >
-        <Dialog.Title accessibilityRole="header">{current.title}</Dialog.Title>
-        {current.message ? (
+        {alert.title ? (
+          <Dialog.Title nativeID={titleId} role="heading" style={{ marginTop: 0 }}>
+            {alert.title}
+          </Dialog.Title>
+        ) : null}
+        {alert.message ? (
           <Dialog.Content>
-            <Text variant="bodyMedium">{current.message}</Text>
+            <Text variant="bodyMedium" nativeID={messageId}>
+              {alert.message}
+            </Text>
           </Dialog.Content>
         ) : null}
         <Dialog.Actions>
-          {current.buttons.map((button) => (
+          {alert.buttons.map((button) => (
             <Button
               key={button.text}
-              onPress={() => close(button.onPress)}
+              onPress={() => onClose(button)}
               accessibilityRole="button"
               accessibilityLabel={button.text}
+              style={{ minWidth: 64, minHeight: 44, justifyContent: 'center' }}
             >
               {button.text}
             </Button>
           ))}
         </Dialog.Actions>
-      </Dialog>
+      </View>
+    </Dialog>
+  );
+}
+
+let shown = 0;
+
+/** Shows the browser's alerts one at a time, as dialogs with the alert's own buttons. */
+export default function AlertHost() {
+  const [queue, setQueue] = useState<(PendingAlert & { id: number })[]>([]);
+
+  useEffect(() => {
+    const offShow = alerts.on('show', (alert: PendingAlert) =>
+      setQueue((q) => [...q, { ...alert, id: ++shown }]),
+    );
+    const offDismiss = alerts.on('dismiss', () => setQueue([]));
+    return () => {
+      offShow();
+      offDismiss();
+    };
+  }, []);
+
+  const current = queue[0];
+  if (!current) return null;
+
+  const close = (button?: AlertButton) => {
+    setQueue((q) => q.slice(1));
+    button?.onPress?.();
+  };
+
+  return (
+    <Portal>
+      <AlertDialog key={current.id} alert={current} onClose={close} />
     </Portal>
   );
 }

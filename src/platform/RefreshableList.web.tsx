@@ -10,6 +10,8 @@ function RefreshableList<T>({ refreshing, onRefresh, onScroll, ...list }: Refres
     <View style={styles.fill} {...responder}>
       {indicator}
       <FlatList
+        // A named list is a region of the page, the role its name belongs to.
+        role={list.accessibilityLabel ? 'region' : undefined}
         {...list}
         scrollEventThrottle={16}
         onScroll={(event) => {

@@ -27,8 +27,18 @@ export function openWebLink(value: unknown): void {
   Linking.openURL(url).catch((cause) => console.error('Unable to open link:', url, cause));
 }
 
-export function openMail(address: string, subject?: string): void {
-  Linking.openURL(mailtoUrl(address, subject)).catch((cause) =>
-    console.error('Unable to open the mail app:', cause),
-  );
+/**
+ * "tel:" with the number's dialling characters only (digits, a leading +, * and #), so that a
+ * phone number from the server can be called and cannot carry anything else; null without digits.
+ */
+export function telUrl(value: string): string | null {
+  const trimmed = value.trim();
+  const dialled = trimmed.replace(/[^\d*#]/g, '');
+  if (!/\d/.test(dialled)) return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${dialled}`;
+}
+
+/** Opens an address made by the helpers above (web, "mailto:" or "tel:"). */
+export function openUrl(url: string): void {
+  Linking.openURL(url).catch((cause) => console.error('Unable to open link:', url, cause));
 }

@@ -66,11 +66,10 @@ export function screenProps(params?: Record<string, unknown>, name = '/screen') 
 }
 
 /** Replaces `fetch` with a mock that answers each call with `respond(url, init)`. */
+type Answer = { status?: number; body?: unknown; text?: string };
+
 export function mockFetch(
-  respond: (
-    url: string,
-    init: RequestInit | undefined,
-  ) => { status?: number; body?: unknown; text?: string } | Promise<never>,
+  respond: (url: string, init: RequestInit | undefined) => Answer | Promise<Answer>,
 ) {
   const calls: { url: string; init: RequestInit | undefined }[] = [];
   const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {

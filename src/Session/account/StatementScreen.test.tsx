@@ -6,6 +6,7 @@ import { toasts } from '../../modules/notice';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
 import StatementScreen from './StatementScreen';
+import { STATEMENT_COLOR } from './statementRows';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 
@@ -81,9 +82,9 @@ describe('StatementScreen', () => {
 
   it('colours what is owed red and the totals by their meaning', async () => {
     await show(STATEMENT);
-    expect(screen.getByText('Balance')).toHaveStyle({ color: '#f1bf3a' });
-    expect(screen.getByText('20,900.00')).toHaveStyle({ color: '#f1bf3a' });
-    expect(screen.getByText('Tuition Fee')).toHaveStyle({ color: '#1B98E0' });
+    expect(screen.getByText('Balance')).toHaveStyle({ color: STATEMENT_COLOR.balance });
+    expect(screen.getByText('20,900.00')).toHaveStyle({ color: STATEMENT_COLOR.balance });
+    expect(screen.getByText('Tuition Fee')).toHaveStyle({ color: STATEMENT_COLOR.fee });
     expect(screen.getByText('1,800.00')).toHaveStyle({ color: '#333333' });
     for (const owed of ['1,500.00', '4,500.00', '650.00', '8,750.00']) {
       expect(screen.getByText(owed)).toHaveStyle({ color: '#C40000' });

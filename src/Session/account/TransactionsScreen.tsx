@@ -16,8 +16,8 @@ import type { PortalRecord } from '..';
 
 export const NO_PAYMENTS = 'No payments recorded yet.';
 
-const AMOUNT_COLOR = '#1B98E0';
-const SMALL_TEXT = '#888888';
+const AMOUNT_COLOR = '#1570AD';
+const SMALL_TEXT = '#666666';
 // Three lines, the row's padding and its divider.
 const ROW_HEIGHT = 88;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
@@ -50,6 +50,7 @@ export default function TransactionsScreen({
         {...LONG_LIST_WINDOW}
         style={styles.list}
         accessibilityLabel="Transactions"
+        role="region"
       />
       <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
     </View>

@@ -7,11 +7,11 @@ import { isRecord } from '../../modules/lib/operations';
 import type { PortalRecord } from '..';
 
 export const STATEMENT_COLOR = {
-  total: '#5a77f0',
-  fee: '#1B98E0',
+  total: '#4A63D9',
+  fee: '#1570AD',
   line: '#333333',
-  paid: '#2aab85',
-  balance: '#f1bf3a',
+  paid: '#1E7F62',
+  balance: '#8A6500',
   due: '#C40000',
 } as const;
 

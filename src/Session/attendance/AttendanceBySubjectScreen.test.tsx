@@ -70,7 +70,7 @@ describe('AttendanceBySubjectScreen', () => {
     school({ body: { message: SUBJECTS } });
     const navigation = show();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'SCI10 - Arts & Science' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^SCI10 - Arts & Science/ }));
 
     expect(navigation.navigate).toHaveBeenCalledWith('/attendancesubjectdetails', {
       subjectcode: 'SCI10',

@@ -75,16 +75,16 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
 
 function SubjectCard({ subject, onOpen }: { subject: Subject; onOpen: () => void }) {
   const title = `${asText(subject.code)} - ${asText(subject.name)}`;
+  const schedule = asText(subject.schedule);
   return (
     <View style={styles.card}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityHint="Shows the attendance of each class day"
       >
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.schedule}>{asText(subject.schedule)}</Text>
+        <Text style={styles.schedule}>{schedule}</Text>
       </Pressable>
       <CountBadges
         present={asText(subject.present)}
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   title: { fontWeight: 'bold', fontSize: 16, color: COLOR.text },
-  schedule: { fontSize: 13, color: '#888888', marginTop: 4 },
+  schedule: { fontSize: 13, color: '#666666', marginTop: 4 },
 });

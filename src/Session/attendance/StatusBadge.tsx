@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-export const BADGE_COLOR = { present: '#59C66B', absent: '#ED3838', late: '#FFBC42' } as const;
+export const BADGE_COLOR = { present: '#2E7D32', absent: '#C62828', late: '#B45309' } as const;
 
 const STATUSES: Record<string, { text: string; color: string }> = {
   P: { text: ' Present ', color: BADGE_COLOR.present },

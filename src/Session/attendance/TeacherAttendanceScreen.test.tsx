@@ -16,12 +16,19 @@ function show(session = {}) {
 }
 
 const who = (position: number) => `${position}. ${STUDENTS[position - 1].name}`;
-const markOf = (position: number) =>
-  ['Present', 'Absent', 'Late'].find(
-    (label) =>
-      screen.getByRole('button', { name: `${label}: ${who(position)}` }).props.accessibilityState
-        .checked,
-  );
+/** The chosen mark of a student, which its switch shows as checked and names "selected". */
+const markOf = (position: number) => {
+  const chosen = ['Present', 'Absent', 'Late'].filter((label) => {
+    const name = `${label}: ${who(position)}`;
+    const button = screen.getByRole('button', { name: new RegExp(`^${escape(name)}`) });
+    const isNamedChosen = button.props.accessibilityLabel === `${name}, selected`;
+    expect(button.props.accessibilityState.checked).toBe(isNamedChosen);
+    return isNamedChosen;
+  });
+  expect(chosen).toHaveLength(1);
+  return chosen[0];
+};
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const firstMarks = () => [1, 2, 3, 4, 5, 6].map(markOf);
 const STARTING = ['Present', 'Present', 'Absent', 'Late', 'Present', 'Present'];
 
@@ -40,6 +47,7 @@ describe('TeacherAttendanceScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: `Late: ${who(1)}` }));
     fireEvent.press(screen.getByRole('button', { name: `Present: ${who(3)}` }));
+    expect(screen.getByRole('button', { name: `Late: ${who(1)}, selected` })).toBeTruthy();
 
     expect(firstMarks()).toEqual(['Late', 'Present', 'Present', 'Late', 'Present', 'Present']);
   });

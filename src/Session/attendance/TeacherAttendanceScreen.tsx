@@ -104,8 +104,10 @@ const StudentRow = memo(function StudentRow({ student, position, mark, onMark }:
         style={styles.marks}
         buttons={MARKS.map((m) => ({
           value: m.code,
-          label: m.label,
-          accessibilityLabel: `${m.label}: ${who}`,
+          // The chosen mark shows a tick as well as its colour.
+          label: mark === m.code ? `\u2713 ${m.label}` : m.label,
+          // The browser drops the kit's checked state, so the name says which mark is chosen.
+          accessibilityLabel: `${m.label}: ${who}${mark === m.code ? ', selected' : ''}`,
           checkedColor: COLOR.white,
           style: mark === m.code ? { backgroundColor: m.color } : undefined,
           labelStyle: styles.markLabel,

@@ -25,9 +25,9 @@ export const STUDENTS: RosterStudent[] = Array.from({ length: 50 }, (_, i) => ({
 }));
 
 export const MARKS: { code: Mark; label: string; color: string }[] = [
-  { code: 'p', label: 'Present', color: '#5CB85C' },
-  { code: 'a', label: 'Absent', color: '#D9534F' },
-  { code: 'l', label: 'Late', color: '#F0AD4E' },
+  { code: 'p', label: 'Present', color: '#2E7D32' },
+  { code: 'a', label: 'Absent', color: '#C62828' },
+  { code: 'l', label: 'Late', color: '#B45309' },
 ];
 
 export function startingMarks(students: RosterStudent[] = STUDENTS): Record<string, Mark> {

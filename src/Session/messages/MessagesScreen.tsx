@@ -36,7 +36,7 @@ import {
 
 const SCHOOL_CARD = '#f9f9f9';
 const USER_CARD = '#1c4a3b';
-const SMALL_TEXT = '#888888';
+const SMALL_TEXT = '#666666';
 
 // The measures a row's height is computed from; the styles below use the same ones.
 const ROW_PADDING = 6;

@@ -19,7 +19,7 @@ const LOGO = require('../../common/images/logo.png');
 const UNREAD_BACKGROUND = '#eaeaea';
 const UNREAD_MARK = '#cc0000';
 const EMPTY_TEXT = '#8b0000';
-const SMALL_TEXT = '#888888';
+const SMALL_TEXT = '#666666';
 // Two lines of title and one of byline, with the row's padding and its divider.
 const ROW_HEIGHT = 72;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);

@@ -10,7 +10,8 @@ export const NO_SUBJECTS = 'No subjects enrolled yet.';
 /** Account information and the emergency contact. */
 export function AccountTab({ record }: { record: StudentRecord }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    // Focusable, so that a keyboard can scroll a page that holds nothing else to focus.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable>
       <Divider title="ACCOUNT INFORMATION" />
       {record.account.map((field) => (
         <FieldRow key={field.label} field={field} />
@@ -29,6 +30,7 @@ export function SubjectsTab({ subjects }: { subjects: Subject[] }) {
     <FlatList
       style={styles.page}
       contentContainerStyle={[styles.content, subjects.length === 0 && EMPTY_LIST]}
+      focusable
       data={subjects}
       ListEmptyComponent={<EmptyState icon="school-outline" text={NO_SUBJECTS} />}
       keyExtractor={(_, i) => String(i)}

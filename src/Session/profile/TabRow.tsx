@@ -24,6 +24,7 @@ export default function TabRow({ tabs, index, onSelect, variant }: Props) {
         accessibilityRole="tab"
         accessibilityLabel={tab.title}
         accessibilityState={{ selected: isActive }}
+        aria-selected={isActive}
         style={
           isMain
             ? [styles.mainTab, isActive && styles.mainTabActive]

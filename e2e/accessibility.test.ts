@@ -1,0 +1,328 @@
+// Every screen of the three demo students and of a signed-out visitor, audited with axe-core.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { FIRST_LOGIN_STUDENT, signIn, startSchool, STUDENT, type School } from './harness';
+
+const EMPTY_STUDENT = { username: '240003', password: 'ashdown-17' };
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+let school: School;
+before(async () => {
+  school = await startSchool();
+});
+after(() => school.close());
+
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+/** Runs axe-core on the page and its frames; returns its serious and critical findings, readable. */
+async function audit(page: Page, screen: string): Promise<string[]> {
+  // Let spinners give way to the record and slides come to rest.
+  await page
+    .locator('[role="progressbar"]:visible')
+    .first()
+    .waitFor({ state: 'detached', timeout: 15_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(600);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${screen.replace(/[^\w-]+/g, '_')}.png` });
+  for (const frame of page.frames()) {
+    const present = await frame.evaluate(() => 'axe' in window).catch(() => true);
+    if (present || frame.isDetached()) continue;
+    // A page the audit cannot enter is an error; a frame of it is audited where it can be.
+    if (frame === page.mainFrame()) await frame.addScriptTag({ content: AXE });
+    else await frame.addScriptTag({ content: AXE }).catch(() => undefined);
+  }
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run()).violations;
+  })) as AxeViolation[];
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${screen}: [${v.impact}] ${v.id}: ${v.help}\n` +
+        v.nodes
+          .slice(0, 6)
+          .map(
+            (n) =>
+              `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}\n      ${n.failureSummary?.replace(/\n/g, '\n      ') ?? ''}`,
+          )
+          .join('\n'),
+    );
+}
+
+async function visit(page: Page, path: string) {
+  await page.goto(`${school.origin}${path}`);
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+// The page's content security policy refuses inline scripts, the audit's among them.
+const AUDITED = { bypassCSP: true };
+
+async function signedIn(student: { username: string; password: string }, home = '/home') {
+  const { page } = await school.newPage(AUDITED);
+  await page.goto(school.origin);
+  await signIn(page, student);
+  await page.waitForURL((url) => url.pathname === home, { timeout: 20_000 });
+  return page;
+}
+
+/** What the keyboard's focus is on: its name and role. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.textContent ?? '',
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      inDialog: element?.closest('[role="alertdialog"]') !== null,
+    };
+  });
+
+/** Presses Tab until the focus is on the element named `name`; fails after `limit` presses. */
+async function tabTo(page: Page, name: string, limit = 30) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) return;
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+const PORTAL_ROUTES = [
+  '/home',
+  '/profile',
+  '/about',
+  '/studentprofile',
+  '/attendanceindex',
+  '/attendancegate',
+  '/attendancesubject',
+  '/attendanceteacher',
+  '/studentgrades',
+  '/studentgradesdetails',
+  '/accountview',
+  '/schoolnews',
+  '/inbox',
+];
+
+test('axe-core finds nothing serious or critical on any screen of any demo student', async () => {
+  const findings: string[] = [];
+  const { page } = await school.newPage(AUDITED);
+
+  for (const path of ['/login', '/signup', '/password-reset']) {
+    await visit(page, path);
+    await page.getByRole('button').first().waitFor({ timeout: 20_000 });
+    findings.push(...(await audit(page, path)));
+  }
+  await visit(page, '/login');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('alert').waitFor();
+  findings.push(...(await audit(page, '/login with a field missing')));
+  await page.getByLabel('Username', { exact: true }).fill('nobody');
+  await page.getByLabel('Password', { exact: true }).fill('wrong');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  findings.push(...(await audit(page, '/login with its failure dialog')));
+
+  for (const student of [STUDENT, EMPTY_STUDENT]) {
+    const who = student.username;
+    const page = await signedIn(student);
+    for (const path of PORTAL_ROUTES) {
+      await visit(page, path);
+      findings.push(...(await audit(page, `${who} ${path}`)));
+    }
+
+    // The screens a tap opens with what it was handed.
+    await visit(page, '/attendancesubject');
+    const hasRecords = student === STUDENT;
+    if (hasRecords) {
+      await page.getByRole('button', { name: /^MATH10 - / }).click();
+      await page.waitForURL((url) => url.pathname === '/attendancesubjectdetails');
+      findings.push(...(await audit(page, `${who} /attendancesubjectdetails`)));
+    }
+    await visit(page, '/accountview');
+    await page.getByRole('button', { name: 'View Transactions' }).click();
+    await page.waitForURL((url) => url.pathname === '/accounthistory');
+    findings.push(...(await audit(page, `${who} /accounthistory`)));
+    await visit(page, '/schoolnews');
+    if (hasRecords) {
+      await page
+        .getByRole('button', { name: /^Unread, / })
+        .first()
+        .click();
+      await page.waitForURL((url) => url.pathname === '/schoolnewspage');
+      findings.push(...(await audit(page, `${who} /schoolnewspage`)));
+    }
+
+    // Sheets, the drawer and dialogs drawn over a screen.
+    await visit(page, '/attendanceindex');
+    await page.getByRole('button', { name: 'Attendance options' }).click();
+    await page.getByText('ATTENDANCE OPTIONS').waitFor();
+    findings.push(...(await audit(page, `${who} attendance options`)));
+    await visit(page, '/about');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
+    findings.push(...(await audit(page, `${who} the open drawer`)));
+    await page.keyboard.press('Escape');
+    await visit(page, '/home');
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('alertdialog').waitFor();
+    findings.push(...(await audit(page, `${who} the sign-out question`)));
+  }
+
+  const first = await signedIn(FIRST_LOGIN_STUDENT, '/changepassword');
+  findings.push(...(await audit(first, '240002 /changepassword')));
+
+  assert.deepEqual(findings, [], `\n${findings.join('\n')}`);
+});
+
+test('keyboard only: sign in, answer a failure dialog, open the drawer, close it again', async () => {
+  const { page, errors } = await school.newPage();
+  await page.goto(school.origin);
+  await page.getByLabel('Username', { exact: true }).waitFor({ timeout: 20_000 });
+
+  // "Log in" with an empty field says what is missing and sends nothing.
+  await tabTo(page, 'Log in');
+  await page.keyboard.press('Enter');
+  assert.equal(await page.getByRole('alert').innerText(), 'Enter your user name and password.');
+  assert.equal((await focused(page)).name, 'Username');
+
+  await page.keyboard.type(STUDENT.username);
+  await page.keyboard.press('Tab');
+  assert.equal((await focused(page)).name, 'Password');
+  await page.keyboard.type('not-the-password');
+  await page.keyboard.press('Enter');
+
+  // The failure is a modal dialog that holds the focus until Escape closes it.
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  assert.match(await dialog.innerText(), /Error/);
+  for (let i = 0; i < 3; i++) {
+    assert.ok((await focused(page)).inDialog, 'the focus stays inside the dialog');
+    await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+  }
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal((await focused(page)).name, 'Password', 'the focus is back where it was');
+
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(STUDENT.password);
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await page.getByText('Brightwick Hill Academy').waitFor({ timeout: 20_000 });
+  assert.equal(await page.title(), 'Dashboard — Brightwick Hill Academy');
+
+  // The closed drawer cannot be reached; opened from the keyboard, it takes the focus.
+  await visit(page, '/about');
+  await page.getByText('Release:dev').waitFor({ timeout: 20_000 });
+  assert.equal(await page.title(), 'About — Brightwick Hill Academy');
+  assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
+  await tabTo(page, 'Open menu');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  assert.match((await focused(page)).name, /, account$/);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const inDrawer = await page.evaluate(
+      () => document.activeElement?.closest('[aria-hidden="true"]') === null,
+    );
+    assert.ok(inDrawer, 'Tab stays in the open drawer');
+  }
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Logout' }).waitFor({ state: 'hidden' });
+  assert.equal((await focused(page)).name, 'Open menu');
+  assert.deepEqual(errors, []);
+});
+
+test('a sign-in failure that answers after a later sign-in succeeded leaves no dialog', async () => {
+  const { page } = await school.newPage();
+  await page.goto(school.origin);
+  await page.getByLabel('Username', { exact: true }).waitFor({ timeout: 20_000 });
+  await school.control('/__test/fault', { path: '/api/auth/login', mode: 'delay', ms: 2500 });
+  await page.getByLabel('Username', { exact: true }).fill(STUDENT.username);
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await page.getByText('Brightwick Hill Academy').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500); // past the slow failure's answer
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+});
+
+test('each screen names the browser tab after itself and the school', async () => {
+  const { page } = await school.newPage();
+  await visit(page, '/login');
+  await page.getByLabel('Username', { exact: true }).waitFor({ timeout: 20_000 });
+  assert.equal(await page.title(), 'Log in — KORVALE');
+  await signIn(page, EMPTY_STUDENT);
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  for (const [path, title] of [
+    ['/attendanceindex', 'Attendance by Date'],
+    ['/accountview', 'Statement of Account'],
+    ['/schoolnews', 'News'],
+  ]) {
+    await visit(page, path);
+    await page.waitForFunction((t) => document.title.startsWith(`${t} — `), title);
+    assert.match(await page.title(), new RegExp(`^${title} — \\S`));
+  }
+});
+
+/** The words on screen whose box cuts them off or that run out of the window's sides. */
+const cutOffTexts = (page: Page) =>
+  page.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      const text = element instanceof HTMLInputElement ? element.value.trim() : ownText;
+      if (text === '' || element.closest('[aria-hidden="true"], noscript, style, script')) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const isClipped =
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1;
+      const isOutside = box.left < -1 || box.right > window.innerWidth + 1;
+      if (isClipped || isOutside) cut.push(text.slice(0, 60));
+    }
+    return cut;
+  });
+
+test('at 200 % zoom the sign-in, the dashboard and a list keep every word whole', async () => {
+  const { page } = await school.newPage();
+  // The phone's window at 200 %: half as many CSS pixels, each drawn twice as large.
+  await page.setViewportSize({ width: 195, height: 422 });
+  const found: string[] = [];
+  const check = async (name: string) => {
+    await page.waitForTimeout(600);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/zoom-${name}.png` });
+    found.push(...(await cutOffTexts(page)).map((text) => `${name}: ${text}`));
+  };
+
+  await page.goto(school.origin);
+  await page.getByLabel('Username', { exact: true }).waitFor({ timeout: 20_000 });
+  await check('login');
+  await signIn(page, STUDENT);
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+  await page.getByText('Brightwick Hill Academy').waitFor({ timeout: 20_000 });
+  await check('dashboard');
+  await visit(page, '/schoolnews');
+  await page
+    .getByRole('button', { name: /^Unread, / })
+    .first()
+    .waitFor({ timeout: 20_000 });
+  await check('news');
+  await visit(page, '/attendancesubject');
+  await page.getByRole('button', { name: /^MATH10/ }).waitFor({ timeout: 20_000 });
+  await check('subjects');
+  assert.deepEqual(found, []);
+});
