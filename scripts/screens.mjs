@@ -70,6 +70,23 @@ async function shoot(page, name) {
   count += 1;
 }
 
+/** Scrolls every scrolled box of the page to its end, then saves the page as `name`.png. */
+async function shootEnd(page, name) {
+  const scrolled = await page.evaluate(() => {
+    let count = 0;
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      const { overflowY } = getComputedStyle(element);
+      const canScroll = overflowY === 'auto' || overflowY === 'scroll';
+      if (canScroll && element.scrollHeight > element.clientHeight + 1) {
+        element.scrollTop = element.scrollHeight;
+        count += 1;
+      }
+    }
+    return count;
+  });
+  if (scrolled > 0) await shoot(page, `${name}-end`);
+}
+
 async function visit(page, pathname) {
   await page.goto(`${origin}${pathname}`);
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 20_000 });
@@ -140,6 +157,7 @@ async function studentScreens(browser, student, prefix) {
         .catch(() => undefined);
     }
     await shoot(page, `${prefix}-${name}`);
+    await shootEnd(page, `${prefix}-${name}`);
   }
 
   await visit(page, '/attendanceindex');
@@ -151,6 +169,7 @@ async function studentScreens(browser, student, prefix) {
   for (const tab of ['SUBJECTS', 'PROGRESS']) {
     await page.getByRole('tab', { name: tab }).click();
     await shoot(page, `${prefix}-profile-${tab.toLowerCase()}`);
+    await shootEnd(page, `${prefix}-profile-${tab.toLowerCase()}`);
   }
 
   if (hasRecords) {
@@ -158,6 +177,7 @@ async function studentScreens(browser, student, prefix) {
     await page.getByRole('button', { name: /^MATH10 - / }).click();
     await page.waitForURL((url) => url.pathname === '/attendancesubjectdetails');
     await shoot(page, `${prefix}-subject-details`);
+    await shootEnd(page, `${prefix}-subject-details`);
   }
 
   await visit(page, '/accountview');
@@ -217,6 +237,7 @@ async function largeTextScreens(browser) {
   ]) {
     await visit(page, pathname);
     await shoot(page, `zoom200-${name}`);
+    await shootEnd(page, `zoom200-${name}`);
   }
   await context.close();
 }
