@@ -3,7 +3,8 @@
 // passes or fails: the figures are for people comparing changes on one machine.
 //
 // Settings: BENCH_PORT (default 8143; the hello app takes the next port), BENCH_RUNS (default 7),
-// BENCH_LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH (default /usr/bin/chromium).
+// BENCH_LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH (default /usr/bin/chromium), BENCH_FIRST_LOAD=1
+// (the first-load figures and Lighthouse only, without the long lists).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,7 @@ const PORT = Number(process.env.BENCH_PORT || 8143);
 const HELLO_PORT = PORT + 1;
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const FIRST_LOAD_ONLY = process.env.BENCH_FIRST_LOAD === '1';
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const ORIGIN = `http://localhost:${PORT}`;
 const HELLO_ORIGIN = `http://localhost:${HELLO_PORT}`;
@@ -307,8 +309,8 @@ async function main() {
   try {
     console.log(`Measuring: ${RUNS} cold starts of each app ...`);
     const starts = await coldStarts(browser, webDir, hello.webDir);
-    console.log('Measuring: the long lists ...');
-    const listFigures = await lists(browser, dbPath);
+    if (!FIRST_LOAD_ONLY) console.log('Measuring: the long lists ...');
+    const listFigures = FIRST_LOAD_ONLY ? {} : await lists(browser, dbPath);
     console.log(`Measuring: ${LIGHTHOUSE_RUNS} Lighthouse runs (mobile) ...`);
     seedLists(dbPath, 50);
     const audits = await lighthouseScores();
@@ -330,7 +332,7 @@ async function main() {
       `  sign-in answer → dashboard drawn, less wait  ${ratio(signInWork, helloStart).padStart(9)}   ` +
         `hello's cold start (${signInWork.toFixed(0)} ms)`,
     );
-    console.log('\nLong lists (5,000 items vs 50)');
+    if (!FIRST_LOAD_ONLY) console.log('\nLong lists (5,000 items vs 50)');
     for (const [list, bySize] of Object.entries(listFigures)) {
       const [small, large] = LIST_SIZES.map((size) => bySize[size]);
       console.log(

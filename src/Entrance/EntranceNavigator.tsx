@@ -1,5 +1,4 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 
 import { LINK_PREFIXES } from '../navigation/linkPrefixes';
 import { documentTitle } from '../navigation/titles';
@@ -7,6 +6,7 @@ import LoginScreen from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
 import SignupScreen from './SignupScreen';
 import WelcomeScreen from './WelcomeScreen';
+import { createEntranceStack } from './entranceStack';
 
 export type EntranceRoutes = {
   '/welcome': undefined;
@@ -15,7 +15,7 @@ export type EntranceRoutes = {
   '/password-reset': undefined;
 };
 
-const Stack = createStackNavigator<EntranceRoutes>();
+const Stack = createEntranceStack<EntranceRoutes>();
 
 // Route names are paths already; in the browser each becomes the page's address.
 const linking: LinkingOptions<EntranceRoutes> = {
