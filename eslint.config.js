@@ -26,6 +26,9 @@ const LAYERS = [
       'src/platform/pageOrigin.web.ts',
       'src/common/theme.ts',
       'src/common/Icon.tsx',
+      // The widget kit's first-screen parts; they read nothing of the app.
+      'src/common/kit.ts',
+      'src/common/kit.web.ts',
     ],
   },
   { name: 'platform adapters', paths: ['src/platform'] },

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../common/kit';
 
 import { COLOR } from '../common/theme';
 

@@ -1,5 +1,4 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../common/kit';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -22,15 +21,11 @@ export default function App({ store }: { store: RootStore }) {
       <RootView>
         <SafeAreaProvider>
           <PaperProvider theme={THEME} settings={PAPER_SETTINGS}>
-            <ActionSheetProvider>
-              <>
-                <ErrorBoundary>
-                  <AppRoot />
-                </ErrorBoundary>
-                <ToastHost />
-                <AlertHost />
-              </>
-            </ActionSheetProvider>
+            <ErrorBoundary>
+              <AppRoot />
+            </ErrorBoundary>
+            <ToastHost />
+            <AlertHost />
           </PaperProvider>
         </SafeAreaProvider>
       </RootView>

@@ -1,6 +1,6 @@
 import { forwardRef, type RefObject } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import { TextInput, type TextInputProps } from './kit';
 
 import { COLOR } from './theme';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from './kit';
 
 import { toasts, type Toast, type ToastStyle } from '../modules/notice';
 import { COLOR } from './theme';

@@ -1,6 +1,6 @@
 // The palette, the widget kit's theme and the few styles screens share.
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme } from './kit';
 
 // Colours that carry text or an icon are dark enough to read at 4.5:1 on white and on the
 // background; each keeps the hue of the colour it darkens.

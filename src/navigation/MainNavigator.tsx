@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DrawerActions,
@@ -157,22 +158,25 @@ const linking: LinkingOptions<object> = {
 /** The signed-in app: a modal stack over the drawer of portal routes. */
 export default function MainNavigator() {
   const schoolName = useAppSelector((state) => state.Session.index?.schoolname);
+  // Only the signed-in screens offer action sheets: their host loads with them.
   return (
-    <NavigationContainer
-      linking={linking}
-      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, schoolName) }}
-    >
-      <Outer.Navigator
-        initialRouteName="/main"
-        screenOptions={{
-          headerShown: false,
-          presentation: 'modal',
-          cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-        }}
+    <ActionSheetProvider>
+      <NavigationContainer
+        linking={linking}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, schoolName) }}
       >
-        <Outer.Screen name="/main" component={DrawerNavigator} />
-        <Outer.Screen name="/modal" component={ModalScreen} />
-      </Outer.Navigator>
-    </NavigationContainer>
+        <Outer.Navigator
+          initialRouteName="/main"
+          screenOptions={{
+            headerShown: false,
+            presentation: 'modal',
+            cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+          }}
+        >
+          <Outer.Screen name="/main" component={DrawerNavigator} />
+          <Outer.Screen name="/modal" component={ModalScreen} />
+        </Outer.Navigator>
+      </NavigationContainer>
+    </ActionSheetProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from '../common/kit';
 
 import type { AlertButton } from './alertTypes';
 import { alerts, type PendingAlert } from './alert.web';

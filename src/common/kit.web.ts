@@ -1,0 +1,14 @@
+// The widget kit's parts that the first screens draw, each from its own file: the kit's index
+// would bring every one of its components into the sign-in page's code. The signed-in screens
+// take the rest from the index, which resolves to these same files.
+export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
+export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
+export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
+export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
+export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
+export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
+export {
+  default as TextInput,
+  type Props as TextInputProps,
+} from 'react-native-paper/lib/module/components/TextInput/TextInput';
