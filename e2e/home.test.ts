@@ -157,7 +157,7 @@ test("the account screen, opened from the drawer, shows the user's name and user
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
   await page.goto(`${school.origin}/about`);
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Amara Quillfeather, account' }).click();
+  await page.getByRole('button', { name: /^Amara Quillfeather, .*account$/ }).click();
   await page.waitForURL((url) => url.pathname === '/profile');
   await page.getByRole('heading', { name: 'Amara Quillfeather' }).waitFor();
   const card = page.getByTestId('account-email');

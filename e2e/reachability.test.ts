@@ -105,7 +105,8 @@ test('a first sign-in reaches nothing but the change-password screen until it is
   await page.getByText('Please change your password').waitFor();
   assert.equal(new URL(page.url()).search, '', 'no parameter in the address');
 
-  for (const address of ['/attendanceindex', '/about', '/home']) {
+  // The last address is not the dashboard: the change must hand back to it all the same.
+  for (const address of ['/home', '/about', '/attendanceindex']) {
     await page.goto(`${school.origin}${address}`);
     await page.waitForURL((url) => url.pathname === '/changepassword', { timeout: 20_000 });
     await page.getByText('Please change your password').waitFor();

@@ -17,6 +17,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { buildServer } from '../server/app.ts';
+import { openDemoDatabase } from '../server/demo.ts';
 import { serveWebBuild } from '../server/webBuild.ts';
 import { buildWeb } from './web-build.mjs';
 
@@ -178,7 +179,13 @@ async function signIn(page) {
   await page.getByPlaceholder('Username').fill(STUDENT.username);
   await page.getByPlaceholder('Password').fill(STUDENT.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await waitForMark(page, 'dashboard');
+  try {
+    await waitForMark(page, 'dashboard');
+  } catch (cause) {
+    const shot = path.join(tmpdir(), 'korvale-bench-sign-in.png');
+    await page.screenshot({ path: shot });
+    throw new Error(`The dashboard did not show after signing in (see ${shot}).`, { cause });
+  }
 }
 
 async function coldStarts(browser, webDir, helloDir) {
@@ -287,7 +294,10 @@ async function main() {
   const hello = buildHello();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'korvale-bench-'));
   const dbPath = path.join(dataDir, 'school.sqlite');
-  const server = buildServer({ dbPath, webDir });
+  openDemoDatabase(dbPath).close();
+  // The benchmark signs the same student in dozens of times in a few minutes.
+  const signIn = { perAccount: 10_000, perClient: 10_000, windowMs: 60_000 };
+  const server = buildServer({ dbPath, webDir, limits: { signIn } });
   await server.listen({ port: PORT, host: '127.0.0.1' });
   const helloServer = await serveHello(hello.webDir);
   const browser = await chromium.launch({

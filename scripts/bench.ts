@@ -123,7 +123,7 @@ const savedRecords = {
         amount: '1,500.00',
       })),
     },
-    news: newsRecord(3000, 'News'),
+    news: newsRecord(5000, 'News'),
     index: { schoolname: 'Brightwick Hill Academy', newsunreadcount: 2 },
   },
   Home: { index: { schoolname: 'Brightwick Hill Academy' } },
@@ -177,7 +177,7 @@ async function benchSaveStep(): Promise<void> {
       key: 'Session.fetchNews',
     });
   };
-  const twoNews = [newsRecord(3000, 'News'), newsRecord(3000, 'Update')].map((value) =>
+  const twoNews = [newsRecord(5000, 'News'), newsRecord(5000, 'Update')].map((value) =>
     readOrderedJson(JSON.stringify(value)),
   );
   let turn = 0;

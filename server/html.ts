@@ -41,6 +41,8 @@ const STYLE = `
     border-bottom: 1px solid #eef1ee; font-size: 14px; }
   li small { color: #5d6b63; display: block; }
   .empty { color: #6b201b; text-align: center; padding: 24px 0; }
+  /* A record with nothing in it yet: calm, not an error. */
+  .empty.none { color: #5d6b63; font-size: 16px; padding-top: 96px; }
 `;
 
 /** A whole page of the school's web server: its header, then the given (already escaped) body. */

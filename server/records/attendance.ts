@@ -1,7 +1,11 @@
 import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { clockTime, dayLabel, duration, usDate } from '../format';
-import type { SubjectAttendance, SubjectAttendanceDetails } from '../../src/modules/lib/records';
+import type {
+  GateAttendance,
+  SubjectAttendance,
+  SubjectAttendanceDetails,
+} from '../../src/modules/lib/records';
 import { ordered, type Json } from '../json';
 
 type LessonRow = {
@@ -50,7 +54,7 @@ export function gateAttendanceRecord(
   month: number,
   year: number,
   currentYear: number,
-): Json {
+): GateAttendance {
   const from = `${year}-${String(month).padStart(2, '0')}-01`;
   const to =
     month === 12 ? `${year + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`;

@@ -1,18 +1,15 @@
+import type {
+  CourseProgress,
+  GradeItem,
+  StudentDetails,
+  StudentProfile,
+} from '../../src/modules/lib/records';
 import type { Db } from '../db';
 import { usDate } from '../format';
 import { ordered, type Json } from '../json';
 
-type DetailsRow = {
-  studentid: string;
-  lrn: string;
-  phone: string;
-  address: string;
-  brgy: string;
-  citytown: string;
-  province: string;
-  emergency_name: string;
-  emergency_contact: string;
-};
+/** The student's columns: the details go out under their own names. */
+type DetailsRow = StudentDetails & { emergency_name: string; emergency_contact: string };
 
 type CourseRow = {
   id: number;
@@ -64,7 +61,7 @@ function progressRecord(db: Db, user: number): Json {
               datecompleted: a.datecompleted === null ? '-' : usDate(a.datecompleted),
               enddate: usDate(a.enddate),
             })),
-          },
+          } satisfies CourseProgress,
         ]),
       ),
     ]),
@@ -90,7 +87,7 @@ export function profileRecord(db: Db, user: number): Json {
   const details = db.prepare('SELECT * FROM student_details WHERE user_id = ?').get(user) as
     DetailsRow | undefined;
   const d = (field: keyof DetailsRow) => details?.[field] ?? '';
-  return {
+  const record: StudentProfile = {
     name: person.name,
     picture: person.picture,
     gradelevel: person.gradelevel,
@@ -111,11 +108,11 @@ export function profileRecord(db: Db, user: number): Json {
       unit: s.unit,
       teacher: s.teacher,
     })),
-    progress: progressRecord(db, user),
   };
+  return { ...record, progress: progressRecord(db, user) };
 }
 
-export type GradeItem = { activityname: string; activitydate: string; score: string };
+export type { GradeItem };
 
 export type SubjectGrades = {
   subjectid: number;

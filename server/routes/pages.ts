@@ -63,7 +63,7 @@ function gradesPage(ctx: ServerContext, user: number): string {
     : '';
   const body = subjects.length
     ? `<h2>Report card</h2><p class="meta">General average: <strong>${esc(general || '–')}</strong></p>${subjects.map(subjectCard).join('\n')}`
-    : '<p class="empty">No grades have been posted yet.</p>';
+    : '<p class="empty none">No grades have been posted yet.</p>';
   return page('Grades', describe(student), body);
 }
 

@@ -27,7 +27,8 @@ export default function FirstLoginGate({ focusedRoute, navigation }: Props) {
 
   useEffect(() => {
     if (mustChangePassword && isAwayFromHome) {
-      navigation.navigate('/home', { screen: '/changepassword', params: { logo } });
+      // With the dashboard beneath (not initial), the hand-back after the change finds it there.
+      navigation.navigate('/home', { screen: '/changepassword', initial: false, params: { logo } });
     }
   }, [mustChangePassword, isAwayFromHome, navigation, logo, focusedRoute]);
 

@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    // Under large text an amount that no longer fits beside its label goes below it, whole.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -158,6 +160,12 @@ const styles = StyleSheet.create({
   },
   iconSpace: { width: 28, marginRight: 12 },
   label: { flex: 1, fontSize: 15, color: COLOR.text },
-  value: { marginLeft: 12, fontSize: 15, color: COLOR.text, textAlign: 'right' },
+  value: {
+    marginLeft: 'auto',
+    paddingLeft: 12,
+    fontSize: 15,
+    color: COLOR.text,
+    textAlign: 'right',
+  },
   footer: { alignItems: 'center', paddingVertical: 24 },
 });

@@ -7,6 +7,7 @@ import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
+import { untrusted, type GateAttendance, type GateScan } from '../../modules/lib/records';
 import { asList, asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
@@ -41,7 +42,7 @@ export const MONTHS = [
 /** The month and year of the held record, or the device's own when the record has none. */
 function startingMonthYear(record: unknown): { month: string; year: string } {
   const now = new Date();
-  const fields = isFields(record) ? record : {};
+  const fields = untrusted<GateAttendance>(isFields(record) ? record : {});
   const month = asText(fields.month).trim();
   const year = asText(fields.year).trim();
   return {
@@ -92,8 +93,11 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
     fetchMonth(month, value);
   };
 
-  const fields = isFields(record) ? record : null;
-  const rows = useMemo(() => recordsOf(fields?.gateattendance), [fields]);
+  const fields = isFields(record) ? untrusted<GateAttendance>(record) : null;
+  const rows = useMemo(
+    () => recordsOf(fields?.gateattendance).map((scan) => untrusted<GateScan>(scan)),
+    [fields],
+  );
   const years = useMemo(() => yearItems(fields?.years, year), [fields, year]);
 
   if (isLoading) return <LoadingScreen />;

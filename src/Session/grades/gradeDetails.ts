@@ -1,6 +1,7 @@
 // The grade details arrive as route parameters from whoever opens the screen; nothing in them is
 // trusted to have the expected form.
 import { orderedEntries } from '../../modules/lib/json';
+import { untrusted, type GradeItem } from '../../modules/lib/records';
 import { asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 
 export type GradedActivity = { name: string; date: string; score: string };
@@ -16,10 +17,13 @@ export function termCategories(activities: unknown, term: unknown): GradeCategor
   if (!isFields(categories)) return [];
   return orderedEntries(categories).map(([name, list]) => ({
     name,
-    activities: recordsOf(list).map((activity) => ({
-      name: asText(activity.activityname),
-      date: asText(activity.activitydate),
-      score: asText(activity.score),
-    })),
+    activities: recordsOf(list).map((fields) => {
+      const activity = untrusted<GradeItem>(fields);
+      return {
+        name: asText(activity.activityname),
+        date: asText(activity.activitydate),
+        score: asText(activity.score),
+      };
+    }),
   }));
 }

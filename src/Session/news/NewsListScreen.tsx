@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
+import EmptyState from '../../common/EmptyState';
 import Icon from '../../common/Icon';
 import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
 import LoadingScreen from '../../common/LoadingScreen';
@@ -18,7 +19,6 @@ import { newsRows, type NewsRow } from './newsItems';
 const LOGO = require('../../common/images/logo.png');
 const UNREAD_BACKGROUND = '#eaeaea';
 const UNREAD_MARK = '#cc0000';
-const EMPTY_TEXT = '#8b0000';
 const SMALL_TEXT = '#666666';
 // Two lines of title and one of byline, with the row's padding and its divider.
 const ROW_HEIGHT = 72;
@@ -48,9 +48,6 @@ export default function NewsListScreen({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Recent News" />
-      {record && rows.length === 0 ? (
-        <Text style={styles.empty}>There are no announcements yet.</Text>
-      ) : null}
       <RefreshableList
         data={rows}
         keyExtractor={keyOf}
@@ -61,9 +58,13 @@ export default function NewsListScreen({ navigation }: ScreenProps) {
         onRefresh={refresh}
         accessibilityLabel="Recent News"
         style={styles.list}
-        contentContainerStyle={record ? null : styles.grow}
+        contentContainerStyle={rows.length > 0 ? null : styles.grow}
         ListEmptyComponent={
-          record ? null : <Notice text="The school news is not available yet." onRetry={refresh} />
+          record ? (
+            <EmptyState text="There are no announcements yet." icon="megaphone-outline" />
+          ) : (
+            <Notice text="The school news is not available yet." onRetry={refresh} />
+          )
         }
       />
       <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
@@ -112,7 +113,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
   list: { flex: 1 },
   grow: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', color: EMPTY_TEXT, fontSize: 15, paddingVertical: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

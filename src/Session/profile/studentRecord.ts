@@ -2,6 +2,14 @@
 // from the server and may lack any part, so every field is read without trusting its form.
 import { BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
 import { orderedEntries } from '../../modules/lib/json';
+import {
+  untrusted,
+  type CourseActivity,
+  type CourseProgress,
+  type EnrolledSubject,
+  type StudentDetails,
+  type StudentProfile,
+} from '../../modules/lib/records';
 import { asText, isFields, recordsOf, type Fields } from '../../modules/lib/serverValues';
 
 export type Field = { label: string; value: string };
@@ -42,7 +50,7 @@ export type StudentRecord = {
 
 export const HEADER_BACKGROUND_URL = `${BASE_URL}assets/school/ubg.jpg`;
 
-const ACCOUNT_FIELDS: [key: string, label: string][] = [
+const ACCOUNT_FIELDS: [key: keyof StudentDetails, label: string][] = [
   ['studentid', 'Student ID'],
   ['lrn', 'LRN #'],
   ['phone', 'Mobile Phone'],
@@ -59,7 +67,8 @@ export function pictureUrl(picture: unknown): string {
   return file === '' ? DEFAULT_AVATAR_URL : `${BASE_URL}PROFILEPIC/${encodeURIComponent(file)}`;
 }
 
-function readActivity(activity: Fields): Activity {
+function readActivity(fields: Fields): Activity {
+  const activity = untrusted<CourseActivity>(fields);
   const completed = activity.datecompleted;
   // "-" is the school's mark for "not yet"; a record without the field has no completion either.
   const isCompleted = completed !== '-' && completed !== undefined && completed !== null;
@@ -74,20 +83,26 @@ function readCourses(group: unknown): Course[] {
   if (!isFields(group)) return [];
   return orderedEntries(group)
     .filter((entry): entry is [string, Fields] => isFields(entry[1]))
-    .map(([key, course]) => ({
-      key,
-      name: asText(course.course_name),
-      startdate: asText(course.startdate),
-      enddate: asText(course.enddate),
-      progress: asText(course.progress),
-      activities: recordsOf(course.activities).map(readActivity),
-    }));
+    .map(([key, fields]) => {
+      const course = untrusted<CourseProgress>(fields);
+      return {
+        key,
+        name: asText(course.course_name),
+        startdate: asText(course.startdate),
+        enddate: asText(course.enddate),
+        progress: asText(course.progress),
+        activities: recordsOf(course.activities).map(readActivity),
+      };
+    });
 }
 
-export function readStudentRecord(record: Fields): StudentRecord {
+export function readStudentRecord(fields: Fields): StudentRecord {
+  const record = untrusted<StudentProfile & { progress: unknown }>(fields);
   const name = asText(record.name);
   const profile = record.profile;
-  const contact = record.emergencycontact;
+  const contact = isFields(record.emergencycontact)
+    ? untrusted<StudentProfile['emergencycontact']>(record.emergencycontact)
+    : null;
   return {
     name,
     pictureUrl: pictureUrl(record.picture),
@@ -96,18 +111,22 @@ export function readStudentRecord(record: Fields): StudentRecord {
     account: [
       { label: 'Name', value: name },
       ...(isFields(profile)
-        ? ACCOUNT_FIELDS.map(([key, label]) => ({ label, value: asText(profile[key]) }))
+        ? ACCOUNT_FIELDS.map(([key, label]) => ({
+            label,
+            value: asText(untrusted<StudentDetails>(profile)[key]),
+          }))
         : []),
     ],
-    emergency: isFields(contact)
-      ? [{ label: asText(contact.name), value: asText(contact.contact) }]
-      : [],
-    subjects: recordsOf(record.subjects).map((subject) => ({
-      name: asText(subject.subjectname),
-      code: asText(subject.subjectcode),
-      unit: asText(subject.unit),
-      teacher: asText(subject.teacher),
-    })),
+    emergency: contact ? [{ label: asText(contact.name), value: asText(contact.contact) }] : [],
+    subjects: recordsOf(record.subjects).map((fields) => {
+      const subject = untrusted<EnrolledSubject>(fields);
+      return {
+        name: asText(subject.subjectname),
+        code: asText(subject.subjectcode),
+        unit: asText(subject.unit),
+        teacher: asText(subject.teacher),
+      };
+    }),
     groups: isFields(record.progress)
       ? orderedEntries(record.progress).map(([group, courses]) => ({
           name: group,

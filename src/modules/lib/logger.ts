@@ -1,5 +1,8 @@
 // The app's logger: one line per call, at the debug or the error level. The user never sees it.
 
+// Set by the bundler; the Node type checks of the scripts, which load this file, lack its type.
+declare const __DEV__: boolean | undefined;
+
 let product = 'app';
 
 export function setup(name: string): void {

@@ -102,3 +102,60 @@ export type SubjectAttendanceDetails = {
   totaltimespent: string;
   days: AttendanceDay[];
 };
+
+/** One day's gate scans; an empty `gateout` while the student has not left. */
+export type GateScan = { day: string; gatein: string; gateout: string };
+
+/** A month of gate scans (`/gateattendance`) and the years the year list offers, oldest first. */
+export type GateAttendance = {
+  month: string;
+  year: string;
+  years: string[];
+  gateattendance: GateScan[];
+};
+
+/** A graded activity of a subject's quarter, under its category (`/grades`, `activities`). */
+export type GradeItem = { activityname: string; activitydate: string; score: string };
+
+export type StudentDetails = {
+  studentid: string;
+  lrn: string;
+  phone: string;
+  address: string;
+  brgy: string;
+  citytown: string;
+  province: string;
+};
+
+export type EnrolledSubject = {
+  subjectcode: string;
+  subjectname: string;
+  unit: string;
+  teacher: string;
+};
+
+/** "-" for `datecompleted` while the activity is not done. */
+export type CourseActivity = { activityname: string; datecompleted: string; enddate: string };
+
+export type CourseProgress = {
+  course_name: string;
+  startdate: string;
+  enddate: string;
+  progress: string;
+  activities: CourseActivity[];
+};
+
+/**
+ * The school's record of the student (`/profile`). Beside these fields it carries `progress`:
+ * groups of `CourseProgress` by group name, then by course key, in the school's order, which the
+ * server writes key by key and the app reads with the order-keeping JSON.
+ */
+export type StudentProfile = {
+  name: string;
+  picture: string;
+  gradelevel: string;
+  section: string;
+  profile: StudentDetails;
+  emergencycontact: { name: string; contact: string };
+  subjects: EnrolledSubject[];
+};
