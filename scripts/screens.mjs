@@ -70,21 +70,28 @@ async function shoot(page, name) {
   count += 1;
 }
 
-/** Scrolls every scrolled box of the page to its end, then saves the page as `name`.png. */
+/** Scrolls every scrolled box of the page to its end, then saves the page as `name`-end.png. */
 async function shootEnd(page, name) {
-  const scrolled = await page.evaluate(() => {
-    let count = 0;
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      const { overflowY } = getComputedStyle(element);
-      const canScroll = overflowY === 'auto' || overflowY === 'scroll';
-      if (canScroll && element.scrollHeight > element.clientHeight + 1) {
-        element.scrollTop = element.scrollHeight;
-        count += 1;
-      }
-    }
-    return count;
-  });
-  if (scrolled > 0) await shoot(page, `${name}-end`);
+  const before = await page.screenshot();
+  // The school's pages inside the app (frames) scroll on their own.
+  for (const frame of page.frames()) {
+    await frame
+      .evaluate(() => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        for (const element of Array.from(document.querySelectorAll('*'))) {
+          const { overflowY } = getComputedStyle(element);
+          const canScroll = overflowY === 'auto' || overflowY === 'scroll';
+          if (canScroll && element.scrollHeight > element.clientHeight + 1) {
+            element.scrollTop = element.scrollHeight;
+          }
+        }
+      })
+      .catch(() => undefined);
+  }
+  await page.waitForTimeout(400);
+  // Only a screen that showed more for the scroll gets a second picture.
+  const after = await page.screenshot();
+  if (!after.equals(before)) await shoot(page, `${name}-end`);
 }
 
 async function visit(page, pathname) {

@@ -1,7 +1,14 @@
 // Builds the web app into a folder when it is missing, older than the sources, or was built
 // for another school server address.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -104,6 +111,8 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
   writeFileSync(stampFile, stamp);
+  // Dated when the build began, so that a source saved while it ran makes the next one build again.
+  utimesSync(stampFile, started / 1000, started / 1000);
   if (quiet) console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
   return true;
 }

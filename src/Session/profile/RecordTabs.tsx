@@ -58,10 +58,18 @@ function Divider({ title }: { title: string }) {
 }
 
 function FieldRow({ field }: { field: Field }) {
+  // A field the school left empty still reads as a row, not as a label above a gap.
+  const isEmpty = field.value.trim() === '';
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${field.label}: ${field.value}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${field.label}: ${isEmpty ? 'not given' : field.value}`}
+    >
       <Text style={styles.small}>{field.label}</Text>
-      <Text style={styles.value}>{field.value}</Text>
+      <Text style={[styles.value, isEmpty && styles.small]}>
+        {isEmpty ? 'Not given' : field.value}
+      </Text>
     </View>
   );
 }

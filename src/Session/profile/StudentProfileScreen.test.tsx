@@ -247,6 +247,12 @@ describe('StudentProfileScreen', () => {
     expect(screen.getByText('Deadline: ')).toBeTruthy();
   });
 
+  it('says "Not given" for a field the school left empty', async () => {
+    show({ text: recordText({ profile: { ...RECORD.profile, phone: ' ' } }) });
+    expect(await screen.findByLabelText('Mobile Phone: not given')).toBeTruthy();
+    expect(screen.getAllByText('Not given')).toHaveLength(1);
+  });
+
   it('shows a record without a profile part with the name alone, and without contact rows', async () => {
     show({ text: recordText({ profile: null, emergencycontact: null }) });
     await screen.findByRole('header', { name: 'EMERGENCY CONTACT' });
