@@ -1,4 +1,11 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -59,7 +66,11 @@ export default function AppRoot() {
     preloadIconFont();
   }, [authenticated]);
 
-  const choice = chooseRoot(ready, authenticated, initialized);
+  const chosen = chooseRoot(ready, authenticated, initialized);
+  // The first signed-out screen is drawn in the background, in slices that leave the page free
+  // to answer input, while the loading screen stays; every other switch is drawn at once.
+  const deferred = useDeferredValue(chosen);
+  const choice = chosen === 'entrance' ? deferred : chosen;
   if (choice === 'loading') return <LoadingScreen />;
   return <Frame>{choice === 'main' ? <MainNavigator /> : <EntranceNavigator />}</Frame>;
 }
