@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EDGE_WIDTH } from './edgeSwipe.web';
 import type { WebPageProps } from './webPageTypes';
 
 const SAFE_ATTRIBUTE: Record<string, string> = {
@@ -82,8 +83,14 @@ export default function WebPage({
         // The school's page runs in its own sandbox, away from the app's storage and script.
         sandbox: 'allow-scripts allow-forms allow-popups',
       })}
+      {/* Touches on the page inside never reach the app: this strip at the left edge keeps the
+          stroke that opens the drawer with the app. */}
+      <View style={styles.edge} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+});
