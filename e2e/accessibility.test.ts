@@ -217,14 +217,12 @@ test('keyboard only: sign in, answer a failure dialog, open the drawer, close it
   await page.getByText('Brightwick Hill Academy').waitFor({ timeout: 20_000 });
   assert.equal(await page.title(), 'Dashboard — Brightwick Hill Academy');
 
-  // The closed drawer cannot be reached; opened from the keyboard, it takes the focus.
-  await visit(page, '/about');
-  await page.getByText('Release:dev').waitFor({ timeout: 20_000 });
-  assert.equal(await page.title(), 'About — Brightwick Hill Academy');
-  assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
+  // The closed drawer cannot be reached; opened from the dashboard's keyboard, it takes the focus.
+  assert.equal(await page.getByRole('button', { name: 'Go Back' }).count(), 0);
   await tabTo(page, 'Open menu');
   await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  const drawerLogout = page.getByRole('button', { name: 'Go Back' }); // only the drawer has it
+  await drawerLogout.waitFor();
   assert.match((await focused(page)).name, /, account$/);
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
@@ -234,8 +232,12 @@ test('keyboard only: sign in, answer a failure dialog, open the drawer, close it
     assert.ok(inDrawer, 'Tab stays in the open drawer');
   }
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Logout' }).waitFor({ state: 'hidden' });
+  await drawerLogout.waitFor({ state: 'hidden' });
   assert.equal((await focused(page)).name, 'Open menu');
+
+  await visit(page, '/about');
+  await page.getByText('Release:dev').waitFor({ timeout: 20_000 });
+  assert.equal(await page.title(), 'About — Brightwick Hill Academy');
   assert.deepEqual(errors, []);
 });
 

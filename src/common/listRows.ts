@@ -3,7 +3,21 @@
 // jumps to any row (a dragged scrollbar, a scroll to the end) without measuring the ones between.
 // The rows must then really be that tall: they set their height and clamp their text lines.
 
+import { useWindowDimensions } from 'react-native';
+
 type RowLayout = { length: number; offset: number; index: number };
+
+/** The narrowest window whose rows keep their words within a fixed height at the normal size. */
+const FIXED_ROWS_MIN_WIDTH = 320;
+
+/**
+ * Whether rows may have a fixed height: not under large system text or a zoomed, narrow page,
+ * where clamped lines would cut words off; the rows then grow with their text and are measured.
+ */
+export function useFixedRows(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return fontScale <= 1 && width >= FIXED_ROWS_MIN_WIDTH;
+}
 
 /** Few screens of rows around the one on show, filled in small batches. */
 export const LONG_LIST_WINDOW = {

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useAppSelector } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import TitleBar from '../../common/TitleBar';
-import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
+import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
 import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
@@ -33,6 +33,7 @@ export default function TransactionsScreen({
   // gone; the one held in the store is the same record then.
   const statement = isRecord(param) ? param : held;
   const payments = recordsOf(statement && untrusted<Statement>(statement).payment_history);
+  const isFixed = useFixedRows();
 
   const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
   useFocusedHardwareBack(navigation, back);
@@ -43,10 +44,10 @@ export default function TransactionsScreen({
       <FlatList
         data={payments}
         keyExtractor={(_, index) => String(index)}
-        renderItem={renderPayment}
+        renderItem={isFixed ? renderFixedPayment : renderGrowingPayment}
         contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
         ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
-        getItemLayout={rowLayout}
+        getItemLayout={isFixed ? rowLayout : undefined}
         {...LONG_LIST_WINDOW}
         style={styles.list}
         accessibilityLabel="Transactions"
@@ -57,25 +58,33 @@ export default function TransactionsScreen({
   );
 }
 
-const renderPayment: ListRenderItem<PortalRecord> = ({ item }) => {
+function PaymentRow({ item, isFixed }: { item: PortalRecord; isFixed: boolean }) {
   const payment = untrusted<Payment>(item);
+  const lines = isFixed ? 1 : undefined;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, isFixed && styles.fixedRow]}>
       <View style={styles.details}>
-        <Text style={styles.paymentFor} numberOfLines={1}>
+        <Text style={styles.paymentFor} numberOfLines={lines}>
           {asText(payment.paymentfor)}
         </Text>
-        <Text style={styles.small} numberOfLines={1}>{`OR #: ${asText(payment.or_num)}`}</Text>
-        <Text style={styles.small} numberOfLines={1}>
+        <Text style={styles.small} numberOfLines={lines}>{`OR #: ${asText(payment.or_num)}`}</Text>
+        <Text style={styles.small} numberOfLines={lines}>
           {asText(payment.date)}
         </Text>
       </View>
-      <Text style={styles.amount} numberOfLines={1}>
+      <Text style={styles.amount} numberOfLines={lines}>
         {asText(payment.amount)}
       </Text>
     </View>
   );
-};
+}
+
+const renderFixedPayment: ListRenderItem<PortalRecord> = ({ item }) => (
+  <PaymentRow item={item} isFixed />
+);
+const renderGrowingPayment: ListRenderItem<PortalRecord> = ({ item }) => (
+  <PaymentRow item={item} isFixed={false} />
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
@@ -84,11 +93,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    height: ROW_HEIGHT,
+    paddingVertical: 10,
     backgroundColor: COLOR.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
+  fixedRow: { height: ROW_HEIGHT, paddingVertical: 0 },
   details: { flex: 1 },
   paymentFor: { fontSize: 16, lineHeight: 22, color: COLOR.text },
   small: { fontSize: 13, lineHeight: 18, color: SMALL_TEXT, marginTop: 2 },

@@ -83,6 +83,7 @@ export default function SubjectAttendanceDetailsScreen({ navigation, route }: Sc
           </View>
           <FlatList
             style={ATTENDANCE_STYLE.body}
+            focusable // a keyboard scrolls the days, which hold nothing else to focus
             data={days}
             keyExtractor={(_item, i) => String(i)}
             ListHeaderComponent={

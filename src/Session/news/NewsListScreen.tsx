@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePortalRecord } from '../../app/hooks';
 import EmptyState from '../../common/EmptyState';
 import Icon from '../../common/Icon';
-import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
+import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
 import LoadingScreen from '../../common/LoadingScreen';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -27,6 +27,7 @@ const rowLayout = fixedRowLayout(ROW_HEIGHT);
 export default function NewsListScreen({ navigation }: ScreenProps) {
   const { dispatch, userid, record, isLoading, unread } = usePortalRecord('news', op.fetchNews);
   const rows = useMemo(() => newsRows(record), [record]);
+  const isFixed = useFixedRows();
 
   const load = useCallback(() => dispatch($fetchNews(userid ?? '')), [dispatch, userid]);
   const { refreshing, refresh } = useRefresh(load);
@@ -50,8 +51,8 @@ export default function NewsListScreen({ navigation }: ScreenProps) {
       <RefreshableList
         data={rows}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <NewsItemRow row={item} onOpen={open} />}
-        getItemLayout={rowLayout}
+        renderItem={({ item }) => <NewsItemRow row={item} onOpen={open} isFixed={isFixed} />}
+        getItemLayout={isFixed ? rowLayout : undefined}
         {...LONG_LIST_WINDOW}
         refreshing={refreshing}
         onRefresh={refresh}
@@ -76,15 +77,17 @@ const keyOf = (row: NewsRow) => row.key;
 const NewsItemRow = memo(function NewsItemRow({
   row,
   onOpen,
+  isFixed,
 }: {
   row: NewsRow;
   onOpen: (id: unknown) => void;
+  isFixed: boolean;
 }) {
   const byline = `${row.postedby} - ${row.date}`;
   return (
     <Pressable
       onPress={() => onOpen(row.id)}
-      style={[styles.row, row.isUnread && styles.unreadRow]}
+      style={[styles.row, isFixed && styles.fixedRow, row.isUnread && styles.unreadRow]}
       accessibilityRole="button"
       accessibilityLabel={`${row.isUnread ? 'Unread, ' : ''}${row.title}, ${byline}`}
     >
@@ -95,10 +98,10 @@ const NewsItemRow = memo(function NewsItemRow({
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={isFixed ? 2 : undefined} ellipsizeMode="tail">
           {`${row.title} `}
         </Text>
-        <Text style={styles.byline} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.byline} numberOfLines={isFixed ? 1 : undefined} ellipsizeMode="tail">
           {byline}
         </Text>
       </View>
@@ -114,11 +117,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    height: ROW_HEIGHT,
+    paddingVertical: 8,
     backgroundColor: COLOR.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d6d6d6',
   },
+  fixedRow: { height: ROW_HEIGHT, paddingVertical: 0 },
   unreadRow: { backgroundColor: UNREAD_BACKGROUND },
   thumb: { width: 44, height: 44, marginRight: 12 },
   logo: { width: 44, height: 44 },
