@@ -96,6 +96,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e*/*',
       'dist-bench/*',
+      'dist-screens/*',
+      '.tmp/*',
       'node_modules/*',
       '.expo/*',
       'server/data/*',

@@ -67,7 +67,7 @@ function FieldRow({ field }: { field: Field }) {
       accessibilityLabel={`${field.label}: ${isEmpty ? 'not given' : field.value}`}
     >
       <Text style={styles.small}>{field.label}</Text>
-      <Text style={[styles.value, isEmpty && styles.small]}>
+      <Text style={[styles.value, isEmpty && styles.missing]}>
         {isEmpty ? 'Not given' : field.value}
       </Text>
     </View>
@@ -87,4 +87,5 @@ const styles = StyleSheet.create({
   },
   small: { fontSize: 12, color: PROFILE_COLOR.label },
   value: { fontSize: 16, color: PROFILE_COLOR.value, marginVertical: 1 },
+  missing: { color: PROFILE_COLOR.label },
 });
