@@ -1,6 +1,7 @@
 // `npm run bench:web`: the web app's first load and its long lists in headless Chromium, side by
 // side with a hello-world Expo web app built in the same run from the same packages. Nothing here
-// passes or fails: the figures are for people comparing changes on one machine.
+// passes or fails: the figures are for people comparing changes on one machine. Long because it
+// builds, serves, seeds and measures both apps itself, so that it needs nothing set up by hand.
 //
 // Settings: BENCH_PORT (default 8143; the hello app takes the next port), BENCH_RUNS (default 7),
 // BENCH_LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH (default /usr/bin/chromium), BENCH_FIRST_LOAD=1

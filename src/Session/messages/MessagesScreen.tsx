@@ -1,3 +1,5 @@
+// The message thread with the school: the list, its rows and the input bar. Long because the rows'
+// heights are computed here from the same sizes that draw them, so the two cannot drift apart.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,

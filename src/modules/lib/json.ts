@@ -5,6 +5,7 @@
 // the order it saw under a hidden symbol on each object; `orderedKeys` and the writer honour it.
 // Records are kept whole (by reference) through the store, so their order travels with them;
 // a copy made by spreading starts a plain object again.
+// Long because it holds both the reader and the writer, each with its fast path and its fallback.
 
 export const KEY_ORDER: unique symbol = Symbol.for('korvale.keyOrder');
 
