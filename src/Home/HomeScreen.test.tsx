@@ -14,17 +14,7 @@ import HomeScreen, { LOAD_FAILED } from './HomeScreen';
 
 const { FACEBOOK, FACEBOOK_GREY, INSTAGRAM, TWITTER_GREY } = SOCIAL_ICONS;
 
-jest.mock('../platform/push', () => ({
-  push: {
-    initialize: jest.fn(),
-    setLogLevel: jest.fn(),
-    setInFocusDisplaying: jest.fn(),
-    addEventListener: jest.fn(),
-    removeEventListener: jest.fn(),
-    sendTags: jest.fn(),
-    deleteTags: jest.fn(),
-  },
-}));
+jest.mock('../platform/push', () => ({ push: require('../testing/fakePush').fakePush() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('../testing/memorySecureStore').memorySecureStore().store,

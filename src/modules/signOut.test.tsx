@@ -19,17 +19,7 @@ import { AuthService, TOKEN_KEY } from './AuthService';
 import * as Shared from './Shared';
 import { STUDENT_TAGS } from './signOut';
 
-jest.mock('../platform/push', () => ({
-  push: {
-    initialize: jest.fn(),
-    setLogLevel: jest.fn(),
-    setInFocusDisplaying: jest.fn(),
-    addEventListener: jest.fn(),
-    removeEventListener: jest.fn(),
-    sendTags: jest.fn(),
-    deleteTags: jest.fn(),
-  },
-}));
+jest.mock('../platform/push', () => ({ push: require('../testing/fakePush').fakePush() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
