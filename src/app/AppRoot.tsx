@@ -1,27 +1,20 @@
-import {
-  lazy,
-  Suspense,
-  useDeferredValue,
-  useEffect,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import EntranceNavigator from '../Entrance/EntranceNavigator';
-import { preloadIconFont } from '../common/Icon';
 import LoadingScreen from '../common/LoadingScreen';
 import { COLOR } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
+import { loadSignedInApp } from './kitRoot';
 
-// The signed-in app is not needed to sign in: its code loads after the sign-in form, as soon as
-// a user is signed in, while the initialization wait runs. Once loaded it is drawn directly:
+// The signed-in app is not needed to sign in: its code loads as soon as a user is signed in,
+// while the initialization wait runs (in the browser it may have come with the widget kit). Once loaded it is drawn directly:
 // React holds a suspended tree's content back for a while after its code arrives.
 let LoadedMain: ComponentType | undefined;
 const loadMain = () =>
-  import('../navigation/MainNavigator').then((module) => {
+  loadSignedInApp().then((module) => {
     LoadedMain = module.default;
     return module;
   });
@@ -61,16 +54,10 @@ export default function AppRoot() {
 
   // The signed-in app's code and its icon font load while the initialization wait runs.
   useEffect(() => {
-    if (!authenticated) return;
-    loadMain().catch(() => undefined);
-    preloadIconFont();
+    if (authenticated) loadMain().catch(() => undefined);
   }, [authenticated]);
 
-  const chosen = chooseRoot(ready, authenticated, initialized);
-  // The first signed-out screen is drawn in the background, in slices that leave the page free
-  // to answer input, while the loading screen stays; every other switch is drawn at once.
-  const deferred = useDeferredValue(chosen);
-  const choice = chosen === 'entrance' ? deferred : chosen;
+  const choice = chooseRoot(ready, authenticated, initialized);
   if (choice === 'loading') return <LoadingScreen />;
   return <Frame>{choice === 'main' ? <MainNavigator /> : <EntranceNavigator />}</Frame>;
 }
