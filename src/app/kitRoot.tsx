@@ -21,3 +21,6 @@ export function loadSignedInApp() {
   preloadIconFont();
   return import('../navigation/MainNavigator');
 }
+
+/** Whether the signed-in app may be drawn hidden during the initialization wait. */
+export const prerendersSignedInApp = false;

@@ -67,3 +67,6 @@ export function KitRoot({ children }: { children: ReactNode }) {
 
 /** The signed-in app's code, loaded once somebody is signed in (or sooner, with the kit). */
 export const loadSignedInApp = () => loadKit().then((kit) => ({ default: kit.signedInApp() }));
+
+/** Whether the signed-in app may be drawn hidden during the initialization wait. */
+export const prerendersSignedInApp = true;
