@@ -241,7 +241,7 @@ test('keyboard only: sign in, answer a failure dialog, open the drawer, close it
   assert.deepEqual(errors, []);
 });
 
-test('a sign-in failure that answers after a later sign-in succeeded leaves no dialog', async () => {
+test('a sign-in failure that answers after a later sign-in succeeded leaves no dialog and no sign-out', async () => {
   const { page } = await school.newPage();
   await page.goto(school.origin);
   await page.getByLabel('Username', { exact: true }).waitFor({ timeout: 20_000 });
@@ -255,6 +255,9 @@ test('a sign-in failure that answers after a later sign-in succeeded leaves no d
   await page.getByText('Brightwick Hill Academy').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500); // past the slow failure's answer
   assert.equal(await page.getByRole('alertdialog').count(), 0);
+  // Its 401 was a wrong password, not the end of the sign-in that succeeded meanwhile.
+  assert.equal(new URL(page.url()).pathname, '/home');
+  assert.equal(await page.getByText('Brightwick Hill Academy').isVisible(), true);
 });
 
 test('each screen names the browser tab after itself and the school', async () => {

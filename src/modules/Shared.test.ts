@@ -74,19 +74,21 @@ describe('start-up sequence', () => {
     expect(store.getState().Shared.initialized).toBe(true);
   });
 
-  it('signs out on a 401 only while a token is held', async () => {
+  it('signs out on a 401 to a signed request, and only while a token is held', async () => {
     const { store } = await start({ token: 'tok', auth: { authenticated: true, user: USER } });
     await jest.advanceTimersByTimeAsync(2000);
-    events.emit(FAILURE_EVENT, new Error('expired'), { status: 500 });
+    events.emit(FAILURE_EVENT, new Error('expired'), { status: 500, signed: true });
+    // A wrong password answering late, after this sign-in succeeded: the sign-in stays.
+    events.emit(FAILURE_EVENT, new Error('wrong password'), { status: 401, signed: false });
     expect(store.getState().Auth.authenticated).toBe(true);
-    events.emit(FAILURE_EVENT, new Error('expired'), { status: 401 });
+    events.emit(FAILURE_EVENT, new Error('expired'), { status: 401, signed: true });
     expect(store.getState().Auth.authenticated).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
     expect(AuthService.isAuthenticated()).toBe(false);
     expect(store.getState().Shared.initialized).toBe(false);
 
     const before = store.getState();
-    events.emit(FAILURE_EVENT, new Error('wrong password'), { status: 401 });
+    events.emit(FAILURE_EVENT, new Error('expired'), { status: 401, signed: true });
     expect(store.getState()).toBe(before); // nothing dispatched
   });
 });

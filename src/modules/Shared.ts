@@ -4,7 +4,7 @@ import type { AppStore, Deferred } from '../app/store';
 import { $logout, $reset, type AuthState } from './Auth';
 import { AuthService } from './AuthService';
 import { events, FAILURE_EVENT } from './lib/events';
-import { readableMessage } from './lib/http';
+import { readableMessage, type FailedResponse } from './lib/http';
 import { debug } from './lib/logger';
 import { toast } from './notice';
 import { createSimpleOperation, type PlainAction } from './lib/operations';
@@ -63,8 +63,10 @@ function startInitialization(store: AppStore): void {
 
 /** Start-up: load the token, reconcile it with the restored sign-in, then get ready. */
 export async function initializer(store: AppStore): Promise<void> {
-  events.on(FAILURE_EVENT, (_error: unknown, response: { status?: number } | undefined) => {
-    if (AuthService.isAuthenticated() && response?.status === 401) {
+  // A 401 to a signed request ends the sign-in; one to the sign-in itself is a wrong password,
+  // and may answer after a later sign-in has succeeded.
+  events.on(FAILURE_EVENT, (_error: unknown, response: Partial<FailedResponse> | undefined) => {
+    if (AuthService.isAuthenticated() && response?.status === 401 && response.signed) {
       store.dispatch($logout()).catch(() => undefined);
     }
   });

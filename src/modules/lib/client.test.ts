@@ -124,6 +124,27 @@ describe('the client', () => {
     });
   });
 
+  it.each([
+    ['a signed request', () => signed.getJson('/profile'), true],
+    ['a signed send', () => signed.sendJson('/messages', { body: 'Hi' }), true],
+    [
+      'the sign-in',
+      () => publicClient.postJson('/auth/login', { email: 'a', password: 'b' }),
+      false,
+    ],
+  ])(
+    'tells the failure event whether %s that got a 401 was signed',
+    async (_name, send, isSigned) => {
+      answering(401, '{"message":"No."}');
+      const failures = jest.fn();
+      const off = events.on(FAILURE_EVENT, failures);
+      await expect(send()).rejects.toMatchObject({ status: 401, message: 'No.' });
+      off();
+      expect(failures).toHaveBeenCalledTimes(1);
+      expect(failures.mock.calls[0][1]).toEqual({ status: 401, signed: isSigned });
+    },
+  );
+
   it('notifies without a body, reading nothing of a 401 and never failing', async () => {
     const calls = answering(401, '{"message":"ended"}');
     const failures = jest.fn();

@@ -2,7 +2,14 @@
 // the HTTP helper's timeout and the reading of answers, so that a caller says only what it
 // wants: `portalClient.getJson('/profile', [['userid', id]])`.
 import { API_ENDPOINT } from '../../app/config';
-import { ErrorHandler, httpRequest, jsonBody, ResponseHandler, responseText } from './http';
+import {
+  ErrorHandler,
+  httpRequest,
+  jsonBody,
+  ResponseHandler,
+  responseText,
+  type HttpResponse,
+} from './http';
 
 export type QueryValue = string | number;
 
@@ -50,6 +57,8 @@ const JSON_CONTENT = { 'Content-Type': 'application/json' };
 export function createClient(token?: TokenSource): Client {
   const signature = (): Record<string, string> =>
     token ? { Authorization: `Bearer ${token() ?? ''}` } : {};
+  // The failure event says whether the request was signed: only then does a 401 end the sign-in.
+  const handleResponse = (response: HttpResponse) => ResponseHandler(response, token !== undefined);
   const postJsonRequest = (path: string, fields: Fields) =>
     httpRequest(`${API_ENDPOINT}${path}`, {
       method: 'POST',
@@ -60,16 +69,16 @@ export function createClient(token?: TokenSource): Client {
   return {
     async getJson(path, query = []) {
       const url = `${API_ENDPOINT}${path}${query.length > 0 ? queryString(query) : ''}`;
-      return httpRequest(url, { headers: signature() }).then(ResponseHandler, ErrorHandler);
+      return httpRequest(url, { headers: signature() }).then(handleResponse, ErrorHandler);
     },
     postJson(path, fields) {
-      return postJsonRequest(path, fields).then(ResponseHandler, ErrorHandler);
+      return postJsonRequest(path, fields).then(handleResponse, ErrorHandler);
     },
     async sendJson(path, fields) {
       const response = await postJsonRequest(path, fields);
       // The body is not needed, only the status: an error status fails with the server's own
       // message, and a 401 signs the user out like any other portal request.
-      if (!response.ok) await ResponseHandler(response);
+      if (!response.ok) await handleResponse(response);
     },
     async postForm(url, form) {
       // The platform adds the multipart boundary to the content type itself.

@@ -127,7 +127,7 @@ describe('ResponseHandler', () => {
       });
       off();
       expect(listener).toHaveBeenCalledTimes(1);
-      expect(listener).toHaveBeenCalledWith(expect.any(HttpError), { status });
+      expect(listener).toHaveBeenCalledWith(expect.any(HttpError), { status, signed: false });
     },
   );
 

@@ -138,14 +138,21 @@ export function responseText(response: HttpResponse): string {
   return response.text;
 }
 
+/** What the failure event tells of the response: its status, and whether the request was signed. */
+export type FailedResponse = { status: number; signed: boolean };
+
 /**
  * The parsed body of a successful response. Any other status fails with the server's own
- * message where it sent one, and raises the failure event once with the response's status.
+ * message where it sent one, and raises the failure event once with the response's status and
+ * whether the request carried the sign-in's token (`signed`).
  */
-export async function ResponseHandler(response: HttpResponse): Promise<unknown> {
+export async function ResponseHandler(response: HttpResponse, signed = false): Promise<unknown> {
   if (!response.ok) {
     const failure = new HttpError('status', statusMessage(response), response.status);
-    events.emit(FAILURE_EVENT, failure, { status: response.status });
+    events.emit(FAILURE_EVENT, failure, {
+      status: response.status,
+      signed,
+    } satisfies FailedResponse);
     throw failure;
   }
   return parseJsonBody(response);
