@@ -5,9 +5,7 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { preloadIconFont } from '../common/Icon';
-import { Portal, ThemeProvider } from 'react-native-paper';
-import { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
-
+import { Portal, SettingsProvider, ThemeProvider } from '../common/kit';
 import KitProvider from '../common/KitProvider';
 import { THEME } from '../common/kitTheme';
 import { PAPER_SETTINGS } from '../common/PaperIcon';

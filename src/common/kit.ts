@@ -1,4 +1,5 @@
-// The widget kit's parts that the first screens draw. Phones take them from the kit's index.
+// The widget kit's parts that the app's root, its hosts and its theme use. Phones take them from
+// the kit's index.
 export {
   Button,
   Dialog,
@@ -9,4 +10,6 @@ export {
   Text,
   TextInput,
   type TextInputProps,
+  ThemeProvider,
 } from 'react-native-paper';
+export { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';

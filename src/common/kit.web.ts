@@ -1,6 +1,6 @@
-// The widget kit's parts that the first screens draw, each from its own file: the kit's index
-// would bring every one of its components into the sign-in page's code. The signed-in screens
-// take the rest from the index, which resolves to these same files.
+// The widget kit's parts that the app's root, its hosts and its theme use, each from its own
+// file: in the browser the kit's index brings in more of its components than the screens draw.
+// The signed-in screens take the rest from the index, which resolves to these same files.
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
@@ -12,3 +12,5 @@ export {
   default as TextInput,
   type Props as TextInputProps,
 } from 'react-native-paper/lib/module/components/TextInput/TextInput';
+export { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
+export { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
