@@ -38,7 +38,8 @@ export function serveWebBuild(app: FastifyInstance, webDir: string): void {
   app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
-    index: 'index.html',
+    // A list: the stored copies of a folder's page are looked up only through one.
+    index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {

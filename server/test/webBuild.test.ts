@@ -113,11 +113,15 @@ describe('the web build as the server sends it', () => {
   }
 
   const decoders = { br: brotliDecompressSync, gzip: gunzipSync } as const;
-  for (const [label, url, file, body, type] of [
-    ['the script', SCRIPT_PATH, SCRIPT_PATH, SCRIPT, 'application/javascript; charset=utf-8'],
-    ['the font', FONT_PATH, FONT_PATH, FONT, 'font/ttf'],
-    ['the page', '/', '/index.html', PAGE, 'text/html; charset=utf-8'],
-    ["the page at a screen's address", '/login', '/index.html', PAGE, 'text/html; charset=utf-8'],
+  const js = 'application/javascript; charset=utf-8';
+  const page = 'text/html; charset=utf-8';
+  // The page at "/" is asked for without "text/html" too: then no fallback to the page stands in.
+  for (const [label, url, headers, file, body, type] of [
+    ['the script', SCRIPT_PATH, {}, SCRIPT_PATH, SCRIPT, js],
+    ['the font', FONT_PATH, {}, FONT_PATH, FONT, 'font/ttf'],
+    ['the page at "/"', '/', {}, '/index.html', PAGE, page],
+    ['the page at "/" to a browser', '/', html, '/index.html', PAGE, page],
+    ["the page at a screen's address", '/login', html, '/index.html', PAGE, page],
   ] as const) {
     for (const [accepted, encoding, extension] of [
       ['gzip, deflate, br', 'br', '.br'],
@@ -126,7 +130,7 @@ describe('the web build as the server sends it', () => {
       it(`sends ${label} as its stored ${encoding} copy to a browser that takes ${accepted}`, async () => {
         const response = await app.inject({
           url,
-          headers: { ...html, 'accept-encoding': accepted },
+          headers: { ...headers, 'accept-encoding': accepted },
         });
         assert.equal(response.statusCode, 200);
         assert.equal(response.headers['content-encoding'], encoding);
