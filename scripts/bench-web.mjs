@@ -36,7 +36,7 @@ const STUDENT = { username: '240001', password: 'skylark-42' };
 const INIT_WAIT_MS = 2000;
 const LIST_SIZES = [50, 5000];
 
-// What the page watches for, each marked (performance.now()) the first time it is in the page.
+// What the page watches for, each marked (performance.now()) the first time it is shown.
 const MARKS = {
   hello: '[data-testid="hello"]',
   signInForm: 'input[placeholder="Username"]',
@@ -139,9 +139,11 @@ async function newPage(browser) {
   await context.addInitScript((marks) => {
     const bench = { marks: {}, lastClick: 0, loginAnswered: 0 };
     window.__bench = bench;
+    // Shown, not only in the page: the app may draw a screen hidden before it is shown.
+    const isShown = (element) => element?.checkVisibility?.() ?? Boolean(element);
     const check = () => {
       for (const [name, selector] of Object.entries(marks)) {
-        if (!(name in bench.marks) && document.querySelector(selector)) {
+        if (!(name in bench.marks) && isShown(document.querySelector(selector))) {
           bench.marks[name] = performance.now();
         }
       }

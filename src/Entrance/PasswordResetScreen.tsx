@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from '../common/kit';
+import { Button } from '../common/lightKit';
 
 import { RECOVER_PASSWORD } from '../app/config';
 import FormField from '../common/FormField';

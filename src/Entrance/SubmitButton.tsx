@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from '../common/kit';
+import { Button } from '../common/lightKit';
 
 import { COLOR } from '../common/theme';
 

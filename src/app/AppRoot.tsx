@@ -1,27 +1,20 @@
-import {
-  lazy,
-  Suspense,
-  useDeferredValue,
-  useEffect,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import EntranceNavigator from '../Entrance/EntranceNavigator';
-import { preloadIconFont } from '../common/Icon';
 import LoadingScreen from '../common/LoadingScreen';
 import { COLOR } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
+import { loadSignedInApp, prerendersSignedInApp } from './kitRoot';
 
-// The signed-in app is not needed to sign in: its code loads after the sign-in form, as soon as
-// a user is signed in, while the initialization wait runs. Once loaded it is drawn directly:
+// The signed-in app is not needed to sign in: its code loads as soon as a user is signed in,
+// while the initialization wait runs (in the browser it may have come with the widget kit). Once loaded it is drawn directly:
 // React holds a suspended tree's content back for a while after its code arrives.
 let LoadedMain: ComponentType | undefined;
 const loadMain = () =>
-  import('../navigation/MainNavigator').then((module) => {
+  loadSignedInApp().then((module) => {
     LoadedMain = module.default;
     return module;
   });
@@ -48,8 +41,8 @@ export function chooseRoot(
   return initialized ? 'main' : 'loading';
 }
 
-function Frame({ children }: { children: ReactNode }) {
-  return <SafeAreaView style={styles.frame}>{children}</SafeAreaView>;
+function Frame({ children, isHidden = false }: { children: ReactNode; isHidden?: boolean }) {
+  return <SafeAreaView style={[styles.frame, isHidden && styles.hidden]}>{children}</SafeAreaView>;
 }
 
 export default function AppRoot() {
@@ -57,24 +50,47 @@ export default function AppRoot() {
   const initialized = useAppSelector((state) => state.Shared.initialized);
   const authenticated = useAppSelector((state) => state.Auth.authenticated);
 
+  const [isMainLoaded, setMainLoaded] = useState(() => LoadedMain !== undefined);
+
   useEffect(() => hideSplash(), []);
 
   // The signed-in app's code and its icon font load while the initialization wait runs.
   useEffect(() => {
     if (!authenticated) return;
-    loadMain().catch(() => undefined);
-    preloadIconFont();
+    let isCurrent = true;
+    loadMain().then(
+      () => isCurrent && setMainLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
   }, [authenticated]);
 
-  const chosen = chooseRoot(ready, authenticated, initialized);
-  // The first signed-out screen is drawn in the background, in slices that leave the page free
-  // to answer input, while the loading screen stays; every other switch is drawn at once.
-  const deferred = useDeferredValue(chosen);
-  const choice = chosen === 'entrance' ? deferred : chosen;
-  if (choice === 'loading') return <LoadingScreen />;
-  return <Frame>{choice === 'main' ? <MainNavigator /> : <EntranceNavigator />}</Frame>;
+  const choice = chooseRoot(ready, authenticated, initialized);
+  // Where the platform allows it, the signed-in app starts once its code is there, hidden (out of
+  // sight, of the tab order and of screen readers) behind the loading screen while the wait runs:
+  // the dashboard fetches its record meanwhile, and when the wait ends it only has to be shown.
+  const isMainDrawn =
+    choice === 'main' || (prerendersSignedInApp && ready && authenticated && isMainLoaded);
+  return (
+    <>
+      {choice === 'entrance' ? (
+        <Frame>
+          <EntranceNavigator />
+        </Frame>
+      ) : null}
+      {isMainDrawn ? (
+        <Frame isHidden={choice !== 'main'}>
+          <MainNavigator />
+        </Frame>
+      ) : null}
+      {choice === 'loading' ? <LoadingScreen /> : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: COLOR.background },
+  hidden: { display: 'none' },
 });

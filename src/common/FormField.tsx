@@ -1,6 +1,7 @@
 import { forwardRef, type RefObject } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput, type TextInputProps } from './kit';
+import { TextInput } from './lightKit';
+import type { LightTextInputProps as TextInputProps } from './lightKitTypes';
 
 import { COLOR } from './theme';
 

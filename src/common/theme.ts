@@ -1,6 +1,6 @@
-// The palette, the widget kit's theme and the few styles screens share.
+// The palette and the few styles screens share. The widget kit's theme, built from the palette,
+// is in kitTheme.ts: in the browser the kit loads after the first screen, and this file with it.
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme } from './kit';
 
 // Colours that carry text or an icon are dark enough to read at 4.5:1 on white and on the
 // background; each keeps the hue of the colour it darkens.
@@ -37,25 +37,6 @@ export const THEME_VARIABLES = {
   activeTabBackground: '#d1dad7',
   tabBarBackground: '#003E66',
 };
-
-// Written into the kit's own defaults, so every kit part that falls back on them agrees.
-Object.assign(MD3LightTheme.colors, {
-  primary: COLOR.primary,
-  onSurface: COLOR.text,
-  onBackground: COLOR.text,
-  inverseOnSurface: COLOR.textInverse,
-  onPrimary: COLOR.textInverse,
-  background: COLOR.background,
-  error: COLOR.error,
-});
-
-export const THEME = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors },
-  variables: { ...THEME_VARIABLES },
-};
-
-export type AppTheme = typeof THEME;
 
 export const STYLE = StyleSheet.create({
   fit: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

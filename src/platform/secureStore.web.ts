@@ -30,6 +30,19 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+/**
+ * Whether the database may hold anything. Listing the databases is much quicker than opening
+ * (and, the first time, creating) one, and the first screen waits for the token's read.
+ */
+async function mayHoldItems(): Promise<boolean> {
+  if (dbPromise || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 async function store(name: string, mode: IDBTransactionMode) {
   return (await openDb()).transaction(name, mode).objectStore(name);
 }
@@ -55,6 +68,7 @@ type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 export const secureStore = {
   async getItem(key) {
+    if (!(await mayHoldItems())) return null;
     const sealed = (await request((await store(ITEMS, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return null;
     try {
@@ -78,6 +92,7 @@ export const secureStore = {
     await request((await store(ITEMS, 'readwrite')).put({ iv, data } satisfies Sealed, key));
   },
   async removeItem(key) {
+    if (!(await mayHoldItems())) return;
     await request((await store(ITEMS, 'readwrite')).delete(key));
   },
 } satisfies SecureStore;

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { REGISTRY } from '../app/registry';
 import type { RootState, RootStore } from '../app/rootState';
 import { createAppStore, RESTORE } from '../app/store';
-import { THEME } from '../common/theme';
+import { THEME } from '../common/kitTheme';
 import type { AppNavigation } from '../navigation/routes';
 import { memoryStorage } from './memoryStorage';
 

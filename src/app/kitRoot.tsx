@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+
+import { preloadIconFont } from '../common/Icon';
+import KitProvider from '../common/KitProvider';
+import ToastHost from '../common/ToastHost';
+import AlertHost from '../platform/AlertHost';
+
+/** The widget kit's root around the app, hosting the toasts and the alerts above it. */
+export function KitRoot({ children }: { children: ReactNode }) {
+  return (
+    <KitProvider>
+      {children}
+      <ToastHost />
+      <AlertHost />
+    </KitProvider>
+  );
+}
+
+/** The signed-in app's code and its icon font, loaded once somebody is signed in. */
+export function loadSignedInApp() {
+  preloadIconFont();
+  return import('../navigation/MainNavigator');
+}
+
+/** Whether the signed-in app may be drawn hidden during the initialization wait. */
+export const prerendersSignedInApp = false;

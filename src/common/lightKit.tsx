@@ -1,0 +1,12 @@
+// On phones the sign-in screens' button and text field are the widget kit's own.
+import type { ComponentType, ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+
+import { Button as KitButton, TextInput as KitTextInput } from './kit';
+import type { LightButtonProps, LightTextInputProps } from './lightKitTypes';
+
+export const Button: ComponentType<LightButtonProps> = KitButton;
+
+export const TextInput = KitTextInput as ForwardRefExoticComponent<
+  LightTextInputProps & RefAttributes<NativeTextInput>
+>;
