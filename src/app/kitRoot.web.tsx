@@ -2,6 +2,7 @@
 // light forms), so the kit loads after the first screen, together with the signed-in app.
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { useAppSelector } from './hooks';
 import { toasts } from '../modules/notice';
 import type { EventEmitter } from '../modules/lib/events';
 import { alerts } from '../platform/alert.web';
@@ -43,6 +44,7 @@ function raiseEarly(): void {
 /** The app, and the kit's hosts above it once the kit has loaded. */
 export function KitRoot({ children }: { children: ReactNode }) {
   const [kit, setKit] = useState<KitPiece>();
+  const ready = useAppSelector((state) => state.Shared.ready);
   useEffect(() => {
     let isMounted = true;
     showHosts = () => {
@@ -51,12 +53,23 @@ export function KitRoot({ children }: { children: ReactNode }) {
         () => undefined,
       );
     };
-    showHosts();
     return () => {
       isMounted = false;
       showHosts = undefined;
     };
   }, []);
+  // Once the first screen is drawn, when the page is next idle: its drawing and the first input
+  // come first.
+  useEffect(() => {
+    if (!ready) return;
+    const show = () => showHosts?.();
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(show, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(show, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [ready]);
   return (
     <>
       {children}
