@@ -21,7 +21,7 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { openDemoDatabase } from '../server/demo.ts';
 import { serveWebBuild } from '../server/webBuild.ts';
-import { buildWeb } from './web-build.mjs';
+import { buildWeb, precompressBuild } from './web-build.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const PORT = Number(process.env.BENCH_PORT || 8143);
@@ -84,7 +84,10 @@ function buildHello() {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`The hello-world build failed (${result.status}).`);
-  return { dir, webDir: path.join(dir, 'dist') };
+  // Stored compressed as the app's build is, so that both are served alike.
+  const webDir = path.join(dir, 'dist');
+  precompressBuild(webDir);
+  return { dir, webDir };
 }
 
 async function serveHello(webDir) {

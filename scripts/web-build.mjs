@@ -1,5 +1,5 @@
 // Builds the web app into a folder when it is missing, older than the sources, or was built
-// for another school server address.
+// for another school server address, and stores a compressed copy of each of its text files.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -10,6 +10,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCES = [
@@ -31,6 +32,49 @@ function newestMtime(file) {
     newest = Math.max(newest, newestMtime(path.join(file, entry)));
   }
   return newest;
+}
+
+// The build's text-like files; images and woff fonts are compressed already. Below a kilobyte a
+// compressed copy saves too little to be worth its file.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|ttf|otf|map|txt|ico|xml|webmanifest|wasm)$/i;
+const MIN_COMPRESSED_SIZE = 1024;
+
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(file);
+    else if (entry.isFile()) yield file;
+  }
+}
+
+function isCurrent(copy, original) {
+  return existsSync(copy) && statSync(copy).mtimeMs >= original.mtimeMs;
+}
+
+/**
+ * Writes beside each compressible file of the build in `dir` a brotli copy (`.br`, top quality)
+ * and a gzip one (`.gz`, level 9), which the server sends as they are to a browser that takes
+ * them. Copies newer than their file are kept. Returns how many files it compressed.
+ */
+export function precompressBuild(dir) {
+  let compressed = 0;
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const stat = statSync(file);
+    if (stat.size < MIN_COMPRESSED_SIZE) continue;
+    if (isCurrent(`${file}.br`, stat) && isCurrent(`${file}.gz`, stat)) continue;
+    const content = readFileSync(file);
+    const brotli = brotliCompressSync(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    writeFileSync(`${file}.br`, brotli);
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }));
+    compressed += 1;
+  }
+  return compressed;
 }
 
 /**
@@ -78,7 +122,11 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
         .filter(existsSync)
         .map(newestMtime),
     );
-    if (newest < built) return false;
+    if (newest < built) {
+      // A build made before its files were stored compressed gets its copies now.
+      precompressBuild(out);
+      return false;
+    }
   }
   console.log(`Building the web app into ${outDir}/${origin ? ` for ${origin}` : ''} ...`);
   const started = Date.now();
@@ -110,6 +158,7 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  precompressBuild(out);
   writeFileSync(stampFile, stamp);
   // Dated when the build began, so that a source saved while it ran makes the next one build again.
   utimesSync(stampFile, started / 1000, started / 1000);

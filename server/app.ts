@@ -237,9 +237,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   if (webDir) serveWebBuild(app, webDir);
 
-  if (options.faults) installTestSupport(app, db, () => resetDemoDatabase(db, today, passwordCost));
-  accountRoutes(app, ctx);
-  portalRoutes(app, ctx);
-  pageRoutes(app, ctx, PUBLIC_DIR);
+  // Once the plugins above have loaded: compression reaches only the routes declared after it.
+  app.after(() => {
+    if (options.faults) {
+      installTestSupport(app, db, () => resetDemoDatabase(db, today, passwordCost));
+    }
+    accountRoutes(app, ctx);
+    portalRoutes(app, ctx);
+    pageRoutes(app, ctx, PUBLIC_DIR);
+  });
   return app;
 }

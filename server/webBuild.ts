@@ -1,5 +1,5 @@
-// How the app's web build is sent: compressed, its content-named files cached for good, and the
-// page that names them asked for afresh every time.
+// How the app's web build is sent: compressed (ahead of time by the build, else on the fly), its
+// content-named files cached for good, and the page that names them asked for afresh every time.
 import { basename, relative, sep } from 'node:path';
 import { constants } from 'node:zlib';
 
@@ -20,10 +20,17 @@ export function webCacheControl(relativePath: string): string {
   return inStatic || CONTENT_NAMED.test(basename(relativePath)) ? IMMUTABLE : REVALIDATE;
 }
 
-/** Serves the web build at `webDir` under "/"; registers compression for every answer. */
+// The copies the build stores beside a file, compressed ahead of time ("index-<hash>.js.br").
+const STORED_COPY = /\.(?:br|gz)$/;
+
+/**
+ * Serves the web build at `webDir` under "/": a file's stored brotli or gzip copy to a browser that
+ * takes it, and compression on the fly for every other answer, the API's included.
+ */
 export function serveWebBuild(app: FastifyInstance, webDir: string): void {
-  // Before the static files, so that they are compressed too. A middling brotli quality: the
-  // top one takes seconds for the app's script on every request.
+  // Before the static files, so that a file without a stored copy is compressed too; an answer
+  // that comes compressed already is sent as it is. A middling brotli quality: the top one takes
+  // seconds for the app's script on every request.
   app.register(compress, {
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
@@ -31,10 +38,14 @@ export function serveWebBuild(app: FastifyInstance, webDir: string): void {
   app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
-    index: 'index.html',
+    // A list: the stored copies of a folder's page are looked up only through one.
+    index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
-      reply.header('cache-control', webCacheControl(relative(webDir, filePath)));
+      // Given the path of the copy that is sent: its cache rule is the original's.
+      const original = relative(webDir, filePath).replace(STORED_COPY, '');
+      reply.header('cache-control', webCacheControl(original));
     },
   });
 }
