@@ -1,5 +1,5 @@
-// Start-up order: configuration, logger, theme, modules (and the authentication service),
-// the store, then the root view.
+// Start-up order: configuration, logger, theme (the palette; the widget kit's theme comes with
+// the kit's root), modules (and the authentication service), the store, then the root view.
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
