@@ -21,10 +21,21 @@ export function ordered(entries: readonly (readonly [string, Json])[]): OrderedO
   return new OrderedObject(entries);
 }
 
+/** Whether an OrderedObject is anywhere in `value`. */
+function holdsOrdered(value: Json | undefined): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (value instanceof OrderedObject) return true;
+  const items: readonly (Json | undefined)[] = Array.isArray(value)
+    ? value
+    : Object.values(value as { readonly [key: string]: Json | undefined });
+  return items.some(holdsOrdered);
+}
+
 /** JSON text like JSON.stringify's, but keeping the key order of OrderedObject values. */
 export function toJsonText(value: Json | undefined): string {
   if (value === undefined) return 'null';
-  if (value === null || typeof value !== 'object') {
+  // Where no key order needs keeping, JSON.stringify writes the same text, many times faster.
+  if (!holdsOrdered(value)) {
     const text = JSON.stringify(value);
     return text === undefined ? 'null' : text;
   }
