@@ -223,8 +223,12 @@ async function coldStarts(browser, webDir, helloDir) {
   return { hello, app };
 }
 
-/** Opens a long list from the dashboard; its mount time and the rows it put in the page. */
-async function openList(browser, button, mark) {
+/**
+ * Opens a long list from the dashboard: the time from the tap, and from the list's answer, to its
+ * first row drawn (the second leaves out the server's time to build and send a longer answer),
+ * and the rows it put in the page.
+ */
+async function openList(browser, button, mark, request) {
   const { context, page } = await newPage(browser);
   await page.goto(`${ORIGIN}/login`);
   await waitForMark(page, 'signInForm');
@@ -233,11 +237,20 @@ async function openList(browser, button, mark) {
   await waitForMark(page, mark);
   await page.waitForTimeout(1000);
   const result = await page.evaluate(
-    ({ name, selector }) => ({
-      mount: window.__bench.marks[name] - window.__bench.lastClick,
-      rows: document.querySelectorAll(selector).length,
-    }),
-    { name: mark, selector: MARKS[mark] },
+    ({ name, selector, request }) => {
+      const { marks, lastClick } = window.__bench;
+      const answered = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(request) && entry.startTime >= lastClick)
+        .map((entry) => entry.responseEnd)
+        .find((end) => end <= marks[name]);
+      return {
+        open: marks[name] - lastClick,
+        mount: marks[name] - (answered ?? lastClick),
+        rows: document.querySelectorAll(selector).length,
+      };
+    },
+    { name: mark, selector: MARKS[mark], request },
   );
   await context.close();
   return result;
@@ -245,15 +258,18 @@ async function openList(browser, button, mark) {
 
 async function lists(browser, dbPath) {
   const figures = {};
-  for (const [list, button, mark] of [
-    ['news items', /^News\b/, 'newsRow'],
-    ['messages', /^Inbox\b/, 'messageRow'],
+  for (const [list, button, mark, request] of [
+    ['news items', /^News\b/, 'newsRow', '/api/newslist'],
+    ['messages', /^Inbox\b/, 'messageRow', '/api/getmessage'],
   ]) {
-    const bySize = Object.fromEntries(LIST_SIZES.map((size) => [size, { mount: [], rows: [] }]));
+    const bySize = Object.fromEntries(
+      LIST_SIZES.map((size) => [size, { open: [], mount: [], rows: [] }]),
+    );
     for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) {
       for (const size of LIST_SIZES) {
         seedLists(dbPath, size);
-        const { mount, rows } = await openList(browser, button, mark);
+        const { open, mount, rows } = await openList(browser, button, mark, request);
+        bySize[size].open.push(open);
         bySize[size].mount.push(mount);
         bySize[size].rows.push(rows);
       }
@@ -343,7 +359,8 @@ async function main() {
       const [small, large] = LIST_SIZES.map((size) => bySize[size]);
       console.log(
         `  ${list.padEnd(12)} rows rendered ${String(median(large.rows)).padStart(5)} of 5,000 ` +
-          `(${median(small.rows)} of 50)   mount ${ratio(median(large.mount), median(small.mount))}`,
+          `(${median(small.rows)} of 50)   mount ${ratio(median(large.mount), median(small.mount))}` +
+          `   (tap to first row ${ratio(median(large.open), median(small.open))})`,
       );
     }
     const scores = audits.map((a) => a.score);
