@@ -10,8 +10,9 @@ import { useAppSelector } from './hooks';
 import { loadSignedInApp, prerendersSignedInApp } from './kitRoot';
 
 // The signed-in app is not needed to sign in: its code loads as soon as a user is signed in,
-// while the initialization wait runs (in the browser it may have come with the widget kit). Once loaded it is drawn directly:
-// React holds a suspended tree's content back for a while after its code arrives.
+// while the initialization wait runs (in the browser it may have come with the widget kit). Once
+// loaded it is drawn directly: React holds a suspended tree's content back for a while after its
+// code arrives.
 let LoadedMain: ComponentType | undefined;
 const loadMain = () =>
   loadSignedInApp().then((module) => {

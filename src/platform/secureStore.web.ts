@@ -30,17 +30,23 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
-/**
- * Whether the database may hold anything. Listing the databases is much quicker than opening
- * (and, the first time, creating) one, and the first screen waits for the token's read.
- */
-async function mayHoldItems(): Promise<boolean> {
-  if (dbPromise || typeof indexedDB.databases !== 'function') return true;
+/** Whether the database exists; without a way to list the databases, it may. */
+async function isDatabaseListed(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
   try {
     return (await indexedDB.databases()).some((db) => db.name === DB_NAME);
   } catch {
     return true;
   }
+}
+
+// Asked as this module loads, so that the answer is there when the first screen reads the token:
+// listing the databases is much quicker than opening (and, the first time, creating) one.
+const isListed = isDatabaseListed();
+
+/** Whether the database may hold anything. */
+function mayHoldItems(): Promise<boolean> | boolean {
+  return dbPromise !== undefined || isListed;
 }
 
 async function store(name: string, mode: IDBTransactionMode) {
