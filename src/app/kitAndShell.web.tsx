@@ -3,9 +3,11 @@
 // share (here the kit) into a common piece that it loads with the first screen.
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+// The kit's index does not export its settings' provider.
+import { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
 
 import { preloadIconFont } from '../common/Icon';
-import { Portal, SettingsProvider, ThemeProvider } from '../common/kit';
+import { Portal, ThemeProvider } from '../common/kit';
 import KitProvider from '../common/KitProvider';
 import { THEME } from '../common/kitTheme';
 import { PAPER_SETTINGS } from '../common/PaperIcon';

@@ -12,4 +12,3 @@ export {
   type TextInputProps,
   ThemeProvider,
 } from 'react-native-paper';
-export { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';

@@ -13,4 +13,3 @@ export {
   type Props as TextInputProps,
 } from 'react-native-paper/lib/module/components/TextInput/TextInput';
 export { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
-export { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
