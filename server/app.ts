@@ -8,11 +8,22 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { preparePasswordChecks, RECOMMENDED_COST, type ScryptCost } from './auth';
+import { FORM_LIMITS, guardBodies } from './bodies';
+import { isBusy, waitForLocks } from './busy';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './connections';
 import type { ServerContext } from './context';
+import { guardDatabaseFile } from './databaseFile';
 import { openDatabase } from './db';
 import { resetDemoDatabase } from './demo';
 import { HttpError } from './errors';
 import { installTestSupport } from './faults';
+import { isApiPath, ownsPath, routePath } from './paths';
+import { redactSecrets, redactUrl } from './redact';
 import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
@@ -36,13 +47,26 @@ export type ServerOptions = {
    * any other Host gets this server's own address.
    */
   publicUrl?: string;
-  logger?: boolean;
+  /** The request log (off by default); credentials in it are always redacted. */
+  logger?: boolean | LogOptions;
   /** Work factors of new password hashes; by default today's recommended cost. */
   passwordCost?: ScryptCost;
-  /** How long a statement waits for a locked database before the request fails (ms). */
+  /**
+   * How long a request waits, in all, for a database locked by another connection before it
+   * fails with 503 (ms). It waits on the event loop: other requests go on meanwhile.
+   */
   busyTimeoutMs?: number;
   /** Sign-in, sign-up and recovery limits; each group given replaces the default one. */
   limits?: Partial<Limits>;
+  /** Request timeouts and connection caps; each given replaces the default one. */
+  connections?: Partial<ConnectionLimits>;
+};
+
+export type LogOptions = {
+  /** Pino's level names; "info" logs every request. */
+  level?: string;
+  /** Where the JSON lines go; standard output by default. */
+  stream?: { write(line: string): void };
 };
 
 export const DEFAULT_ALLOWED_ORIGINS = [
@@ -54,20 +78,6 @@ export const DEFAULT_ALLOWED_ORIGINS = [
 const HERE = dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = join(HERE, 'public');
 const THIRTY_DAYS = 30 * 86_400_000;
-
-// Paths that belong to the server; anything else a browser asks for is a screen of the app.
-const SERVER_PREFIXES = [
-  '/api',
-  '/__test',
-  '/assets',
-  '/PROFILEPIC',
-  '/mobile-webview',
-  '/newsviewer.php',
-  '/apprecoverpassword',
-];
-
-const ownsPath = (path: string) =>
-  SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
 const HOST_SHAPE = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -150,13 +160,38 @@ function clientErrorMessage(error: FastifyError): string {
   }
 }
 
+/** What the request log shows of a request: no credential of any header or query field. */
+function requestLogEntry(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: redactUrl(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+    headers: redactSecrets(request.headers),
+  };
+}
+
+function loggerOptions(logger: ServerOptions['logger']) {
+  if (!logger) return false;
+  const { level = 'info', stream } = logger === true ? {} : logger;
+  return { level, ...(stream ? { stream } : {}), serializers: { req: requestLogEntry } };
+}
+
 /** The demo school server: JSON API, web pages, pictures and, optionally, the app's web build. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 64 * 1024,
+    ...serverTimeouts(connections),
+  });
+  limitConnections(app, connections);
   const today = options.today ?? new Date();
   const passwordCost = options.passwordCost ?? RECOMMENDED_COST;
   preparePasswordChecks(passwordCost).catch((error: unknown) => app.log.error(error));
-  const db = openDatabase(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs });
+  const db = openDatabase(options.dbPath);
+  guardDatabaseFile(app, db, options.dbPath);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const publicUrl = options.publicUrl?.replace(/\/?$/, '/');
   const ctx: ServerContext = {
@@ -189,17 +224,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   // Limits are taken per route by the account routes (see throttle.ts), never for every route.
   app.register(rateLimit, { global: false });
-  app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
-  });
+  guardBodies(app);
+  app.register(multipart, { attachFieldsToBody: 'keyValues', limits: FORM_LIMITS });
 
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
-    const path = request.url.split('?')[0];
+    const path = routePath(request);
     // API answers carry one student's records: no cache may keep them.
-    if (path === '/api' || path.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    if (isApiPath(path)) reply.header('cache-control', 'no-store');
     if (!ownsPath(path)) reply.header('content-security-policy', policy);
   });
 
@@ -207,7 +240,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (error instanceof TooManyRequests) reply.header('retry-after', error.retryAfterSeconds);
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
-    if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY')) {
+    if (isBusy(error)) {
       request.log.warn(error);
       return reply
         .code(503)
@@ -227,11 +260,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   const indexHtml = webDir && existsSync(join(webDir, 'index.html'));
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
     const wantsPage = (request.headers.accept ?? '').includes('text/html');
-    if (indexHtml && request.method === 'GET' && wantsPage && !ownsPath(path)) {
+    if (indexHtml && request.method === 'GET' && wantsPage && !ownsPath(routePath(request))) {
       reply.type('text/html; charset=utf-8').sendFile('index.html');
     } else {
+      const path = request.url.split('?')[0];
       reply.code(404).send({ message: `There is nothing at ${request.method} ${path}.` });
     }
   });
@@ -239,6 +272,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Once the plugins above have loaded: compression reaches only the routes declared after it.
   app.after(() => {
+    waitForLocks(app, db, options.busyTimeoutMs ?? 1500);
     if (options.faults) {
       installTestSupport(app, db, () => resetDemoDatabase(db, today, passwordCost));
     }

@@ -5,12 +5,8 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
-
-export type DatabaseOptions = {
-  /** How long a statement waits for another connection's lock before it fails. */
-  busyTimeoutMs?: number;
-};
+// The version the tables of SCHEMA stand at; each step of MIGRATIONS then moves one version up.
+const BASE_VERSION = 2;
 
 // Dates are ISO texts (YYYY-MM-DD); moments are milliseconds since the epoch; money is in cents.
 const SCHEMA = `
@@ -201,6 +197,31 @@ CREATE INDEX messages_by_user ON messages (user_id, id);
 CREATE INDEX tokens_by_user ON tokens (user_id);
 `;
 
+/**
+ * Steps that bring a database of an older version up to date keeping its rows, in order: step
+ * i takes version BASE_VERSION + i to the next. A new database runs them too, after SCHEMA.
+ */
+const MIGRATIONS: readonly string[] = [
+  // 2 -> 3: the dashboard counts unread replies on every load; a partial index holds only those
+  // rows, so the count no longer reads the whole thread.
+  `CREATE INDEX IF NOT EXISTS messages_unread_replies ON messages (user_id)
+     WHERE isresponse = 1 AND read_by_user = 0;`,
+];
+
+const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;
+
+const versionOf = (db: Db) => db.pragma('user_version', { simple: true }) as number;
+
+/** Runs the steps from the database's version to the current one, in one transaction. */
+function migrate(db: Db): void {
+  db.transaction(() => {
+    for (let version = versionOf(db); version < SCHEMA_VERSION; version += 1) {
+      db.exec(MIGRATIONS[version - BASE_VERSION]);
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
 function tableNames(db: Db): string[] {
   const rows = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -214,28 +235,45 @@ export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined):
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     db.exec(SCHEMA);
+    db.pragma(`user_version = ${BASE_VERSION}`);
+    migrate(db);
     fill(db);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   db.pragma('foreign_keys = ON');
 }
 
 /** True when the database's tables are the ones this build expects. */
 export function hasCurrentSchema(db: Db): boolean {
-  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
+  return versionOf(db) === SCHEMA_VERSION;
 }
 
+/** What opening found: tables of the current schema, older ones brought up to date, or none. */
+export type SchemaChange = 'current' | 'migrated' | 'created' | 'replaced';
+
 /**
- * Opens the database file. Tables of an older schema, or none, are replaced by empty ones of
- * the current schema; filling them is the caller's work (see `openDemoDatabase`).
+ * Opens the database file. Tables of an older version are migrated in place; a file without
+ * tables, or with tables too old to migrate, gets empty ones of the current schema, and filling
+ * them is the caller's work (see `openDemoDatabase`). `onSchema` hears which of these happened.
+ *
+ * The connection never waits for another connection's lock (busy timeout 0): better-sqlite3
+ * would wait on the only JavaScript thread, so waiting is left to the server's retries, which
+ * wait on the event loop (see busy.ts).
  */
-export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
+export function openDatabase(path: string, onSchema?: (change: SchemaChange) => void): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  // A locked database fails within the busy timeout rather than holding every request up.
-  const db = new Database(path, { timeout: options.busyTimeoutMs ?? 1500 });
+  const db = new Database(path, { timeout: 0 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (!hasCurrentSchema(db)) resetDatabase(db);
+  const version = versionOf(db);
+  let change: SchemaChange = 'current';
+  if (version >= BASE_VERSION && version < SCHEMA_VERSION) {
+    migrate(db);
+    change = 'migrated';
+  } else if (version !== SCHEMA_VERSION) {
+    change = tableNames(db).length === 0 ? 'created' : 'replaced';
+    resetDatabase(db);
+  }
+  onSchema?.(change);
   return db;
 }
 

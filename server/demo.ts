@@ -1,7 +1,7 @@
 // The demo school's database: opening a file leaves its rows alone, so the start and reset
 // scripts and the test servers fill it with the demo school here.
 import { RECOMMENDED_COST, type ScryptCost } from './auth';
-import { openDatabase, resetDatabase, type Db } from './db';
+import { openDatabase, resetDatabase, type Db, type SchemaChange } from './db';
 import { seedDemoData } from './seed';
 
 /** Replaces every row with a fresh demo school around `today`, its passwords hashed at `cost`. */
@@ -13,14 +13,27 @@ export function resetDemoDatabase(
   resetDatabase(db, (fresh) => seedDemoData(fresh, today, cost));
 }
 
-/** Opens the database file, filling it with the demo school when it holds no school yet. */
+/**
+ * Opens the database file, filling it with the demo school when it holds no school yet. `say`
+ * is told, in one line, whenever that creates, replaces or updates the database, so that a
+ * database is never made afresh without a word.
+ */
 export function openDemoDatabase(
   path: string,
   today: Date = new Date(),
   cost: ScryptCost = RECOMMENDED_COST,
+  say: (line: string) => void = () => undefined,
 ): Db {
-  const db = openDatabase(path);
+  let change = 'current' as SchemaChange;
+  const db = openDatabase(path, (found) => (change = found));
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM schools').get() as { count: number };
   if (count === 0) resetDemoDatabase(db, today, cost);
+  if (change === 'replaced') {
+    say(`The database ${path} was of an older version: replaced it with a new demo database.`);
+  } else if (count === 0) {
+    say(`Created a new demo database at ${path}.`);
+  } else if (change === 'migrated') {
+    say(`Updated the tables of ${path} to this version, keeping their rows.`);
+  }
   return db;
 }

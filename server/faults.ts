@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { expireAllTokens } from './auth';
 import type { Db } from './db';
 import { badRequest } from './errors';
+import { redactSecrets } from './redact';
 import { bodyObject, queryFields, wholeNumber } from './validate';
 
 // Test support, registered only when the server is started with faults enabled: endpoints can
@@ -26,32 +27,13 @@ const LOG_SIZE = 200;
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 
-// Field names that hold a secret ("password", "newpassword", "old_password", "passwd", "pin").
-const SECRET_FIELD = /pass|pwd|secret|^pin$/i;
-const REDACTED = '[redacted]';
-
-/** A copy of a parsed body or query with every secret field's value replaced. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (typeof value !== 'object' || value === null || Buffer.isBuffer(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [
-      key,
-      SECRET_FIELD.test(key) ? REDACTED : redactSecrets(item),
-    ]),
-  );
-}
-
 function record(request: FastifyRequest): LoggedRequest {
-  const headers: Record<string, unknown> = { ...request.headers };
-  delete headers.authorization;
-  delete headers.cookie;
   return {
     at: new Date().toISOString(),
     method: request.method,
     path: pathOf(request),
     query: redactSecrets(request.query ?? {}),
-    headers,
+    headers: redactSecrets(request.headers) as Record<string, unknown>,
     hasAuthorization: request.headers.authorization !== undefined,
     body: redactSecrets(request.body ?? null),
   };

@@ -26,14 +26,17 @@ async function main(): Promise<void> {
     .map((o) => o.trim())
     .filter(Boolean);
   const dbPath = process.env.DB_PATH ?? join(HERE, 'data', 'demo.sqlite');
-  openDemoDatabase(dbPath).close();
+  // Says so whenever it makes the database afresh. Once running, the server never makes one: a
+  // database file deleted under it is reported and writes are refused (see databaseFile.ts).
+  openDemoDatabase(dbPath, new Date(), undefined, (line) => console.log(line)).close();
   const app = buildServer({
     dbPath,
     webDir: process.env.WEB_DIR || undefined,
     faults: process.env.DEMO_FAULTS === '1',
     allowedOrigins: [...new Set([...(configured ?? DEFAULT_ALLOWED_ORIGINS), ...ownOrigins])],
     publicUrl: process.env.PUBLIC_URL || undefined,
-    logger: process.env.LOG_REQUESTS === '1',
+    // Without the request log, warnings and errors are still written (a locked or lost database).
+    logger: process.env.LOG_REQUESTS === '1' ? true : { level: 'warn' },
   });
   try {
     await app.listen({ host: '127.0.0.1', port: listenPort });

@@ -136,7 +136,7 @@ describe('request checks', () => {
     const bodies: [string, string | undefined, string][] = [
       ['{"userid": 1, "message": ', 'application/json', 'The request body is not valid JSON.'],
       ['[1, 2]', 'application/json', 'Send the request body as a JSON object.'],
-      ['hello', 'text/plain', 'Send the request body as a JSON object.'],
+      ['hello', 'text/plain', 'Send the request body as JSON (Content-Type: application/json).'],
       ['', 'application/json', 'The request body is empty; send a JSON object.'],
       [
         '<a/>',
