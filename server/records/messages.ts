@@ -19,7 +19,9 @@ export function readThread(db: Db, user: number): ThreadMessage[] {
        WHERE user_id = ? ORDER BY created_at, id`,
     )
     .all(user) as MessageRow[];
-  db.prepare('UPDATE messages SET read_by_user = 1 WHERE user_id = ? AND isresponse = 1').run(user);
+  db.prepare(
+    'UPDATE messages SET read_by_user = 1 WHERE user_id = ? AND isresponse = 1 AND read_by_user = 0',
+  ).run(user);
   return rows.map((m) => ({
     id: m.id,
     message: m.body,
