@@ -1,6 +1,10 @@
-// The browser has no credential store: texts are encrypted with AES-GCM under a key that
-// WebCrypto creates as non-extractable and IndexedDB keeps. This protects a token at rest
-// (someone reading the browser's files sees only ciphertext), not from script in the page.
+// The browser has no credential store: texts are sealed with AES-GCM under a key that WebCrypto
+// makes non-extractable, and IndexedDB keeps the key and the sealed texts side by side, in the
+// same browser profile. What that protects against: a copy of localStorage (where the app's
+// saved state lives) holds no token, other origins can reach neither the key nor the texts, and
+// no script can read the key's bytes, only use it from this origin. What it does not: a copy of
+// the whole profile carries the key along and unseals the token in any browser that opens it,
+// and script running in this page can unseal it just as the app does.
 import type { SecureStore } from './secureStoreTypes';
 
 const DB_NAME = 'korvale-secure';
