@@ -232,14 +232,18 @@ function tableNames(db: Db): string[] {
 /** Drops everything, recreates the tables and lets `fill` put the first rows in them. */
 export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined): void {
   db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
-    db.exec(SCHEMA);
-    db.pragma(`user_version = ${BASE_VERSION}`);
-    migrate(db);
-    fill(db);
-  })();
-  db.pragma('foreign_keys = ON');
+  try {
+    db.transaction(() => {
+      for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${BASE_VERSION}`);
+      migrate(db);
+      fill(db);
+    })();
+  } finally {
+    // Also when the reset fails, as on a locked database, and is tried again.
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** True when the database's tables are the ones this build expects. */
