@@ -11,7 +11,12 @@ export default function OfflineBanner() {
   const isOnline = useIsOnline();
   if (isOnline) return null;
   return (
-    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+    <View
+      style={styles.bar}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
       <Icon name="cloud-offline-outline" size={16} color={COLOR.textInverse} />
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
