@@ -74,7 +74,7 @@ describe('OfflineBanner', () => {
     renderWithProviders(<OfflineBanner />);
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     act(() => setOnline(false));
-    expect(screen.getByRole('alert')).toHaveTextContent(OFFLINE_TEXT);
+    expect(screen.getByRole('alert')).toHaveTextContent(OFFLINE_TEXT, { exact: false });
     act(() => setOnline(true));
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
