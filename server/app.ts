@@ -11,12 +11,12 @@ import { preparePasswordChecks, RECOMMENDED_COST, type ScryptCost } from './auth
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { resetDemoDatabase } from './demo';
-import { HttpError } from './errors';
+import { HttpError, RetryLater } from './errors';
 import { installTestSupport } from './faults';
 import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
-import { DEFAULT_LIMITS, TooManyRequests, type Limits } from './throttle';
+import { DEFAULT_LIMITS, type Limits } from './throttle';
 import { serveWebBuild } from './webBuild';
 
 export type ServerOptions = {
@@ -182,7 +182,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       callback(null, {
         origin: allowed,
         methods: ['GET', 'POST'],
-        allowedHeaders: ['Authorization', 'Content-Type'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
         maxAge: 600,
       });
     },
@@ -204,7 +204,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
-    if (error instanceof TooManyRequests) reply.header('retry-after', error.retryAfterSeconds);
+    if (error instanceof RetryLater) reply.header('retry-after', error.retryAfterSeconds);
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
     if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY')) {

@@ -151,28 +151,60 @@ export function expireAllTokens(db: Db, now: number): void {
   db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(now - 1, now - 1);
 }
 
-/** The user whose bearer token the request carries; 401 when there is none that is valid. */
-export function authenticate(db: Db, request: FastifyRequest): { user: number; token: string } {
+export type SignedIn = {
+  user: number;
+  token: string;
+  /** When the token was issued (ms since the epoch). */
+  issuedAt: number;
+  /** The account must choose a new password before it may use the portal. */
+  mustChangePassword: boolean;
+};
+
+export const CHANGE_PASSWORD_FIRST = 'Please change your password before using the portal.';
+
+/**
+ * The user whose bearer token the request carries; 401 when there is none that is valid. While
+ * the account must change its password, only the routes that say `duringFirstLogin` (the
+ * dashboard, the password change and sign-out) take its token; the rest answer 403.
+ */
+export function authenticate(
+  db: Db,
+  request: FastifyRequest,
+  { duringFirstLogin = false }: { duringFirstLogin?: boolean } = {},
+): SignedIn {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer +(\S+)$/i.exec(header.trim()) : null;
   if (!match) throw new HttpError(401, 'Please sign in to continue.');
   const hash = tokenHash(match[1]);
-  const row = db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ?').get(hash) as
-    { user_id: number; expires_at: number } | undefined;
+  const row = db
+    .prepare(
+      `SELECT t.user_id, t.created_at, t.expires_at, u.is_first_login
+       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`,
+    )
+    .get(hash) as
+    { user_id: number; created_at: number; expires_at: number; is_first_login: number } | undefined;
   if (!row) throw new HttpError(401, 'Your sign-in is not valid any more. Please sign in again.');
   if (row.expires_at <= Date.now()) {
     db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash);
     throw new HttpError(401, 'Your session has expired. Please sign in again.');
   }
-  return { user: row.user_id, token: match[1] };
+  const mustChangePassword = row.is_first_login !== 0;
+  if (mustChangePassword && !duringFirstLogin) throw new HttpError(403, CHANGE_PASSWORD_FIRST);
+  return { user: row.user_id, token: match[1], issuedAt: row.created_at, mustChangePassword };
 }
 
 /**
  * Checks that the request is signed in and asks only for the signed-in user's own records:
- * 401 without a valid token, 400 for a missing or malformed user number, 403 for someone else's.
+ * 401 without a valid token, 400 for a missing or malformed user number, 403 for someone else's
+ * and for an account that must change its password first (unless `duringFirstLogin`).
  */
-export function authorizeFor(db: Db, request: FastifyRequest, requested: unknown): number {
-  const { user } = authenticate(db, request);
+export function authorizeFor(
+  db: Db,
+  request: FastifyRequest,
+  requested: unknown,
+  options: { duringFirstLogin?: boolean } = {},
+): number {
+  const { user } = authenticate(db, request, options);
   ensureOwnRecords(user, requested);
   return user;
 }

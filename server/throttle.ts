@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError } from './errors';
+import { RetryLater } from './errors';
 
 /** How many tries the account routes take within a window before they answer 429. */
 export type Limits = {
@@ -21,12 +21,9 @@ export const DEFAULT_LIMITS: Limits = {
 };
 
 /** A 429 answer: the client is told when to try again in the Retry-After header. */
-export class TooManyRequests extends HttpError {
-  constructor(
-    readonly retryAfterSeconds: number,
-    message: string,
-  ) {
-    super(429, message);
+export class TooManyRequests extends RetryLater {
+  constructor(retryAfterSeconds: number, message: string) {
+    super(429, retryAfterSeconds, message);
   }
 }
 

@@ -16,6 +16,7 @@ import {
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
+import { answer, idempotencyKey, runOnce, sendAnswer } from '../idempotency';
 import { sendJson, type Json } from '../json';
 import { userRecord } from '../records/school';
 import { counter, takeAll, type Counter } from '../throttle';
@@ -119,7 +120,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       done(null, undefined),
     );
     scope.post('/api/auth/logout', async (request, reply) => {
-      const { token } = authenticate(db, request);
+      const { token } = authenticate(db, request, { duringFirstLogin: true });
       revokeToken(db, token);
       return sendJson(reply, 200, { message: 'You have been signed out.' });
     });
@@ -188,20 +189,29 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/updatepassword', async (request, reply) => {
-    const { user, token } = authenticate(db, request);
+    const { user, token } = authenticate(db, request, { duringFirstLogin: true });
     const body = bodyObject(request.body);
     ensureOwnRecords(user, body.userid);
     const password = text(body.password, 'password', PASSWORD);
-    const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user) as
-      { password_hash: string } | undefined;
-    if (current && (await verifyPassword(password, current.password_hash))) {
-      throw new HttpError(400, 'The new password must differ from the current one.');
-    }
-    db.prepare('UPDATE users SET password_hash = ?, is_first_login = 0 WHERE id = ?').run(
-      await hashPassword(password, ctx.passwordCost),
-      user,
-    );
-    revokeOtherTokens(db, user, token);
-    return sendJson(reply, 200, { message: 'Your password has been changed.' });
+    // A change whose answer was lost is sent again with the same key: the repeat must not fail
+    // with "must differ" against the password the first one set.
+    const keyed = { user, operation: 'updatepassword' };
+    const result = await runOnce(db, idempotencyKey(request), keyed, async () => {
+      const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user) as
+        { password_hash: string } | undefined;
+      if (current && (await verifyPassword(password, current.password_hash))) {
+        throw new HttpError(400, 'The new password must differ from the current one.');
+      }
+      const hash = await hashPassword(password, ctx.passwordCost);
+      return () => {
+        db.prepare('UPDATE users SET password_hash = ?, is_first_login = 0 WHERE id = ?').run(
+          hash,
+          user,
+        );
+        revokeOtherTokens(db, user, token);
+        return answer(200, { message: 'Your password has been changed.' });
+      };
+    });
+    return sendAnswer(reply, result);
   });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AMARA, FAST_COST, THEO, bearer, post, read, signIn, testServer } from './helpers';
+import { AMARA, FAST_COST, THEO, WREN, bearer, post, read, signIn, testServer } from './helpers';
 
 describe('sign-in', () => {
   const { app, db } = testServer();
@@ -86,8 +86,8 @@ describe('portal access', () => {
 
   it('is refused with 403 when a token asks for another user', async () => {
     const amara = await signIn(app, AMARA);
-    const theo = await signIn(app, THEO);
-    const other = { ...amara, user: { ...amara.user, id: theo.user.id } };
+    const wren = await signIn(app, WREN);
+    const other = { ...amara, user: { ...amara.user, id: wren.user.id } };
     for (const path of ['/api/dashboard', '/api/profile', '/api/newslist', '/api/getmessage']) {
       const response = await read(app, other, path);
       assert.equal(response.status, 403, path);
@@ -96,11 +96,11 @@ describe('portal access', () => {
     const send = await post(
       app,
       '/api/sendmessage',
-      { userid: theo.user.id, message: 'Hello from someone else' },
+      { userid: wren.user.id, message: 'Hello from someone else' },
       bearer(amara),
     );
     assert.equal(send.status, 403);
-    assert.equal((await read(app, theo, '/api/getmessage')).body.message.length, 0);
+    assert.equal((await read(app, wren, '/api/getmessage')).body.message.length, 0);
   });
 
   it('ends with 401 once the tokens have expired', async () => {
@@ -239,5 +239,73 @@ describe('sign-up and password recovery', () => {
       .prepare("SELECT recipient FROM mail_outbox WHERE subject LIKE 'Choose a new password%'")
       .all();
     assert.deepEqual(mails, [{ recipient: 'wren.ashdown@students.brightwick.example' }]);
+  });
+});
+
+describe('the first-login hold', () => {
+  const { app, db } = testServer();
+
+  it('refuses a token of an account that must change its password everywhere but the dashboard, the change and sign-out', async () => {
+    const theo = await signIn(app, THEO);
+    const id = theo.user.id;
+    const { subject } = db
+      .prepare(
+        `SELECT s.name AS subject FROM subjects s JOIN enrollments e ON e.subject_id = s.id
+         WHERE e.user_id = ? LIMIT 1`,
+      )
+      .get(id) as { subject: string };
+    const { news } = db
+      .prepare('SELECT news_id AS news FROM news_recipients WHERE user_id = ? LIMIT 1')
+      .get(id) as { news: number };
+    const held: [string, string, unknown?][] = [
+      ['GET', '/api/profile'],
+      ['GET', '/api/dayattendance?date=03/04/2026'],
+      ['GET', '/api/subjectattendance'],
+      ['GET', `/api/subjectattendancedetails?subjectname=${encodeURIComponent(subject)}`],
+      ['GET', '/api/gateattendance?month=3&year=2026'],
+      ['GET', '/api/grades'],
+      ['GET', '/api/tuitionsummary'],
+      ['GET', '/api/newslist'],
+      ['GET', `/api/newsdata?nid=${news}`],
+      ['GET', '/api/getmessage'],
+      ['POST', '/api/sendmessage', { userid: id, message: 'Hello' }],
+      ['GET', '/mobile-webview/webview.php'],
+      ['GET', `/newsviewer.php?newsid=${news}`],
+    ];
+    const ask = ([method, path, payload]: [string, string, unknown?]) =>
+      app.inject({
+        method: method as 'GET' | 'POST',
+        url: method === 'GET' ? `${path}${path.includes('?') ? '&' : '?'}userid=${id}` : path,
+        headers: bearer(theo),
+        ...(payload ? { payload: payload as Record<string, unknown> } : {}),
+      });
+
+    for (const route of held) {
+      const response = await ask(route);
+      assert.equal(response.statusCode, 403, route[1]);
+      assert.ok(
+        response.body.includes('Please change your password before using the portal.'),
+        route[1],
+      );
+    }
+    assert.equal((await read(app, theo, '/api/dashboard')).status, 200);
+    const change = await post(
+      app,
+      '/api/updatepassword',
+      { userid: id, password: 'harbour-kite-5' },
+      bearer(theo),
+    );
+    assert.equal(change.status, 200);
+
+    // The very same requests go through once the password has been changed.
+    for (const route of held) assert.equal((await ask(route)).statusCode, 200, route[1]);
+  });
+
+  it('lets the account sign out', async () => {
+    db.prepare('UPDATE users SET is_first_login = 1 WHERE login = ?').run(WREN.login);
+    const wren = await signIn(app, WREN);
+    const out = await post(app, '/api/auth/logout', {}, bearer(wren));
+    assert.equal(out.status, 200);
+    assert.equal((await read(app, wren, '/api/dashboard')).status, 401);
   });
 });
