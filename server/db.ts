@@ -222,6 +222,26 @@ CREATE TABLE idempotent_answers (
 CREATE INDEX idempotent_answers_by_age ON idempotent_answers (created_at);
 `,
   },
+  {
+    // Counters of sign-in failures and recovery requests, kept where no flood of new names can
+    // push them out; accounts made by sign-up, which sign in only once their address is
+    // confirmed (email_confirmation holds the hash of the mailed code until then); and the
+    // text of the mails.
+    version: 4,
+    sql: `
+CREATE TABLE attempt_counts (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  resets_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
+CREATE INDEX attempt_counts_by_end ON attempt_counts (resets_at);
+ALTER TABLE users ADD COLUMN email_confirmation TEXT;
+CREATE UNIQUE INDEX users_by_email_confirmation ON users (email_confirmation);
+ALTER TABLE mail_outbox ADD COLUMN body TEXT NOT NULL DEFAULT '';
+`,
+  },
 ];
 
 const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? BASE_VERSION;

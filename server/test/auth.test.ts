@@ -184,47 +184,92 @@ describe('password change', () => {
   }
 });
 
-describe('sign-up and password recovery', () => {
+describe('sign-up, off unless the server allows it', () => {
   const { app, db } = testServer();
 
-  it('creates an account that can sign in; a taken address gets the same answer but not the account', async () => {
-    const account = { name: 'Nia Vell', email: 'nia.vell@mail.example', password: 'tidepool-3' };
-    const created = await post(app, '/api/auth/signup', account);
-    assert.equal(created.status, 201);
-    assert.equal(typeof created.body.token, 'string');
-    assert.equal(created.body.user.name, 'Nia Vell');
-    const session = await signIn(app, { login: account.email, password: account.password });
-    assert.equal(session.user.id, created.body.user.id);
-    const profile = await read(app, session, '/api/profile');
-    assert.deepEqual(profile.body.message.subjects, []);
-
-    const again = await post(app, '/api/auth/signup', {
-      ...account,
-      email: 'NIA.VELL@mail.example',
-      password: 'someone-else-1',
-    });
-    assert.equal(again.status, created.status);
-    assert.deepEqual(Object.keys(again.body), Object.keys(created.body));
-    assert.deepEqual(Object.keys(again.body.user), Object.keys(created.body.user));
-    assert.equal(again.body.user.email, 'NIA.VELL@mail.example');
-    assert.notEqual(again.body.user.id, created.body.user.id);
-    // The second answer's token opens only its own, empty account.
-    const other = { token: again.body.token, user: created.body.user };
-    assert.equal((await read(app, other, '/api/profile')).status, 403);
-    const refused = await post(app, '/api/auth/login', {
-      email: account.email,
-      password: 'someone-else-1',
-    });
-    assert.equal(refused.status, 401);
-    await signIn(app, { login: account.email, password: account.password });
-    const warned = db.prepare('SELECT recipient, subject FROM mail_outbox').all();
-    assert.deepEqual(warned, [
-      {
-        recipient: 'nia.vell@mail.example',
-        subject: 'Someone tried to create an account with your address',
-      },
-    ]);
+  it('is refused with 403 and a readable message, whatever is sent', async () => {
+    const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+    for (const payload of [
+      { name: 'Nia Vell', email: 'nia.vell@mail.example', password: 'tidepool-3' },
+      { email: 'not an address' },
+    ]) {
+      const response = await post(app, '/api/auth/signup', payload);
+      assert.equal(response.status, 403);
+      assert.match(response.body.message, /ask the school office for your sign-in/);
+    }
+    assert.equal(users(), before);
   });
+});
+
+describe('sign-up, when allowed', () => {
+  const { app, db } = testServer({ allowSignUp: true });
+  const FREE = 'nia.vell@mail.example';
+  const TAKEN = 'wren.ashdown@students.brightwick.example';
+
+  it('tells a taken address from a free one neither in its answer nor in a later sign-in', async () => {
+    const answers = [];
+    for (const email of [FREE, TAKEN]) {
+      const created = await post(app, '/api/auth/signup', {
+        name: 'Nia Vell',
+        email,
+        password: 'tidepool-3',
+      });
+      assert.equal(created.status, 201, email);
+      assert.equal(created.body.user.email, email);
+      // The token opens an account of its own, empty, in both cases.
+      const own = { token: created.body.token, user: created.body.user };
+      const profile = await read(app, own, '/api/profile');
+      assert.deepEqual([profile.status, profile.body.message.subjects], [200, []]);
+      const signIn = await post(app, '/api/auth/login', { email, password: 'tidepool-3' });
+      answers.push({
+        keys: [Object.keys(created.body), Object.keys(created.body.user)],
+        signIn,
+      });
+    }
+    assert.deepEqual(answers[1], answers[0]);
+    assert.deepEqual(answers[0].signIn, {
+      status: 401,
+      body: { message: 'The user name or password is incorrect.' },
+    });
+
+    const mails = db.prepare('SELECT recipient, subject, body FROM mail_outbox').all() as {
+      recipient: string;
+      subject: string;
+      body: string;
+    }[];
+    assert.deepEqual(
+      mails.map((m) => [m.recipient, m.subject]),
+      [
+        [FREE, 'Confirm your e-mail address'],
+        [TAKEN, 'Someone tried to create an account with your address'],
+      ],
+    );
+    const link = /https?:\/\/\S+\/api\/auth\/confirm-email\?code=[A-Za-z0-9_-]+/.exec(
+      mails[0].body,
+    );
+    assert.ok(link, mails[0].body);
+    const confirm = await app.inject({ url: new URL(link[0]).pathname + new URL(link[0]).search });
+    assert.equal(confirm.statusCode, 200);
+    assert.equal(
+      (await app.inject({ url: new URL(link[0]).pathname + new URL(link[0]).search })).statusCode,
+      400,
+    );
+
+    // Once confirmed, the free address signs in; the taken one still does not, and its owner's
+    // own password still works.
+    const nia = await signIn(app, { login: FREE, password: 'tidepool-3' });
+    assert.equal(nia.user.email, FREE);
+    assert.equal(
+      (await post(app, '/api/auth/login', { email: TAKEN, password: 'tidepool-3' })).status,
+      401,
+    );
+    await signIn(app, WREN);
+  });
+});
+
+describe('password recovery', () => {
+  const { app, db } = testServer();
 
   it('answers a reset request the same way for known and unknown addresses', async () => {
     const known = await post(app, '/api/auth/password-reset/initiate', {
