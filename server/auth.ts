@@ -57,9 +57,10 @@ function parseHash(stored: string): StoredHash | null {
 const workOf = ({ N, r, p }: ScryptCost) => N * r * p;
 
 /**
- * Whether `password` matches the stored hash. The check always spends at least the work of
- * `cost`: a hash that is cheaper (an older one), missing or malformed is topped up with a hash
- * at `cost` that is thrown away, so that no answer tells such accounts apart by its time.
+ * Whether `password` matches the stored hash. A refusal always spends at least the work of
+ * `cost`: against a hash that is cheaper (an older one), missing or malformed, a hash at `cost`
+ * is computed and thrown away, so that no refusal tells such accounts apart by its time. (A
+ * match on an older hash is followed by its rehash at `cost`, which spends the same.)
  */
 export async function verifyPassword(
   password: string,
@@ -73,7 +74,8 @@ export async function verifyPassword(
     const actual = await hasher.scrypt(password, parsed.salt, parsed.hash.length, parsed.cost);
     matches = timingSafeEqual(actual, parsed.hash);
   }
-  if (!parsed || parsed.hash.length === 0 || workOf(parsed.cost) < workOf(cost)) {
+  const cheaper = !parsed || parsed.hash.length === 0 || workOf(parsed.cost) < workOf(cost);
+  if (!matches && cheaper) {
     await hasher.scrypt(password, randomBytes(16), KEY_LENGTH, cost);
   }
   return matches;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it, mock } from 'node:test';
 
 import { AMARA, FAST_COST, THEO, WREN, bearer, post, read, signIn, testServer } from './helpers';
 
@@ -180,6 +180,46 @@ describe('password change', () => {
       await signIn(app, { login: AMARA.login, password: 'new-skylark-42' });
       // A refused change signs no other session out.
       assert.equal((await read(app, other, '/api/newslist')).status, 200);
+    });
+  }
+});
+
+describe('who may change a password', () => {
+  const { app } = testServer();
+  afterEach(() => mock.timers.reset());
+
+  // [case, account, minutes between sign-in and change, status, message]
+  const cases: [string, typeof AMARA, number, number, string][] = [
+    [
+      'a first-login account, however old its token',
+      THEO,
+      120,
+      200,
+      'Your password has been changed.',
+    ],
+    ['a token issued 14 minutes ago', AMARA, 14, 200, 'Your password has been changed.'],
+    [
+      'a token issued 16 minutes ago',
+      WREN,
+      16,
+      403,
+      'Please sign in again to change your password.',
+    ],
+  ];
+  for (const [label, account, minutes, status, message] of cases) {
+    it(`${status === 200 ? 'takes' : 'refuses'} ${label}`, async () => {
+      mock.timers.enable({ apis: ['Date'], now: Date.now() });
+      const session = await signIn(app, account);
+      mock.timers.tick(minutes * 60_000);
+      const change = await post(
+        app,
+        '/api/updatepassword',
+        { userid: session.user.id, password: `changed-${account.password}` },
+        bearer(session),
+      );
+      assert.deepEqual([change.status, change.body.message], [status, message]);
+      const works = status === 200 ? `changed-${account.password}` : account.password;
+      await signIn(app, { login: account.login, password: works });
     });
   }
 });
