@@ -251,9 +251,9 @@ function schemaVersion(db: Db): number {
 }
 
 /** Runs the steps a file of an older version lacks, each in its own transaction. */
-function migrate(db: Db): void {
+function migrate(db: Db, upTo = SCHEMA_VERSION): void {
   for (const step of MIGRATIONS) {
-    if (schemaVersion(db) >= step.version) continue;
+    if (schemaVersion(db) >= step.version || step.version > upTo) continue;
     db.transaction(() => {
       db.exec(step.sql);
       db.pragma(`user_version = ${step.version}`);
@@ -268,14 +268,21 @@ function tableNames(db: Db): string[] {
   return rows.map((row) => row.name);
 }
 
-/** Drops everything, recreates the tables and lets `fill` put the first rows in them. */
-export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined): void {
+/**
+ * Drops everything, recreates the tables and lets `fill` put the first rows in them. `version`
+ * makes the tables of an older version, as a file made by an older build holds them.
+ */
+export function resetDatabase(
+  db: Db,
+  fill: (db: Db) => void = () => undefined,
+  version = SCHEMA_VERSION,
+): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     db.exec(SCHEMA);
     db.pragma(`user_version = ${BASE_VERSION}`);
-    migrate(db);
+    migrate(db, version);
     fill(db);
   })();
   db.pragma('foreign_keys = ON');
