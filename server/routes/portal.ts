@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, authorizeFor, ensureOwnRecords } from '../auth';
 import type { ServerContext } from '../context';
 import { badRequest } from '../errors';
-import { answer, idempotencyKey, runOnce, sendAnswer } from '../idempotency';
 import { parseUsDate } from '../format';
+import { answer, idempotencyKey, runOnce, sendAnswer } from '../idempotency';
 import { sendJson, type Json } from '../json';
 import {
   dayAttendanceRecord,
