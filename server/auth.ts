@@ -154,7 +154,7 @@ export type SignedIn = {
   mustChangePassword: boolean;
 };
 
-export const CHANGE_PASSWORD_FIRST = 'Please change your password before using the portal.';
+const CHANGE_PASSWORD_FIRST = 'Please change your password before using the portal.';
 
 /**
  * The user whose bearer token the request carries; 401 when there is none that is valid. While

@@ -49,7 +49,7 @@ export class HashPoolFull extends RetryLater {
 const WORKER_FILE = new URL('./hashWorker.mjs', import.meta.url);
 
 type Task = { message: HashTask; resolve: (key: Buffer) => void; reject: (error: Error) => void };
-type Slot = { worker: HashWorker; task?: Task };
+type Slot = { worker: HashWorker; task?: Task; hasAnswered: boolean };
 
 /**
  * Password hashing on threads of its own. Node's own async scrypt runs on the libuv pool that
@@ -75,10 +75,11 @@ export function startHashPool(options: HashPoolOptions): PasswordHasher {
   };
 
   const start = (): Slot => {
-    const slot: Slot = { worker: startWorker() };
+    const slot: Slot = { worker: startWorker(), hasAnswered: false };
     slot.worker.on('message', (result) => {
       const task = slot.task;
       slot.task = undefined;
+      slot.hasAnswered = true;
       if (task && result.key) {
         const { buffer, byteOffset, byteLength } = result.key;
         task.resolve(Buffer.from(buffer, byteOffset, byteLength));
@@ -90,8 +91,11 @@ export function startHashPool(options: HashPoolOptions): PasswordHasher {
       if (index >= 0) slots.splice(index, 1);
       slot.task?.reject(error);
       slot.task = undefined;
-      // A thread that died is replaced for whoever waits.
-      if (!closed && waiting.length > 0) takeNext(start());
+      if (closed || waiting.length === 0) return;
+      // A thread that had worked is replaced for whoever waits; one that never could start
+      // (its file missing, say) would fail again, so the waiting are told at once instead.
+      if (slot.hasAnswered) takeNext(start());
+      else for (const task of waiting.splice(0)) task.reject(error);
     };
     slot.worker.on('error', lose);
     slot.worker.on('exit', (code) => lose(new Error(`A password-hash thread stopped (${code}).`)));

@@ -18,9 +18,17 @@ class FakeHashWorker extends EventEmitter implements HashWorker {
   readonly costs: ScryptCost[] = [];
   readonly held: Task[] = [];
   holding = false;
+  crashing = false;
 
   postMessage(task: Task) {
     this.costs.push(task.cost);
+    if (this.crashing) {
+      setImmediate(() => {
+        this.emit('error', new Error('The thread crashed.'));
+        this.emit('exit', 1);
+      });
+      return;
+    }
     if (this.holding) this.held.push(task);
     else this.answer(task);
   }
@@ -82,6 +90,25 @@ describe('a full hash pool', () => {
     worker.release();
     const statuses = (await Promise.all([running, ...more])).map((r) => r.statusCode);
     assert.deepEqual(statuses.sort(), [200, 200, 503]);
+  });
+});
+
+describe('a hash thread that dies', () => {
+  const started: FakeHashWorker[] = [];
+  const startWorker = () => {
+    const worker = new FakeHashWorker();
+    worker.crashing = started.length === 0;
+    started.push(worker);
+    return worker;
+  };
+  const { app } = testServer({ hashPool: { workers: 1, queue: 4, startWorker } });
+
+  it('fails only the sign-in it was hashing; the next one gets a new thread', async () => {
+    const failed = await login(app, AMARA.login, AMARA.password, '10.7.0.1');
+    assert.equal(failed.statusCode, 500);
+    assert.match(failed.json().message, /could not answer just now/);
+    assert.equal((await login(app, AMARA.login, AMARA.password, '10.7.0.1')).statusCode, 200);
+    assert.equal(started.length, 2);
   });
 });
 
