@@ -5,7 +5,8 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-// The version the tables of SCHEMA stand at; each step of MIGRATIONS then moves one version up.
+// SCHEMA below is version 2 of the tables; every later change is a numbered step in
+// MIGRATIONS, run in order on new files and old ones alike, so that an older file keeps its rows.
 const BASE_VERSION = 2;
 
 // Dates are ISO texts (YYYY-MM-DD); moments are milliseconds since the epoch; money is in cents.
@@ -197,29 +198,70 @@ CREATE INDEX messages_by_user ON messages (user_id, id);
 CREATE INDEX tokens_by_user ON tokens (user_id);
 `;
 
-/**
- * Steps that bring a database of an older version up to date keeping its rows, in order: step
- * i takes version BASE_VERSION + i to the next. A new database runs them too, after SCHEMA.
- */
-const MIGRATIONS: readonly string[] = [
-  // 2 -> 3: the dashboard counts unread replies on every load; a partial index holds only those
-  // rows, so the count no longer reads the whole thread.
-  `CREATE INDEX IF NOT EXISTS messages_unread_replies ON messages (user_id)
-     WHERE isresponse = 1 AND read_by_user = 0;`,
+type Migration = { version: number; sql: string };
+
+const MIGRATIONS: readonly Migration[] = [
+  {
+    // Answers to requests sent with an Idempotency-Key, so that a repeat is answered, not redone.
+    version: 3,
+    sql: `
+CREATE TABLE idempotent_answers (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  request TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX idempotent_answers_by_age ON idempotent_answers (created_at);
+`,
+  },
+  {
+    // Counters of sign-in failures and recovery requests, kept where no flood of new names can
+    // push them out; accounts made by sign-up, which sign in only once their address is
+    // confirmed (email_confirmation holds the hash of the mailed code until then); and the
+    // text of the mails.
+    version: 4,
+    sql: `
+CREATE TABLE attempt_counts (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  resets_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
+CREATE INDEX attempt_counts_by_end ON attempt_counts (resets_at);
+ALTER TABLE users ADD COLUMN email_confirmation TEXT;
+CREATE UNIQUE INDEX users_by_email_confirmation ON users (email_confirmation);
+ALTER TABLE mail_outbox ADD COLUMN body TEXT NOT NULL DEFAULT '';
+`,
+  },
+  {
+    // The dashboard counts the unread replies on every load: a partial index holds only those
+    // rows, so the count no longer reads the whole thread.
+    version: 5,
+    sql: `
+CREATE INDEX messages_unread_replies ON messages (user_id) WHERE isresponse = 1 AND read_by_user = 0;
+`,
+  },
 ];
 
-const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;
+const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? BASE_VERSION;
 
-const versionOf = (db: Db) => db.pragma('user_version', { simple: true }) as number;
+function schemaVersion(db: Db): number {
+  return Number(db.pragma('user_version', { simple: true }));
+}
 
-/** Runs the steps from the database's version to the current one, in one transaction. */
-function migrate(db: Db): void {
-  db.transaction(() => {
-    for (let version = versionOf(db); version < SCHEMA_VERSION; version += 1) {
-      db.exec(MIGRATIONS[version - BASE_VERSION]);
-    }
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  })();
+/** Runs the steps a file of an older version lacks, each in its own transaction. */
+function migrate(db: Db, upTo = SCHEMA_VERSION): void {
+  for (const step of MIGRATIONS) {
+    if (schemaVersion(db) >= step.version || step.version > upTo) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.pragma(`user_version = ${step.version}`);
+    })();
+  }
 }
 
 function tableNames(db: Db): string[] {
@@ -229,15 +271,22 @@ function tableNames(db: Db): string[] {
   return rows.map((row) => row.name);
 }
 
-/** Drops everything, recreates the tables and lets `fill` put the first rows in them. */
-export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined): void {
+/**
+ * Drops everything, recreates the tables and lets `fill` put the first rows in them. `version`
+ * makes the tables of an older version, as a file made by an older build holds them.
+ */
+export function resetDatabase(
+  db: Db,
+  fill: (db: Db) => void = () => undefined,
+  version = SCHEMA_VERSION,
+): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
       for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
       db.exec(SCHEMA);
       db.pragma(`user_version = ${BASE_VERSION}`);
-      migrate(db);
+      migrate(db, version);
       fill(db);
     })();
   } finally {
@@ -248,16 +297,17 @@ export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined):
 
 /** True when the database's tables are the ones this build expects. */
 export function hasCurrentSchema(db: Db): boolean {
-  return versionOf(db) === SCHEMA_VERSION;
+  return schemaVersion(db) === SCHEMA_VERSION;
 }
 
 /** What opening found: tables of the current schema, older ones brought up to date, or none. */
 export type SchemaChange = 'current' | 'migrated' | 'created' | 'replaced';
 
 /**
- * Opens the database file. Tables of an older version are migrated in place; a file without
- * tables, or with tables too old to migrate, gets empty ones of the current schema, and filling
- * them is the caller's work (see `openDemoDatabase`). `onSchema` hears which of these happened.
+ * Opens the database file. A file of an older version that the migrations know is brought up
+ * to date with its rows; one older still, or an empty one, gets empty tables of the current
+ * schema, which the caller fills (see `openDemoDatabase`). A file of a newer build is refused
+ * rather than emptied. `onSchema` hears which of these happened.
  *
  * The connection never waits for another connection's lock (busy timeout 0): better-sqlite3
  * would wait on the only JavaScript thread, so waiting is left to the server's retries, which
@@ -268,14 +318,18 @@ export function openDatabase(path: string, onSchema?: (change: SchemaChange) => 
   const db = new Database(path, { timeout: 0 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const version = versionOf(db);
+  const version = schemaVersion(db);
+  if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`${path} was made by a newer version of this server (schema ${version}).`);
+  }
   let change: SchemaChange = 'current';
-  if (version >= BASE_VERSION && version < SCHEMA_VERSION) {
-    migrate(db);
-    change = 'migrated';
-  } else if (version !== SCHEMA_VERSION) {
+  if (version < BASE_VERSION) {
     change = tableNames(db).length === 0 ? 'created' : 'replaced';
     resetDatabase(db);
+  } else if (version < SCHEMA_VERSION) {
+    migrate(db);
+    change = 'migrated';
   }
   onSchema?.(change);
   return db;

@@ -9,7 +9,7 @@ import { bodyObject, queryFields, wholeNumber } from './validate';
 // Test support, registered only when the server is started with faults enabled: endpoints can
 // be told to fail in the ways a real network fails, and the requests received can be read back.
 
-const MODES = ['status', 'notjson', 'nullmessage', 'delay', 'drop'] as const;
+const MODES = ['status', 'notjson', 'nullmessage', 'delay', 'drop', 'dropafter'] as const;
 type Mode = (typeof MODES)[number];
 type Fault = { mode: Mode; status: number; ms: number; remaining: number };
 
@@ -53,14 +53,22 @@ function parseFault(body: unknown): [string, Fault] {
         ? 500
         : 200
       : wholeNumber(fields.status, 'status', 200, 599);
-  const ms = fields.ms === undefined ? 5000 : wholeNumber(fields.ms, 'ms', 0, 120_000);
+  const defaultMs = mode === 'dropafter' ? 0 : 5000;
+  const ms = fields.ms === undefined ? defaultMs : wholeNumber(fields.ms, 'ms', 0, 120_000);
   const remaining = fields.count === undefined ? 1 : wholeNumber(fields.count, 'count', 1, 10_000);
   return [path, { mode, status, ms, remaining }];
 }
 
+// Requests that are handled in full, and then lose their answer: the client cannot tell whether
+// the write happened, which is what a repeat with an Idempotency-Key is for.
+const answersToDrop = new WeakMap<FastifyRequest, number>();
+
 /** Answers a request the way its fault says; returns false when the request should go on. */
 async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   switch (fault.mode) {
+    case 'dropafter':
+      answersToDrop.set(request, fault.ms);
+      return false;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
       return false;
@@ -99,6 +107,14 @@ export function installTestSupport(app: FastifyInstance, db: Db, reseed: () => v
     fault.remaining -= 1;
     if (fault.remaining <= 0) faults.delete(path);
     if (await apply(fault, request, reply)) return reply;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const ms = answersToDrop.get(request);
+    if (ms === undefined) return payload;
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.post('/__test/fault', async (request) => {

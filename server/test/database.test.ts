@@ -157,9 +157,9 @@ describe('opening the demo database', () => {
       ['a current database', existing('current.sqlite', () => undefined), null, 1],
       [
         'a database of the previous version',
-        existing('v2.sqlite', (db) => {
+        existing('v4.sqlite', (db) => {
           db.exec('DROP INDEX messages_unread_replies');
-          db.pragma('user_version = 2');
+          db.pragma('user_version = 4');
         }),
         /^Updated the tables of .* keeping their rows\.$/,
         1,

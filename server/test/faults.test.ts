@@ -150,3 +150,35 @@ describe('a dropped connection', () => {
     assert.equal(typeof body.access_token, 'string');
   });
 });
+
+describe('an answer dropped after the request was handled', () => {
+  const { app, db } = testServer({ faults: true });
+
+  it('leaves the write done, and a repeat with the same Idempotency-Key does not redo it', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const amara = await signIn(app, AMARA);
+    await post(app, '/__test/fault', { path: '/api/sendmessage', mode: 'dropafter' });
+    const send = () =>
+      fetch(`http://127.0.0.1:${address.port}/api/sendmessage`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${amara.token}`,
+          'idempotency-key': 'lost-answer-1',
+        },
+        body: JSON.stringify({ userid: amara.user.id, message: 'Sent on a bad network' }),
+        signal: AbortSignal.timeout(5000),
+      });
+    const stored = () =>
+      db.prepare("SELECT COUNT(*) AS n FROM messages WHERE body = 'Sent on a bad network'").get();
+
+    await assert.rejects(send(), (error: Error) => error.name === 'TypeError');
+    assert.deepEqual(stored(), { n: 1 });
+    const again = await send();
+    assert.equal(again.status, 200);
+    assert.deepEqual(await again.json(), { message: 'Your message has been sent.' });
+    assert.deepEqual(stored(), { n: 1 });
+  });
+});
