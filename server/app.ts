@@ -256,6 +256,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // A body refused for its type or size is not read to its end: the connection closes.
+      if (status === 413 || status === 415) reply.header('connection', 'close');
       return reply.code(status).send({ message: clientErrorMessage(error) });
     }
     request.log.error(error);

@@ -73,27 +73,30 @@ describe('request bodies', () => {
 
   it('are refused from their headers alone when the route or their size rules them out', async () => {
     const port = await listenOnLoopback(app);
-    const big = 50 * 1024 * 1024;
-    const type = 'Content-Type: multipart/form-data; boundary=x';
+    const big = `Content-Length: ${50 * 1024 * 1024}`;
+    const form = 'Content-Type: multipart/form-data; boundary=x';
+    const recovery = '/apprecoverpassword/sendemail.php';
+    // [what, where, its headers, the answer]
     const cases: [string, string, string, RegExp][] = [
-      ['a form to the API', '/api/sendmessage', `Content-Length: ${big}`, /^HTTP\/1\.1 415/],
+      ['a form to the API', '/api/sendmessage', `${form}\r\n${big}`, /^HTTP\/1\.1 415/],
       [
-        'a large form',
-        '/apprecoverpassword/sendemail.php',
-        `Content-Length: ${big}`,
-        /^HTTP\/1\.1 413/,
+        'a text to the API',
+        '/api/auth/login',
+        `Content-Type: text/plain\r\n${big}`,
+        /^HTTP\/1\.1 415/,
       ],
+      ['a large form', recovery, `${form}\r\n${big}`, /^HTTP\/1\.1 413/],
       [
         'a form of unknown length',
-        '/apprecoverpassword/sendemail.php',
-        'Transfer-Encoding: chunked',
+        recovery,
+        `${form}\r\nTransfer-Encoding: chunked`,
         /^HTTP\/1\.1 411/,
       ],
     ];
-    for (const [label, url, length, status] of cases) {
+    for (const [label, url, headers, status] of cases) {
       const connection = await open(port);
       // Only the headers: an answer proves that the server did not wait for the body.
-      const head = `POST ${url} HTTP/1.1\r\nHost: localhost\r\n${type}\r\n${length}\r\n\r\n`;
+      const head = `POST ${url} HTTP/1.1\r\nHost: localhost\r\n${headers}\r\n\r\n`;
       const answer = await exchange(connection, head);
       assert.match(answer, status, label);
       assert.match(answer, /\r\nconnection: close\r\n/i, label);
