@@ -129,9 +129,11 @@ test('the dashboard shows the school, refreshes on a pull, recovers from a faile
 
   await school.control('/__test/fault', { path: '/api/dashboard', mode: 'status', status: 500 });
   assert.equal((await pullToRefresh(page)).status(), 500);
-  await page.getByText("The school's information could not be loaded.", { exact: false }).waitFor();
-  await page.getByRole('button', { name: 'Try again' }).click();
+  // A failed refresh keeps the dashboard on screen and says how old it is.
+  await page.getByText("couldn't refresh", { exact: false }).waitFor();
   await page.getByText('Brightwick Hill Academy').waitFor();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId('held-line').waitFor({ state: 'detached' });
 
   const logoutTile = page.getByTestId('home-scroll').getByText('LOGOUT');
   await logoutTile.click();
@@ -150,7 +152,7 @@ test('the dashboard shows the school, refreshes on a pull, recovers from a faile
   assert.deepEqual(errors, []);
 });
 
-test("the account screen, opened from the drawer, shows the user's name and user name", async () => {
+test("the account screen, opened from the drawer, shows the user's name and e-mail", async () => {
   const { page, errors } = await school.newPage();
   await page.goto(school.origin);
   await signIn(page, STUDENT);
@@ -161,8 +163,7 @@ test("the account screen, opened from the drawer, shows the user's name and user
   await page.waitForURL((url) => url.pathname === '/profile');
   await page.getByRole('heading', { name: 'Amara Quillfeather' }).waitFor();
   const card = page.getByTestId('account-email');
-  // A student signs in with a user name, not an e-mail address: the label says which.
-  await card.getByText('User name', { exact: true }).waitFor();
+  await card.getByText('Email', { exact: true }).waitFor();
   await card.getByText(STUDENT.username, { exact: true }).waitFor();
   const picture = page.getByTestId('account-picture').locator('img');
   assert.match((await picture.getAttribute('src')) ?? '', /\/PROFILEPIC\/[0-9a-f]{32}\.png$/);

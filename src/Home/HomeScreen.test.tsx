@@ -7,8 +7,11 @@ import { Linking } from 'react-native';
 import { PUSH_APP_ID } from '../app/config';
 import { SOCIAL_ICONS } from '../app/socialIcons';
 import { AuthService } from '../modules/AuthService';
+import { FAILURE_TEXT } from '../modules/lib/loadState';
 import { toasts, type Toast } from '../modules/notice';
+import { INCOMPLETE_ANSWER } from '../modules/portal';
 import * as Session from '../Session';
+import { setOnline } from '../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
 import HomeScreen, { LOAD_FAILED } from './HomeScreen';
 
@@ -24,6 +27,8 @@ const { push } = jest.requireMock('../platform/push') as {
   push: Record<string, jest.Mock>;
 };
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+
+const MINUTE = 60_000;
 
 const USER = {
   id: 7,
@@ -85,6 +90,7 @@ function spy<S extends jest.SpyInstance>(made: S): S {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  setOnline(true);
   spy(jest.spyOn(console, 'error')).mockImplementation(() => undefined);
   spy(jest.spyOn(Linking, 'openURL')).mockResolvedValue(true);
 });
@@ -279,14 +285,14 @@ describe('HomeScreen', () => {
     expect(push.removeEventListener.mock.calls).toEqual(added);
   });
 
-  it('after a failed fetch keeps pull-to-refresh and offers a retry that brings the record back', async () => {
+  it('after a failed first fetch offers a retry that brings the record back; a failed pull keeps it', async () => {
     const served = serveDashboard();
     served.server.status = 500;
     renderWithProviders(<HomeScreen {...screenProps(undefined, '/')} />, {
       state: { Auth: { authenticated: true, user: USER } },
     });
-    expect(await screen.findByText(LOAD_FAILED, { exact: false })).toBeTruthy();
-    expect(refreshControl().refreshing).toBe(false);
+    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByText('Down for maintenance.')).toBeTruthy();
 
     served.server.status = 200;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -294,29 +300,140 @@ describe('HomeScreen', () => {
 
     served.server.status = 500;
     await act(async () => refreshControl().onRefresh());
-    expect(await screen.findByText(LOAD_FAILED, { exact: false })).toBeTruthy();
+    expect(await screen.findByText("Last updated just now · couldn't refresh")).toBeTruthy();
+    expect(screen.getByText('Brightwick Hill Academy')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(refreshControl().refreshing).toBe(false);
     expect(served.calls).toHaveLength(3);
-    // Without a record the drawer stays in reach.
-    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
 
-  it('empties the screen while a pull-to-refresh loads, then shows the new record', async () => {
-    const { server } = await showHome();
-    server.record = { ...RECORD, schoolname: 'Brightwick Hill Academy (renamed)' };
-    act(() => refreshControl().onRefresh());
+  it('keeps the dashboard on screen while a pull-to-refresh loads, then shows the new record', async () => {
+    await showHome();
+    let answer: () => void = () => undefined;
+    const renamed = { ...RECORD, schoolname: 'Brightwick Hill Academy (renamed)' };
+    mockFetch(
+      () => new Promise((resolve) => (answer = () => resolve({ body: { message: renamed } }))),
+    );
+    await act(async () => {
+      refreshControl().onRefresh();
+    });
     expect(refreshControl().refreshing).toBe(true);
-    expect(screen.queryByText('Brightwick Hill Academy')).toBeNull();
+    expect(screen.getByText('Brightwick Hill Academy')).toBeTruthy();
+    await act(async () => answer());
     expect(await screen.findByText('Brightwick Hill Academy (renamed)')).toBeTruthy();
     expect(refreshControl().refreshing).toBe(false);
   });
 
-  it('stops the refresh indicator when the refresh fails outright', async () => {
+  it('stops the refresh indicator and keeps the dashboard when the refresh fails outright', async () => {
     await showHome();
     spy(jest.spyOn(Session, '$fetchIndex')).mockReturnValue(
       () => Promise.reject(new Error('store failure')) as never,
     );
-    await act(async () => refreshControl().onRefresh());
+    await act(async () => {
+      await Promise.resolve(refreshControl().onRefresh()).catch(() => undefined);
+    });
     expect(refreshControl().refreshing).toBe(false);
+    expect(screen.getByText('Brightwick Hill Academy')).toBeTruthy();
+  });
+
+  describe('loading states', () => {
+    const HELD = { index: RECORD, fetchedat: { index: Date.now() - 10 * MINUTE } };
+    const HANGS = 'hangs';
+    const UNREACHABLE = 'unreachable';
+    type Answer = { status?: number; body?: unknown };
+
+    /** The dashboard over `session`, the school answering its fetch with `answer`. */
+    function showWith(
+      session: Record<string, unknown>,
+      answer: Answer | typeof HANGS | typeof UNREACHABLE,
+    ) {
+      let settle: (value: Answer) => void = () => undefined;
+      const fetched = mockFetch(async () => {
+        if (answer === UNREACHABLE) throw new TypeError('Network request failed');
+        if (answer === HANGS) return new Promise<Answer>((resolve) => (settle = resolve));
+        return answer;
+      });
+      const props = screenProps(undefined, '/');
+      renderWithProviders(<HomeScreen {...props} />, {
+        state: { Auth: { authenticated: true, user: USER }, Session: session },
+      });
+      return { ...fetched, navigation: props.navigation, settle: (value: Answer) => settle(value) };
+    }
+
+    const texts = (text: string) => [
+      ...screen.queryAllByText(text, { exact: false }),
+      ...screen.queryAllByLabelText(text, { exact: false }),
+    ];
+
+    it.each([
+      ['nothing held, the fetch on its way', {}, HANGS, false, ['Loading'], [LOAD_FAILED]],
+      [
+        'nothing held, the school refusing',
+        {},
+        { status: 503, body: { message: 'Down for maintenance.' } },
+        false,
+        [LOAD_FAILED, 'Down for maintenance.', 'Try again'],
+        ['Loading'],
+      ],
+      [
+        'nothing held, an answer without a dashboard',
+        {},
+        { body: { message: 'none' } },
+        false,
+        [LOAD_FAILED, INCOMPLETE_ANSWER],
+        [],
+      ],
+      ['nothing held, offline', {}, UNREACHABLE, true, [LOAD_FAILED, FAILURE_TEXT.offline], []],
+      [
+        'a dashboard held, offline: the contacts stay',
+        HELD,
+        UNREACHABLE,
+        true,
+        [
+          'Brightwick Hill Academy',
+          'Telephone (02) 555 0190',
+          "Last updated 10 min ago · couldn't refresh",
+        ],
+        [LOAD_FAILED],
+      ],
+      [
+        'a dashboard held, the refresh bringing a newer one',
+        HELD,
+        { body: { message: { ...RECORD, schoolname: 'Brightwick Hill College' } } },
+        false,
+        ['Brightwick Hill College'],
+        ['Brightwick Hill Academy', 'Last updated', LOAD_FAILED],
+      ],
+    ] as const)('%s', async (_, session, answer, isOffline, present, absent) => {
+      setOnline(!isOffline);
+      const { calls, settle } = showWith(session, answer);
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await act(async () => undefined);
+      for (const text of present) expect(texts(text)).not.toHaveLength(0);
+      for (const text of absent) expect(texts(text)).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+      await act(async () => settle({ body: { message: RECORD } }));
+    });
+
+    it('refreshes once by itself when the connection returns, only while on show', async () => {
+      setOnline(false);
+      const { calls, navigation } = showWith(HELD, UNREACHABLE);
+      expect(await screen.findByText("Last updated 10 min ago · couldn't refresh")).toBeTruthy();
+
+      navigation.isFocused.mockReturnValue(false);
+      act(() => setOnline(true));
+      act(() => setOnline(false));
+      expect(calls).toHaveLength(1);
+
+      navigation.isFocused.mockReturnValue(true);
+      const back = mockFetch(() => ({
+        body: { message: { ...RECORD, schoolname: 'Brightwick Hill College' } },
+      }));
+      act(() => setOnline(true));
+      expect(await screen.findByText('Brightwick Hill College')).toBeTruthy();
+      expect(screen.queryByTestId('held-line')).toBeNull();
+      expect(back.calls).toHaveLength(1);
+    });
   });
 
   describe('logout tile', () => {

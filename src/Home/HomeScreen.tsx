@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useBusy } from '../app/hooks';
+import { useAppSelector, usePortalRecord } from '../app/hooks';
 import Icon from '../common/Icon';
-import Notice from '../common/Notice';
+import PortalFrame from '../common/PortalFrame';
 import { COLOR } from '../common/theme';
 import { isRecord } from '../modules/lib/operations';
 import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import type { ScreenProps } from '../navigation/routes';
 import { push } from '../platform/push';
 import RefreshableScroll from '../platform/RefreshableScroll';
-import { $fetchIndex, toCount, op } from '../Session';
+import { $fetchIndex, toCount } from '../Session';
 import Dashboard from './Dashboard';
 import { isFirstLogin } from './fields';
 import { confirmLogout } from './logout';
@@ -24,30 +24,15 @@ export type HomeParams = {
 export const LOAD_FAILED = "The school's information could not be loaded.";
 
 export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams>) {
-  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.Auth.user);
   const index = useAppSelector((state) => state.Session.index);
-  const newsCount = useAppSelector((state) => state.Session.newsunreadcount);
-  const isLoading = useBusy(op.fetchIndex);
-  const userId = user?.id;
-  const hasUser = userId !== undefined && userId !== null;
-  // The first fetch starts as the screen is created, so the indicator starts on with it.
-  const [refreshing, setRefreshing] = useState(hasUser);
+  const {
+    view,
+    reload: refresh,
+    dispatch,
+    unread,
+  } = usePortalRecord('index', { load: (userid) => $fetchIndex(userid), navigation });
   const passwordChanged = route.params?.passwordchanged;
-
-  const load = useCallback(() => {
-    if (!hasUser) return;
-    const stop = () => setRefreshing(false);
-    dispatch($fetchIndex(userId)).then(stop, stop);
-  }, [dispatch, hasUser, userId]);
-
-  const refresh = useCallback(() => {
-    if (!hasUser) return;
-    setRefreshing(true);
-    load();
-  }, [hasUser, load]);
-
-  useEffect(() => load(), [load]);
 
   // After the first fetch has gone out: the dashboard's record need not wait on the set-up.
   useEffect(() => setUpPush(), []);
@@ -104,25 +89,28 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
       >
         <Icon name="menu" size={26} color={COLOR.primary} />
       </Pressable>
-      <RefreshableScroll
-        refreshing={refreshing || isLoading}
-        onRefresh={refresh}
-        contentContainerStyle={styles.content}
-        testID="home-scroll"
+      <PortalFrame
+        view={view}
+        failedText={LOAD_FAILED}
+        onRetry={refresh}
+        lineStyle={styles.heldLine}
       >
-        {isRecord(index) ? (
-          <Dashboard
-            record={index}
-            newsCount={toCount(newsCount)}
-            navigation={navigation}
-            onLogout={() => confirmLogout(dispatch)}
-          />
-        ) : refreshing || isLoading ? null : (
-          <View style={styles.notice}>
-            <Notice text={`${LOAD_FAILED} Pull down to refresh, or try again.`} onRetry={refresh} />
-          </View>
+        {(record) => (
+          <RefreshableScroll
+            refreshing={view.isFetching}
+            onRefresh={refresh}
+            contentContainerStyle={styles.content}
+            testID="home-scroll"
+          >
+            <Dashboard
+              record={record}
+              newsCount={toCount(unread)}
+              navigation={navigation}
+              onLogout={() => confirmLogout(dispatch)}
+            />
+          </RefreshableScroll>
         )}
-      </RefreshableScroll>
+      </PortalFrame>
     </View>
   );
 }
@@ -148,5 +136,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   content: { flexGrow: 1, paddingBottom: 24 },
-  notice: { flex: 1, justifyContent: 'center' },
+  // Beside the menu button, which floats over the top left corner.
+  heldLine: { minHeight: 60, paddingLeft: 64 },
 });

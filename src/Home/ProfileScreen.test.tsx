@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_AVATAR_URL } from '../app/config';
 import { $processing } from '../modules/Activity';
@@ -27,10 +27,10 @@ async function showProfile(user: Record<string, unknown> | null = USER) {
 }
 
 describe('ProfileScreen', () => {
-  it("shows the account's picture, name and user name, with no alert and no request", async () => {
+  it("shows the account's picture, name and e-mail, with no alert and no request", async () => {
     const { fetchMock } = await showProfile();
     expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
-    expect(screen.getByText('User name')).toBeTruthy();
+    expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.getByText('240001')).toBeTruthy();
     expect(screen.getByTestId('account-picture').props.source).toEqual({ uri: USER.picture });
     expect(showAlert).not.toHaveBeenCalled();
@@ -54,15 +54,12 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['an e-mail address', { ...USER, email: 'nia.vell@mail.example' }, 'E-mail'],
-    [
-      'a user record with missing or odd fields',
-      { id: 7, name: null, email: { a: 1 } },
-      'User name',
-    ],
-  ])('labels %s for what it is', async (_case, user, label) => {
+    ['an e-mail address', { ...USER, email: 'nia.vell@mail.example' }, 'nia.vell@mail.example'],
+    ['a user record with missing or odd fields', { id: 7, name: null, email: { a: 1 } }, ''],
+  ])('labels the line of %s "Email"', async (_case, user, shown) => {
     await showProfile(user);
-    expect(screen.getByText(label)).toBeTruthy();
+    const card = within(screen.getByTestId('account-email'));
+    expect(card.getAllByText(/.*/).map((node) => node.props.children)).toEqual(['Email', shown]);
   });
 
   it('shows a spinner in place of the menu icon while work is in progress; both open the drawer', async () => {

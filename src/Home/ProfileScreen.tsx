@@ -3,12 +3,12 @@ import { Card } from 'react-native-paper';
 
 import { useAppSelector } from '../app/hooks';
 import Icon from '../common/Icon';
-import { asText, signInNameLabel } from '../modules/lib/serverValues';
+import { asText } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import type { ScreenProps } from '../navigation/routes';
 
-/** The signed-in account: picture, name and the name it signs in with, as the sign-in gave them. */
+/** The signed-in account: picture, name and e-mail, as the sign-in gave them. */
 export default function ProfileScreen({ navigation }: ScreenProps) {
   const user = useAppSelector((state) => state.Auth.user);
   const isProcessing = useAppSelector((state) => state.Activity.processing);
@@ -48,7 +48,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
       </View>
       <Card mode="contained" style={styles.card} testID="account-email">
         <Card.Content style={styles.cardContent}>
-          <Text style={styles.label}>{signInNameLabel(email)}</Text>
+          <Text style={styles.label}>Email</Text>
           <Text style={styles.email}>{email}</Text>
         </Card.Content>
       </Card>

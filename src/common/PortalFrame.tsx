@@ -16,6 +16,8 @@ type Props<T> = {
   /** Drawn in place of the record when the school answered with no items, where given. */
   empty?: ReactNode;
   style?: ViewStyle;
+  /** Laid over the held line's own style: room for a button that floats over the screen's top. */
+  lineStyle?: ViewStyle;
 };
 
 /**
@@ -30,6 +32,7 @@ export default function PortalFrame<T>({
   children,
   empty,
   style,
+  lineStyle,
 }: Props<T>) {
   const isOnline = useIsOnline();
   if (view.status === 'loading') {
@@ -60,6 +63,7 @@ export default function PortalFrame<T>({
           key={`${view.status}:${view.fetchedAt}:${isOnline}`}
           view={view}
           onRetry={view.status === 'stale' ? onRetry : undefined}
+          style={lineStyle}
         />
       ) : null}
       {view.status === 'empty' && empty !== undefined ? empty : children(view.record)}
@@ -67,12 +71,14 @@ export default function PortalFrame<T>({
   );
 }
 
-function HeldLine({ view, onRetry }: { view: LoadView<unknown>; onRetry?: () => void }) {
+type HeldLineProps = { view: LoadView<unknown>; onRetry?: () => void; style?: ViewStyle };
+
+function HeldLine({ view, onRetry, style }: HeldLineProps) {
   const [now] = useState(() => Date.now());
   const text = heldLine(view, now);
   if (text === null) return null;
   return (
-    <View style={styles.line} testID="held-line">
+    <View style={[styles.line, style]} testID="held-line">
       <Text style={styles.lineText} accessibilityLiveRegion="polite" accessibilityRole="text">
         {text}
       </Text>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import Icon, { type IconName } from '../common/Icon';
-import { asText, signInNameLabel } from '../modules/lib/serverValues';
+import { asText } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import { $logout } from '../modules/Auth';
@@ -46,7 +46,7 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   const isOpen = useContext(DrawerStatusContext) === 'open';
   const panel = useRef<View>(null);
   useFocusTrap(panel, { active: isOpen, onEscape: () => navigation.closeDrawer() });
-  const signInName = `${signInNameLabel(user.email)}: ${asText(user.email)}`;
+  const email = asText(user.email);
 
   const logout = () => {
     dispatch($logout()).then(
@@ -62,7 +62,7 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
           onPress={() => navigation.navigate('/profile')}
           style={[styles.user, active === '/profile' && styles.selected]}
           accessibilityRole="button"
-          accessibilityLabel={`${String(user.name ?? '')}, ${signInName}, account`}
+          accessibilityLabel={`${String(user.name ?? '')}, ${email}, account`}
           accessibilityState={{ selected: active === '/profile' }}
         >
           <UserPicture picture={user.picture} style={styles.avatar} />
@@ -72,7 +72,7 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
               {`${String(user.name ?? '')} `}
             </Text>
             <Text style={[styles.email, active === '/profile' && styles.selectedText]}>
-              {signInName}
+              {email}
             </Text>
           </View>
         </Pressable>

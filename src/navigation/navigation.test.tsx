@@ -125,7 +125,7 @@ describe('DrawerMenu', () => {
   it.each([
     ['/home', 'Home'],
     ['/about', 'About'],
-    ['/profile', 'Amara Q, E-mail: amara@example.org, account'],
+    ['/profile', 'Amara Q, amara@example.org, account'],
     ['/schoolnews', null],
   ])('on %s marks %s as selected', (active, selected) => {
     renderWithProviders(<DrawerMenu {...drawerProps(active)} />, { state: signedIn });
@@ -137,16 +137,16 @@ describe('DrawerMenu', () => {
   });
 
   it.each([
-    ['an e-mail address', 'amara@example.org', 'E-mail: amara@example.org'],
-    ['a user name', '240001', 'User name: 240001'],
-  ])('labels %s that a user without a picture signs in with', (_case, email, line) => {
+    ['an e-mail address', 'amara@example.org'],
+    ['a user name', '240001'],
+  ])('shows %s under the name of a user without a picture, as it stands', (_case, email) => {
     renderWithProviders(<DrawerMenu {...drawerProps('/home')} />, {
       state: {
         Auth: { authenticated: true, user: { ...USER, email, picture: undefined as never } },
       },
     });
     expect(screen.getByText('Amara Q')).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(email)).toBeTruthy();
   });
 });
 

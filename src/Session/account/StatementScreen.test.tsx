@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
-import { toasts } from '../../modules/notice';
+import { FAILURE_TEXT } from '../../modules/lib/loadState';
+import { toasts, type Toast } from '../../modules/notice';
+import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
-import * as Session from '..';
-import StatementScreen from './StatementScreen';
+import StatementScreen, { NOT_AVAILABLE, NOT_SHOWN } from './StatementScreen';
 import { STATEMENT_COLOR } from './statementRows';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
@@ -27,6 +28,8 @@ const STATEMENT = {
 };
 
 type Answer = { body?: unknown; status?: number };
+
+const MINUTE = 60_000;
 
 /** The school's answers to GET /tuitionsummary, one per request; the last one repeats. */
 function school(...answers: Answer[]) {
@@ -50,6 +53,7 @@ const rowText = (label: string) => row(label)?.props.accessibilityLabel.trim();
 
 beforeEach(() => {
   AuthService.access_token = 'token-1';
+  setOnline(true);
 });
 
 describe('StatementScreen', () => {
@@ -167,16 +171,42 @@ describe('StatementScreen', () => {
     expect(second[1].paymenthistory.balance).toBe('0.00');
   });
 
-  it('keeps the shown record after a failed refresh', async () => {
-    await show(STATEMENT, { status: 500, body: { message: 'Server down' } });
+  it('keeps the shown record after a failed pull, with its age, and pulls again', async () => {
+    const { calls } = await show(
+      STATEMENT,
+      { status: 500, body: { message: 'Server down' } },
+      { body: { message: { ...STATEMENT, balance: '0.00' } } },
+    );
     fireEvent(list(), 'refresh');
-    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    expect(await screen.findByText("Last updated just now · couldn't refresh")).toBeTruthy();
     expect(rowText('Balance')).toBe('Balance: 20,900.00');
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+    fireEvent(list(), 'refresh');
+    await waitFor(() => expect(rowText('Balance')).toBe('Balance: 0.00'));
+    expect(screen.queryByTestId('held-line')).toBeNull();
+    expect(calls).toHaveLength(3);
   });
 
-  it('shows a notice with a retry in place of a missing record, and can be pulled', async () => {
+  it('keeps a held statement on screen while it refreshes, with the pull indicator on', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    mockFetch(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    renderWithProviders(<StatementScreen {...screenProps()} />, {
+      state: {
+        Auth: { authenticated: true, user: USER as never },
+        Session: { payment: STATEMENT, fetchedat: { payment: Date.now() - 10 * MINUTE } },
+      },
+    });
+    expect(await screen.findByLabelText('Balance: 20,900.00')).toBeTruthy();
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => answer({ body: { message: { ...STATEMENT, balance: '0.00' } } }));
+    expect(rowText('Balance')).toBe('Balance: 0.00');
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('says the statement is not available yet when the school sends none, and can be pulled', async () => {
     const { calls } = await show(null, { body: { message: STATEMENT } });
-    expect(screen.getByText('The statement of account is not available yet.')).toBeTruthy();
+    expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Statement' })).toBeTruthy();
 
     fireEvent(list(), 'refresh');
@@ -184,37 +214,108 @@ describe('StatementScreen', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('shows only the loading screen while the statement is fetched', async () => {
-    let answer: (value: Answer) => void = () => undefined;
-    mockFetch(() => new Promise<never>((resolve) => (answer = resolve as never)));
-    renderWithProviders(<StatementScreen {...screenProps()} />, {
-      state: {
-        Auth: { authenticated: true, user: USER as never },
-        Session: { payment: STATEMENT },
-      },
+  describe('loading states', () => {
+    const shown: Toast[] = [];
+    let stop: () => void = () => undefined;
+    beforeEach(() => {
+      shown.length = 0;
+      stop = toasts.on('show', (toast: Toast) => shown.push(toast));
     });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Statement of Account')).toBeNull();
-    await act(async () => answer({ body: { message: STATEMENT } }));
-    expect(await screen.findByText('Statement of Account')).toBeTruthy();
-  });
+    afterEach(() => stop());
 
-  it('shows a failure toast and stops the indicator when the refresh itself fails', async () => {
-    await show(STATEMENT);
-    const shown: unknown[] = [];
-    const stop = toasts.on('show', (toast: unknown) => shown.push(toast));
-    const fetchPayment = jest
-      .spyOn(Session, '$fetchPayment')
-      .mockReturnValue(() => Promise.reject(new Error('The statement could not be stored.')));
-    try {
-      fireEvent(list(), 'refresh');
-      await waitFor(() =>
-        expect(shown).toEqual([{ style: 'danger', text: 'The statement could not be stored.' }]),
+    const HELD = { payment: STATEMENT, fetchedat: { payment: Date.now() - 10 * MINUTE } };
+    const NEWER = { ...STATEMENT, balance: '0.00' };
+    const HANGS = 'hangs';
+    const UNREACHABLE = 'unreachable';
+
+    it.each([
+      ['nothing held, the fetch on its way', {}, HANGS, false, ['Loading'], []],
+      [
+        'nothing held, the school refuses',
+        {},
+        { status: 503, body: { message: 'Down for maintenance.' } },
+        false,
+        [NOT_SHOWN, 'Down for maintenance.', 'Try again'],
+        ['Loading'],
+      ],
+      [
+        'nothing held, offline',
+        {},
+        UNREACHABLE,
+        true,
+        [NOT_SHOWN, FAILURE_TEXT.offline, 'Try again'],
+        ['Loading'],
+      ],
+      [
+        'nothing held, no server to answer',
+        {},
+        UNREACHABLE,
+        false,
+        [NOT_SHOWN, FAILURE_TEXT.unreachable, 'Try again'],
+        [],
+      ],
+      [
+        'held, the refresh fails',
+        HELD,
+        { status: 500, body: { message: 'Server down' } },
+        false,
+        ['Balance: 20,900.00', "Last updated 10 min ago · couldn't refresh"],
+        [NOT_SHOWN],
+      ],
+      [
+        'held and offline',
+        HELD,
+        UNREACHABLE,
+        true,
+        ['Balance: 20,900.00', "Last updated 10 min ago · couldn't refresh"],
+        [NOT_SHOWN],
+      ],
+      [
+        'held, the refresh succeeds',
+        HELD,
+        { body: { message: NEWER } },
+        false,
+        ['Balance: 0.00'],
+        ['Balance: 20,900.00', 'Last updated', NOT_SHOWN],
+      ],
+    ] as const)('%s', async (_, session, answer, isOffline, present, absent) => {
+      setOnline(!isOffline);
+      let settle: (value: Answer) => void = () => undefined;
+      const { calls } = mockFetch(async () => {
+        if (answer === UNREACHABLE) throw new TypeError('Network request failed');
+        if (answer === HANGS) return new Promise<Answer>((resolve) => (settle = resolve));
+        return answer;
+      });
+      renderWithProviders(<StatementScreen {...screenProps()} />, {
+        state: { Auth: { authenticated: true, user: USER as never }, Session: session },
+      });
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await act(async () => undefined);
+
+      const texts = (name: string) => [
+        ...screen.queryAllByText(name, { exact: false }),
+        ...screen.queryAllByLabelText(name, { exact: false }),
+      ];
+      for (const text of present) expect(texts(text)).not.toHaveLength(0);
+      for (const text of absent) expect(texts(text)).toHaveLength(0);
+      expect(screen.getByText('Statement of Account')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Statement' })).toBeTruthy();
+      expect(screen.queryByText(NOT_AVAILABLE)).toBeNull();
+      expect(shown).toEqual([]);
+      await act(async () => settle({ body: { message: STATEMENT } }));
+    });
+
+    it('brings the statement with "Try again" after a failed first load', async () => {
+      const { calls } = school(
+        { status: 500, body: { message: 'Server down' } },
+        { body: { message: STATEMENT } },
       );
-      expect(list().props.refreshControl.props.refreshing).toBe(false);
-    } finally {
-      fetchPayment.mockRestore();
-      stop();
-    }
+      renderWithProviders(<StatementScreen {...screenProps()} />, {
+        state: { Auth: { authenticated: true, user: USER as never } },
+      });
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Balance: 20,900.00')).toBeTruthy();
+      expect(calls).toHaveLength(2);
+    });
   });
 });

@@ -1,61 +1,58 @@
-import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { usePortalRecord } from '../../app/hooks';
+import { useAppSelector, usePortalRecord } from '../../app/hooks';
+import EmptyState from '../../common/EmptyState';
 import Icon from '../../common/Icon';
-import LoadingScreen from '../../common/LoadingScreen';
-import Notice from '../../common/Notice';
+import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import RefreshableList from '../../platform/RefreshableList';
-import { $fetchPayment, type PortalRecord, op } from '..';
-import { useRefresh } from '../useRefresh';
+import { $fetchPayment, type PortalRecord } from '..';
 import { statementRows, type StatementRow } from './statementRows';
 
+export const NOT_SHOWN = 'The statement of account could not be shown.';
+export const NOT_AVAILABLE = 'The statement of account is not available yet.';
+
 export default function StatementScreen({ navigation }: ScreenProps) {
-  const { dispatch, userid, record, isLoading, unread } = usePortalRecord(
-    'payment',
-    op.fetchPayment,
+  const { view, reload, unread } = usePortalRecord('payment', {
+    load: (userid) => $fetchPayment(userid),
+    navigation,
+  });
+  // The school may answer with no statement at all: that is its answer, not a load in progress.
+  const isAnsweredEmpty = useAppSelector(
+    (state) => state.Session.payment === null && state.Session.fetchedat.payment !== undefined,
   );
-
-  const load = useCallback(() => dispatch($fetchPayment(userid ?? '')), [dispatch, userid]);
-  const { refreshing, refresh } = useRefresh(load);
-
-  useEffect(() => {
-    refresh();
-    // Fetched once as the screen is built; later reloads come from a pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (isLoading) return <LoadingScreen />;
+  const refreshing = view.isFetching && view.record !== null;
 
   return (
     <View style={styles.screen}>
       <TitleBar title="Statement of Account" />
-      {record ? (
-        <Statement
-          record={record}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          onViewTransactions={() =>
-            navigation.navigate('/accounthistory', { paymenthistory: record })
-          }
-        />
-      ) : (
+      {isAnsweredEmpty && view.status === 'loading' && !view.isFetching ? (
         <RefreshableList
           data={[]}
           renderItem={null}
-          refreshing={refreshing}
-          onRefresh={refresh}
+          refreshing={false}
+          onRefresh={reload}
           accessibilityLabel="Statement of account"
           contentContainerStyle={styles.grow}
-          ListEmptyComponent={
-            <Notice text="The statement of account is not available yet." onRetry={refresh} />
-          }
+          ListEmptyComponent={<EmptyState icon="cash-outline" text={NOT_AVAILABLE} />}
         />
+      ) : (
+        <PortalFrame view={view} failedText={NOT_SHOWN} onRetry={reload}>
+          {(record) => (
+            <Statement
+              record={record}
+              refreshing={refreshing}
+              onRefresh={reload}
+              onViewTransactions={() =>
+                navigation.navigate('/accounthistory', { paymenthistory: record })
+              }
+            />
+          )}
+        </PortalFrame>
       )}
       <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
     </View>

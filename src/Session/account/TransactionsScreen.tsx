@@ -1,20 +1,23 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector, usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
+import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
+import { loadView } from '../../modules/lib/loadState';
 import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { RouteParams, ScreenProps } from '../../navigation/routes';
+import type { AppNavigation, RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
-import type { PortalRecord } from '..';
+import { $fetchPayment, type PortalRecord } from '..';
 
 export const NO_PAYMENTS = 'No payments recorded yet.';
+export const NOT_SHOWN = 'The transactions could not be shown.';
 
 const AMOUNT_COLOR = '#1570AD';
 const SMALL_TEXT = '#666666';
@@ -22,18 +25,15 @@ const SMALL_TEXT = '#666666';
 const ROW_HEIGHT = 88;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
+const paymentsOf = (statement: PortalRecord) =>
+  recordsOf(untrusted<Statement>(statement).payment_history);
+
 export default function TransactionsScreen({
   navigation,
   route,
 }: ScreenProps<RouteParams['/accounthistory']>) {
   const unread = useAppSelector((state) => state.Session.newsunreadcount);
-  const held = useAppSelector((state) => state.Session.payment);
   const param = route.params?.paymenthistory;
-  // A reloaded browser page keeps only texts in its address, so the statement handed over is
-  // gone; the one held in the store is the same record then.
-  const statement = isRecord(param) ? param : held;
-  const payments = recordsOf(statement && untrusted<Statement>(statement).payment_history);
-  const isFixed = useFixedRows();
 
   const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
   useFocusedHardwareBack(navigation, back);
@@ -41,20 +41,66 @@ export default function TransactionsScreen({
   return (
     <View style={styles.screen}>
       <TitleBar title="Transactions" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
-      <FlatList
-        data={payments}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={isFixed ? renderFixedPayment : renderGrowingPayment}
-        contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
-        ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
-        getItemLayout={isFixed ? rowLayout : undefined}
-        {...LONG_LIST_WINDOW}
-        style={styles.list}
-        accessibilityLabel="Transactions"
-        role="region"
-      />
+      {/* A reloaded browser page keeps only texts in its address, so the statement handed over
+          is gone: the one held on the device stands in for it, fetched when none is held. */}
+      {isRecord(param) ? (
+        <HandedPayments statement={param} />
+      ) : (
+        <HeldPayments navigation={navigation} />
+      )}
       <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
     </View>
+  );
+}
+
+/** The statement the statement screen showed when its button was pressed: nothing to fetch. */
+function HandedPayments({ statement }: { statement: PortalRecord }) {
+  const held = useAppSelector((state) => state.Session.payment);
+  const heldAt = useAppSelector((state) => state.Session.fetchedat.payment);
+  // Its age is known while it is still the statement held; a later one may have replaced it.
+  const view = loadView({
+    record: statement,
+    isHeld: true,
+    fetchedAt: statement === held ? heldAt : undefined,
+    isFetching: false,
+  });
+  return (
+    // Loaded from the start, it can neither fail nor go stale: there is nothing to retry.
+    <PortalFrame view={view} failedText={NOT_SHOWN} onRetry={() => undefined}>
+      {(record) => <Payments statement={record} />}
+    </PortalFrame>
+  );
+}
+
+function HeldPayments({ navigation }: { navigation: AppNavigation }) {
+  const { view, reload } = usePortalRecord('payment', {
+    load: (userid) => $fetchPayment(userid),
+    isEmpty: (record) => paymentsOf(record).length === 0,
+    navigation,
+  });
+  return (
+    <PortalFrame view={view} failedText={NOT_SHOWN} onRetry={reload}>
+      {(record) => <Payments statement={record} />}
+    </PortalFrame>
+  );
+}
+
+function Payments({ statement }: { statement: PortalRecord }) {
+  const payments = paymentsOf(statement);
+  const isFixed = useFixedRows();
+  return (
+    <FlatList
+      data={payments}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={isFixed ? renderFixedPayment : renderGrowingPayment}
+      contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
+      ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
+      getItemLayout={isFixed ? rowLayout : undefined}
+      {...LONG_LIST_WINDOW}
+      style={styles.list}
+      accessibilityLabel="Transactions"
+      role="region"
+    />
   );
 }
 

@@ -71,9 +71,9 @@ describe('GradeDetailsScreen', () => {
     ['no term', { activities: ACTIVITIES }, 'Q'],
     ['activities that are not a map', { term: 1, activities: ['x'] }, 'Q1'],
     ['no categories in the term', { term: 1, activities: { 1: {} } }, 'Q1'],
-  ])('shows that no records were found for %s', async (_, params, quarter) => {
+  ])('shows that no records were found for %s, in dark red', async (_, params, quarter) => {
     await show(params);
-    expect(screen.getByText(NO_RECORDS)).toBeTruthy();
+    expect(screen.getByText('[No records found]')).toHaveStyle({ color: '#6B201B' });
     expect(screen.getByText(quarter)).toBeTruthy();
     expect(screen.queryByText('Quiz 1')).toBeNull();
   });

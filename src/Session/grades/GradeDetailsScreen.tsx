@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
-import EmptyState from '../../common/EmptyState';
+import { EmptyLine } from '../../common/EmptyState';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { asText } from '../../modules/lib/serverValues';
@@ -22,7 +22,7 @@ export type GradeDetailsParams = {
   subjectid: unknown;
 };
 
-export const NO_RECORDS = 'No records found.';
+export const NO_RECORDS = '[No records found]';
 export const NOT_HANDED_OVER = 'Open a subject from Grades to see its graded activities.';
 
 export default function GradeDetailsScreen({ navigation, route }: ScreenProps<GradeDetailsParams>) {
@@ -52,7 +52,7 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
           </View>
           <View style={styles.list}>
             {categories.length === 0 ? (
-              <EmptyState icon="document-text-outline" text={NO_RECORDS} />
+              <EmptyLine text={NO_RECORDS} />
             ) : (
               <SectionList
                 accessibilityLabel="Graded activities"

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT, BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
+import { FAILURE_TEXT } from '../../modules/lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
+import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
 import { NO_PROGRESS } from './ProgressTab';
@@ -10,6 +12,7 @@ import { NO_SUBJECTS } from './RecordTabs';
 import StudentProfileScreen, { NO_RECORD } from './StudentProfileScreen';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
+const MINUTE = 60_000;
 
 // Written as the server's text: integer-like keys ("10", "2") must keep this order, which a
 // JavaScript object literal would not.
@@ -89,6 +92,7 @@ async function openProgress() {
 
 beforeEach(() => {
   AuthService.access_token = 'token-1';
+  setOnline(true);
 });
 
 describe('StudentProfileScreen', () => {
@@ -261,7 +265,7 @@ describe('StudentProfileScreen', () => {
     ).toEqual(['Name: Amara Quillfeather']);
   });
 
-  it('shows a notice and the footer when there is no record, and fetches again on request', async () => {
+  it('shows why there is no record, with the footer and no toast, and fetches again on request', async () => {
     const shown: Toast[] = [];
     const stop = toasts.on('show', (toast: Toast) => shown.push(toast));
     const { calls } = show(
@@ -269,6 +273,7 @@ describe('StudentProfileScreen', () => {
       { text: recordText() },
     );
     expect(await screen.findByText(NO_RECORD)).toBeTruthy();
+    expect(screen.getByText('The school server is resting.')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
     expect(shown).toEqual([]);
 
@@ -278,25 +283,81 @@ describe('StudentProfileScreen', () => {
     stop();
   });
 
-  it('keeps the record it has when a later fetch fails', async () => {
+  it('keeps the record it has when a later fetch fails, and says so', async () => {
     const { store } = show({ text: recordText() }, { status: 503, text: 'down' });
     await screen.findByText('Grade 10 - Sampaguita');
+    expect(screen.queryByTestId('held-line')).toBeNull();
     await act(async () => {
       await store.dispatch(Session.$fetchProfile(USER.id));
     });
     expect(screen.getByText('Grade 10 - Sampaguita')).toBeTruthy();
+    expect(screen.getByText("Last updated just now · couldn't refresh")).toBeTruthy();
   });
 
-  it("shows a failure toast with the error's message when the fetch itself fails", async () => {
-    const shown: Toast[] = [];
-    const stop = toasts.on('show', (toast: Toast) => shown.push(toast));
-    const spy = jest
-      .spyOn(Session, '$fetchProfile')
-      .mockReturnValue(() => Promise.reject(new Error('Something broke.')));
-    show({ text: recordText() });
-    await waitFor(() => expect(shown).toEqual([{ style: 'danger', text: 'Something broke.' }]));
-    expect(screen.getByText(NO_RECORD)).toBeTruthy();
-    spy.mockRestore();
-    stop();
+  describe('on creation, with', () => {
+    const HELD = { userprofile: RECORD, fetchedat: { userprofile: Date.now() - 10 * MINUTE } };
+    const HANGS = 'hangs';
+    const UNREACHABLE = 'unreachable';
+
+    it.each([
+      ['nothing held, the fetch on its way', {}, HANGS, false, ['Loading'], []],
+      [
+        'nothing held, the school refusing',
+        {},
+        { status: 503, body: { message: 'Down for maintenance.' } },
+        false,
+        [NO_RECORD, 'Down for maintenance.', 'Try again'],
+        ['Loading'],
+      ],
+      ['nothing held, offline', {}, UNREACHABLE, true, [NO_RECORD, FAILURE_TEXT.offline], []],
+      [
+        'a record held that the school has not answered for (a placeholder)',
+        { userprofile: RECORD },
+        UNREACHABLE,
+        false,
+        [NO_RECORD, FAILURE_TEXT.unreachable],
+        ['Grade 10 - Sampaguita'],
+      ],
+      [
+        'a record held, offline',
+        HELD,
+        UNREACHABLE,
+        true,
+        ['Grade 10 - Sampaguita', "Last updated 10 min ago · couldn't refresh"],
+        [NO_RECORD],
+      ],
+      [
+        'a record held, the refresh bringing a newer one',
+        HELD,
+        { text: recordText({ section: 'Narra' }) },
+        false,
+        ['Grade 10 - Narra'],
+        ['Grade 10 - Sampaguita', 'Last updated', NO_RECORD],
+      ],
+    ] as const)('%s', async (_, session, answer, isOffline, present, absent) => {
+      setOnline(!isOffline);
+      let settle: (value: Answer) => void = () => undefined;
+      const { calls } = mockFetch(async () => {
+        if (answer === UNREACHABLE) throw new TypeError('Network request failed');
+        if (answer === HANGS) return new Promise<Answer>((resolve) => (settle = resolve));
+        return answer;
+      });
+      renderWithProviders(<StudentProfileScreen {...screenProps()} />, {
+        state: {
+          Auth: { authenticated: true, user: USER as never },
+          Session: { ...session, newsunreadcount: 3 },
+        },
+      });
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await act(async () => undefined);
+      const texts = (text: string) => [
+        ...screen.queryAllByText(text, { exact: false }),
+        ...screen.queryAllByLabelText(text, { exact: false }),
+      ];
+      for (const text of present) expect(texts(text)).not.toHaveLength(0);
+      for (const text of absent) expect(texts(text)).toHaveLength(0);
+      expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
+      await act(async () => settle({ text: recordText() }));
+    });
   });
 });

@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { useAppSelector, usePortalRecord } from '../../app/hooks';
-import LoadingScreen from '../../common/LoadingScreen';
-import Notice from '../../common/Notice';
+import PortalFrame from '../../common/PortalFrame';
 import { COLOR } from '../../common/theme';
-import { readableMessage } from '../../modules/lib/http';
 import { isRecord } from '../../modules/lib/operations';
-import { toast } from '../../modules/notice';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import { $fetchProfile, op } from '..';
+import { $fetchProfile } from '..';
 import { PROFILE_COLOR } from './profileStyle';
 import ProgressTab from './ProgressTab';
 import { AccountTab, SubjectsTab } from './RecordTabs';
@@ -28,67 +25,48 @@ const TABS = [
 
 export default function StudentProfileScreen({ navigation }: ScreenProps) {
   const user = useAppSelector((state) => state.Auth.user);
-  const {
-    dispatch,
-    record: userprofile,
-    isLoading,
-    unread,
-  } = usePortalRecord('userprofile', op.fetchProfile);
+  const { view, reload, unread } = usePortalRecord('userprofile', {
+    load: (userid) => $fetchProfile(userid),
+    navigation,
+  });
   const { width, height } = useWindowDimensions();
   const [tab, setTab] = useState(0);
 
-  const userId = user?.id;
-  const load = useCallback(() => {
-    if (userId === undefined || userId === null) return;
-    dispatch($fetchProfile(userId)).then(undefined, (error: unknown) =>
-      toast('failure', readableMessage(error)),
-    );
-  }, [dispatch, userId]);
-
-  // Fetched once, when the screen is created; showing it again keeps the record it has.
-  const hasFetched = useRef(false);
-  useEffect(() => {
-    if (hasFetched.current) return;
-    hasFetched.current = true;
-    load();
-  }, [load]);
-
+  const userprofile = view.record;
+  // An answer that is not a record is drawn as a record with every part missing.
   const record = useMemo(
-    () => (isRecord(userprofile) ? readStudentRecord(userprofile) : null),
+    () =>
+      userprofile === null ? null : readStudentRecord(isRecord(userprofile) ? userprofile : {}),
     [userprofile],
   );
   // Each change of what the screen reads draws it anew, every course section open again.
   const drawing = useMemo(() => ({ record, unread, user }), [record, unread, user]);
 
-  if (isLoading) return <LoadingScreen />;
-
-  const footer = <FooterTabs navigation={navigation} activemenu="profile" forbadge={unread} />;
-  if (!record) {
-    return (
-      <View style={styles.screen}>
-        <View style={styles.body}>
-          <Notice text={NO_RECORD} onRetry={userId == null ? undefined : load} />
-        </View>
-        {footer}
-      </View>
-    );
-  }
-
   return (
     <View style={styles.screen}>
-      <Header record={record} height={Math.round(height / 4)} />
-      <TabView
-        navigationState={{ index: tab, routes: TABS }}
-        onIndexChange={setTab}
-        initialLayout={{ width }}
-        renderTabBar={() => <TabRow tabs={TABS} index={tab} onSelect={setTab} variant="main" />}
-        renderScene={({ route }) => {
-          if (route.key === 'profile') return <AccountTab record={record} />;
-          if (route.key === 'subjects') return <SubjectsTab subjects={record.subjects} />;
-          return <ProgressTab groups={record.groups} drawing={drawing} />;
-        }}
-      />
-      {footer}
+      <PortalFrame view={view} failedText={NO_RECORD} onRetry={reload}>
+        {() =>
+          record ? (
+            <>
+              <Header record={record} height={Math.round(height / 4)} />
+              <TabView
+                navigationState={{ index: tab, routes: TABS }}
+                onIndexChange={setTab}
+                initialLayout={{ width }}
+                renderTabBar={() => (
+                  <TabRow tabs={TABS} index={tab} onSelect={setTab} variant="main" />
+                )}
+                renderScene={({ route }) => {
+                  if (route.key === 'profile') return <AccountTab record={record} />;
+                  if (route.key === 'subjects') return <SubjectsTab subjects={record.subjects} />;
+                  return <ProgressTab groups={record.groups} drawing={drawing} />;
+                }}
+              />
+            </>
+          ) : null
+        }
+      </PortalFrame>
+      <FooterTabs navigation={navigation} activemenu="profile" forbadge={unread} />
     </View>
   );
 }
@@ -121,7 +99,6 @@ function Header({ record, height }: { record: StudentRecord; height: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
-  body: { flex: 1, justifyContent: 'center' },
   header: {
     backgroundColor: PROFILE_COLOR.header,
     alignItems: 'center',

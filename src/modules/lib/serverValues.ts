@@ -26,8 +26,3 @@ export const asList = (value: unknown): unknown[] => (Array.isArray(value) ? val
 export function recordsOf(value: unknown): Fields[] {
   return asList(value).filter(isRecord);
 }
-
-/** What the name an account signs in with is: an e-mail address, or a user name. */
-export function signInNameLabel(value: unknown): 'E-mail' | 'User name' {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(asText(value)) ? 'E-mail' : 'User name';
-}
