@@ -68,7 +68,10 @@ test('offline after sign-in, no screen passes a failed load off as "no data"', a
   await context.setOffline(true);
   await page.getByText(OFFLINE_BANNER).waitFor();
   // The dashboard keeps the school's contacts it holds, and says how old they are.
-  await page.getByText(/Last updated just now/).first().waitFor();
+  await page
+    .getByText(/Last updated just now/)
+    .first()
+    .waitFor();
   assert.ok(await page.getByText('Brightwick Hill Academy').first().isVisible());
 
   for (const screen of PORTAL_SCREENS) {
@@ -91,14 +94,25 @@ test('a held screen tells its age offline and refreshes by itself once back onli
 
   await openInApp(page, '/accountview');
   await page.getByText('Statement of Account').first().waitFor();
-  await page.getByText(/BALANCE/i).first().waitFor({ timeout: 20_000 });
+  await page
+    .getByText(/BALANCE/i)
+    .first()
+    .waitFor({ timeout: 20_000 });
   const before = await requestCount('/api/tuitionsummary');
 
   await context.setOffline(true);
   await page.getByText(OFFLINE_BANNER).waitFor();
-  await page.getByText(/Last updated (just now|1 min ago)/).first().waitFor();
+  await page
+    .getByText(/Last updated (just now|1 min ago)/)
+    .first()
+    .waitFor();
   // Still the statement, not a notice in its place.
-  assert.ok(await page.getByText(/BALANCE/i).first().isVisible());
+  assert.ok(
+    await page
+      .getByText(/BALANCE/i)
+      .first()
+      .isVisible(),
+  );
 
   await context.setOffline(false);
   await page.getByText(OFFLINE_BANNER).waitFor({ state: 'detached' });
@@ -123,10 +137,16 @@ test('a held screen whose refresh fails keeps its record and says why it is old'
   await page.context().setOffline(true);
   await page.getByText(OFFLINE_BANNER).waitFor();
   await page.context().setOffline(false);
-  await page.getByText(/couldn't refresh/).first().waitFor({ timeout: 20_000 });
+  await page
+    .getByText(/couldn't refresh/)
+    .first()
+    .waitFor({ timeout: 20_000 });
   assert.equal(await firstItem.getAttribute('aria-label'), title, 'the list is still there');
   assert.deepEqual(await visibleEmptyTexts(page), []);
 
   await page.getByRole('button', { name: 'Try again' }).first().click();
-  await page.getByText(/couldn't refresh/).first().waitFor({ state: 'detached', timeout: 20_000 });
+  await page
+    .getByText(/couldn't refresh/)
+    .first()
+    .waitFor({ state: 'detached', timeout: 20_000 });
 });

@@ -84,6 +84,7 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
   const view = loadView<NonNullable<SessionState[K]>>({
     record: held as NonNullable<SessionState[K]> | null,
     isHeld,
+    isAnsweredWithNothing: fetchedAt !== undefined && held === null,
     fetchedAt,
     failure,
     isFetching,

@@ -6,7 +6,7 @@ import { FAILURE_TEXT } from '../../modules/lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
-import StatementScreen, { NOT_AVAILABLE, NOT_SHOWN } from './StatementScreen';
+import StatementScreen, { NOT_SHOWN } from './StatementScreen';
 import { STATEMENT_COLOR } from './statementRows';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
@@ -204,12 +204,13 @@ describe('StatementScreen', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('says the statement is not available yet when the school sends none, and can be pulled', async () => {
+  it('says the school sent no statement, rather than loading for ever, and tries again', async () => {
     const { calls } = await show(null, { body: { message: STATEMENT } });
-    expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+    expect(await screen.findByText(NOT_SHOWN)).toBeTruthy();
+    expect(screen.getByText("The school's server sent no record to show.")).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Statement' })).toBeTruthy();
 
-    fireEvent(list(), 'refresh');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByLabelText('Balance: 20,900.00')).toBeTruthy();
     expect(calls).toHaveLength(2);
   });
@@ -300,7 +301,6 @@ describe('StatementScreen', () => {
       for (const text of absent) expect(texts(text)).toHaveLength(0);
       expect(screen.getByText('Statement of Account')).toBeTruthy();
       expect(screen.getByRole('tab', { name: 'Statement' })).toBeTruthy();
-      expect(screen.queryByText(NOT_AVAILABLE)).toBeNull();
       expect(shown).toEqual([]);
       await act(async () => settle({ body: { message: STATEMENT } }));
     });

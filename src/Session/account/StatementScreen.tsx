@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppSelector, usePortalRecord } from '../../app/hooks';
-import EmptyState from '../../common/EmptyState';
+import { usePortalRecord } from '../../app/hooks';
 import Icon from '../../common/Icon';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
@@ -14,46 +13,29 @@ import { $fetchPayment, type PortalRecord } from '..';
 import { statementRows, type StatementRow } from './statementRows';
 
 export const NOT_SHOWN = 'The statement of account could not be shown.';
-export const NOT_AVAILABLE = 'The statement of account is not available yet.';
 
 export default function StatementScreen({ navigation }: ScreenProps) {
   const { view, reload, unread } = usePortalRecord('payment', {
     load: (userid) => $fetchPayment(userid),
     navigation,
   });
-  // The school may answer with no statement at all: that is its answer, not a load in progress.
-  const isAnsweredEmpty = useAppSelector(
-    (state) => state.Session.payment === null && state.Session.fetchedat.payment !== undefined,
-  );
   const refreshing = view.isFetching && view.record !== null;
 
   return (
     <View style={styles.screen}>
       <TitleBar title="Statement of Account" />
-      {isAnsweredEmpty && view.status === 'loading' && !view.isFetching ? (
-        <RefreshableList
-          data={[]}
-          renderItem={null}
-          refreshing={false}
-          onRefresh={reload}
-          accessibilityLabel="Statement of account"
-          contentContainerStyle={styles.grow}
-          ListEmptyComponent={<EmptyState icon="cash-outline" text={NOT_AVAILABLE} />}
-        />
-      ) : (
-        <PortalFrame view={view} failedText={NOT_SHOWN} onRetry={reload}>
-          {(record) => (
-            <Statement
-              record={record}
-              refreshing={refreshing}
-              onRefresh={reload}
-              onViewTransactions={() =>
-                navigation.navigate('/accounthistory', { paymenthistory: record })
-              }
-            />
-          )}
-        </PortalFrame>
-      )}
+      <PortalFrame view={view} failedText={NOT_SHOWN} onRetry={reload}>
+        {(record) => (
+          <Statement
+            record={record}
+            refreshing={refreshing}
+            onRefresh={reload}
+            onViewTransactions={() =>
+              navigation.navigate('/accounthistory', { paymenthistory: record })
+            }
+          />
+        )}
+      </PortalFrame>
       <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
     </View>
   );

@@ -21,6 +21,8 @@ describe('loadView', () => {
     ['nothing held, failed', null, false, DOWN, false, 'failed'],
     ['nothing held, retrying after a failure', null, false, DOWN, true, 'loading'],
     ['a placeholder that came from no answer, failed', NONE, false, DOWN, false, 'failed'],
+    ['an answer without a record', null, false, undefined, false, 'failed', true],
+    ['an answer without a record, asked again', null, false, undefined, true, 'loading', true],
     // held
     ['held, answered with items', LIST, true, undefined, false, 'loaded'],
     ['held, answered with no items', NONE, true, undefined, false, 'empty'],
@@ -28,12 +30,14 @@ describe('loadView', () => {
     ['held, last refresh failed', LIST, true, DOWN, false, 'stale'],
     ['held empty answer, last refresh failed', NONE, true, DOWN, false, 'stale'],
     ['held, retrying after a failure', LIST, true, DOWN, true, 'loaded'],
-  ] as const)('%s: %s', (_name, record, isHeld, failure, isFetching, status) => {
-    const view = loadView({ record, isHeld, fetchedAt: 5, failure, isFetching, isEmpty });
+  ] as const)('%s: %s', (_name, record, isHeld, failure, isFetching, status, nothing = false) => {
+    const input = { record, isHeld, fetchedAt: 5, failure, isFetching, isEmpty };
+    const view = loadView({ ...input, isAnsweredWithNothing: nothing });
     expect(view.status).toBe(status);
     // Only a held record is ever handed to a screen, and a failure only with a state that says it.
     expect(view.record).toBe(isHeld ? record : null);
-    expect(view.failure).toBe(status === 'failed' || status === 'stale' ? failure : undefined);
+    if (nothing && status === 'failed') expect(view.failure?.reason).toBe('unreadable');
+    else expect(view.failure).toBe(status === 'failed' || status === 'stale' ? failure : undefined);
   });
 });
 

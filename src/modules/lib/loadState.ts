@@ -42,6 +42,11 @@ function text(isOffline: boolean, otherwise: 'timeout' | 'unreachable'): string 
   return isOffline ? FAILURE_TEXT.offline : FAILURE_TEXT[otherwise];
 }
 
+const NO_RECORD: LoadFailure = {
+  reason: 'unreadable',
+  message: "The school's server sent no record to show.",
+};
+
 export type LoadStatus =
   /** Nothing held, and a fetch is on its way (or about to start). */
   | 'loading'
@@ -70,6 +75,8 @@ export type LoadInput<T> = {
   record: T | null | undefined;
   /** Whether `record` came from the school (a placeholder or another query's record does not). */
   isHeld: boolean;
+  /** The school answered, but with no record at all (a null `message`). */
+  isAnsweredWithNothing?: boolean;
   fetchedAt?: number;
   failure?: LoadFailure;
   isFetching: boolean;
@@ -79,14 +86,20 @@ export type LoadInput<T> = {
 export function loadView<T>({
   record,
   isHeld,
+  isAnsweredWithNothing = false,
   fetchedAt,
   failure,
   isFetching,
   isEmpty,
 }: LoadInput<T>): LoadView<T> {
   if (!isHeld || record === null || record === undefined) {
-    const status = failure && !isFetching ? 'failed' : 'loading';
-    return { status, record: null, failure: status === 'failed' ? failure : undefined, isFetching };
+    // An answer without a record is no "loading" that never ends: it is said like a failure.
+    const failed = isFetching
+      ? undefined
+      : (failure ?? (isAnsweredWithNothing ? NO_RECORD : undefined));
+    return failed
+      ? { status: 'failed', record: null, failure: failed, isFetching }
+      : { status: 'loading', record: null, isFetching };
   }
   if (failure && !isFetching) return { status: 'stale', record, fetchedAt, failure, isFetching };
   const status = isEmpty?.(record) ? 'empty' : 'loaded';
