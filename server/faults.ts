@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { expireAllTokens } from './auth';
@@ -8,7 +10,7 @@ import { bodyObject, queryFields, wholeNumber } from './validate';
 // Test support, registered only when the server is started with faults enabled: endpoints can
 // be told to fail in the ways a real network fails, and the requests received can be read back.
 
-const MODES = ['status', 'notjson', 'nullmessage', 'delay', 'drop'] as const;
+const MODES = ['status', 'notjson', 'nullmessage', 'delay', 'drop', 'cut'] as const;
 type Mode = (typeof MODES)[number];
 type Fault = { mode: Mode; status: number; ms: number; remaining: number };
 
@@ -23,6 +25,26 @@ type LoggedRequest = {
 };
 
 const LOG_SIZE = 200;
+
+// Requests that are carried out but whose answers stop short (the fault "cut").
+const answersToCut = new WeakSet<FastifyRequest>();
+
+/**
+ * The start of an answer, then a broken connection: the client has the status and headers, so it
+ * cannot take the request for one that never arrived and quietly send it again.
+ */
+function cutShortBody(): Readable {
+  let isStarted = false;
+  return new Readable({
+    read() {
+      if (isStarted) return;
+      isStarted = true;
+      this.push('{"message":');
+      // Long enough for the first part to leave the socket before the connection breaks.
+      setTimeout(() => this.destroy(new Error('The answer was cut short on purpose.')), 200);
+    },
+  });
+}
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 
@@ -82,6 +104,9 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
       return false;
+    case 'cut':
+      answersToCut.add(request);
+      return false;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
@@ -117,6 +142,14 @@ export function installTestSupport(app: FastifyInstance, db: Db, reseed: () => v
     fault.remaining -= 1;
     if (fault.remaining <= 0) faults.delete(path);
     if (await apply(fault, request, reply)) return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answersToCut.has(request)) return payload;
+    // The first part is sent as it is, whatever the answer would have been.
+    reply.removeHeader('content-length');
+    reply.removeHeader('content-encoding');
+    return cutShortBody();
   });
 
   app.post('/__test/fault', async (request) => {

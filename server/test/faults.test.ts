@@ -150,3 +150,36 @@ describe('a dropped connection', () => {
     assert.equal(typeof body.access_token, 'string');
   });
 });
+
+describe('an answer cut short', () => {
+  const { app } = testServer({ faults: true });
+
+  it('is carried out, then breaks off after its headers', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const amara = await signIn(app, AMARA);
+    await post(app, '/__test/fault', { path: '/api/sendmessage', mode: 'cut' });
+    const send = (message: string) =>
+      fetch(`http://127.0.0.1:${address.port}/api/sendmessage`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...bearer(amara) },
+        body: JSON.stringify({ userid: amara.user.id, message }),
+        signal: AbortSignal.timeout(10_000),
+      });
+
+    const cut = await send('Stored, but the answer was lost');
+    assert.equal(cut.status, 200);
+    await assert.rejects(cut.text(), (error: Error) => error.name === 'TypeError');
+    const next = await send('Answered in full');
+    assert.deepEqual(await next.json(), { message: 'Your message has been sent.' });
+
+    const thread = (await read(app, amara, '/api/getmessage')).body.message as {
+      message: string;
+    }[];
+    assert.deepEqual(
+      thread.slice(-2).map((m) => m.message),
+      ['Stored, but the answer was lost', 'Answered in full'],
+    );
+  });
+});
