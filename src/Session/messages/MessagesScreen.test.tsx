@@ -350,6 +350,27 @@ describe('MessagesScreen: sending', () => {
     if (alert?.[0] === NOT_SENT) expect(server.reads()).toHaveLength(1);
   });
 
+  it('sending again a message that got no answer looks in the thread first', async () => {
+    // The thread lacks the message when the send fails, and holds it by the time of the retry.
+    const server = school({
+      reads: [thread(THREAD), thread(THREAD), thread(THREAD), thread([...THREAD, mine(TEXT)])],
+      send: noResponse,
+    });
+    show();
+    await screen.findByText('Thank you!');
+    await type(TEXT);
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert.mock.calls[0][0]).toBe(MAY_NOT);
+
+    fireEvent.press(sendButton());
+
+    await waitFor(() => expect(field().props.value).toBe(''));
+    await waitFor(() => expect(screen.getAllByText(TEXT, { exact: true })).toHaveLength(1));
+    expect(server.posts()).toHaveLength(1);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it('sends a retry of the same text with the same key, and any other text with a new one', async () => {
     let answer: Respond = noResponse;
     const server = school({ send: (init) => answer(init) });

@@ -150,23 +150,31 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
     };
     // A sign-out on the way (a rejected token, say) takes the screen and its field away.
     const isFieldKept = () => isMounted.current && isSignedIn();
+    // The school may have stored a message and lost only its answer: the thread tells.
+    const lookInThread = async (): Promise<'inThread' | 'notInThread' | 'checkFailed'> => {
+      const thread = await fetchThread(userid).catch(() => null);
+      if (!thread) return 'checkFailed';
+      return isInThread(sending, thread) ? 'inThread' : 'notInThread';
+    };
     setSending(true);
     try {
+      if (sending.isUnanswered && (await lookInThread()) === 'inThread') {
+        if (isMounted.current) confirm();
+        return;
+      }
       await sendMessage(userid, text, sending.key);
       if (isMounted.current) confirm();
     } catch (cause) {
+      draft.current = { ...sending, isUnanswered: isOutcomeUnknown(cause) };
       let check: ThreadCheck = 'notChecked';
       if (isOutcomeUnknown(cause) && isFieldKept()) {
-        // The school may have stored the message and lost only its answer: the thread tells.
-        const thread = await fetchThread(userid).catch(() => null);
-        if (thread && isFieldKept()) {
-          if (isInThread(sending, thread)) {
-            confirm();
-            return;
-          }
-          reload();
+        const found = await lookInThread();
+        if (found === 'inThread') {
+          if (isMounted.current) confirm();
+          return;
         }
-        check = thread ? 'notInThread' : 'checkFailed';
+        if (found === 'notInThread' && isMounted.current) reload();
+        check = found;
       }
       const { title, text: notice } = sendFailure(cause, isFieldKept(), check);
       showAlert(title, notice);

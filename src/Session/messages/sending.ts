@@ -14,6 +14,8 @@ export type SendDraft = {
    * when no thread was loaded then, so that a copy found later cannot be told from an old one.
    */
   copiesBefore: number | null;
+  /** The last send of it got no answer, so the school may hold it already. */
+  isUnanswered: boolean;
 };
 
 /**
@@ -32,6 +34,7 @@ export function draftFor(
     text,
     key: newKey(),
     copiesBefore: shownThread ? ownCopies(shownThread, text) : null,
+    isUnanswered: false,
   };
 }
 
