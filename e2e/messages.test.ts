@@ -10,10 +10,12 @@ before(async () => {
 });
 after(() => school.close());
 
+const SHOTS = process.env.E2E_SHOTS;
+
 const FIRST = 'Good morning! When will the report cards for the last quarter be released?';
 const LATEST = 'Noted, thank you very much.';
 
-type LoggedRequest = { body: Record<string, unknown> | null };
+type LoggedRequest = { body: Record<string, unknown> | null; headers: Record<string, unknown> };
 
 /** Signs in and opens the inbox the way a user does: from the dashboard's inbox icon. */
 async function openInbox(page: Page): Promise<void> {
@@ -42,11 +44,27 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Send message' }).click();
 }
 
-async function sentBodies(): Promise<LoggedRequest['body'][]> {
+async function sentRequests(): Promise<LoggedRequest[]> {
   const log = (await school.control('/__test/last-requests?path=/api/sendmessage')) as {
     message: LoggedRequest[];
   };
-  return log.message.map((r) => r.body);
+  return log.message;
+}
+
+async function sentBodies(): Promise<LoggedRequest['body'][]> {
+  return (await sentRequests()).map((r) => r.body);
+}
+
+/** The user's own messages in the thread that read `text` (the field, which may hold it too, aside). */
+function inThread(page: Page, text: string) {
+  return page.locator(`[aria-label^=${JSON.stringify(`Your message: ${text}.`)}]`);
+}
+
+/** How many times the thread, read afresh from the server, holds the text. */
+async function copiesInThread(page: Page, text: string): Promise<number> {
+  await page.reload();
+  await page.getByText(LATEST).waitFor({ timeout: 15_000 });
+  return inThread(page, text).count();
 }
 
 test('the inbox shows the thread in order, and a sent message appears after the reload', async () => {
@@ -66,7 +84,7 @@ test('the inbox shows the thread in order, and a sent message appears after the 
 
   const text = 'Could I get a copy of the school calendar?';
   await send(page, text);
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+  await inThread(page, text).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByPlaceholder('Enter message...').inputValue(), '');
   const [body] = await sentBodies();
   assert.ok(body);
@@ -79,32 +97,82 @@ test('the inbox shows the thread in order, and a sent message appears after the 
   assert.deepEqual(errors, []);
 });
 
-test('a send that fails keeps the text and says it was not sent; the next one goes', async () => {
+test('a send that is refused or lost keeps the text and says so; the next one goes once', async () => {
   const { page, errors } = await school.newPage();
   await openInbox(page);
   const field = page.getByPlaceholder('Enter message...');
   const text = 'Is the library open on Saturday?';
+  const keys = new Set<unknown>();
+  const noteKeys = async () => {
+    for (const request of await sentRequests()) keys.add(request.headers['idempotency-key']);
+  };
+  await school.control('/__test/reset', {});
 
-  for (const [fault, reason] of [
-    [{ mode: 'status', status: 500 }, /failed on purpose/],
+  for (const [fault, title, reason] of [
+    [{ mode: 'status', status: 500 }, /Message not sent/, /was not sent.*failed on purpose/s],
     // A browser quietly sends a dropped request again on its other open connections: drop them all.
-    [{ mode: 'drop', count: 10 }, /Could not reach the school's server/],
+    [
+      { mode: 'drop', count: 10 },
+      /Message may not have been sent/,
+      /may not have been sent\. It is not in the thread\. It is still in the field/,
+    ],
   ] as const) {
     await school.control('/__test/fault', { path: '/api/sendmessage', ...fault });
     await send(page, text);
     const alert = await alertText(page);
-    assert.match(alert, /Message not sent/);
+    assert.match(alert, title);
     assert.match(alert, reason);
     assert.doesNotMatch(alert, /\{|\[object/);
+    if (SHOTS && fault.mode === 'drop') {
+      await page.screenshot({ path: `${SHOTS}/messages-may-not-have-been-sent.png` });
+    }
     await page.getByRole('button', { name: 'OK' }).click();
+    await noteKeys();
     await school.control('/__test/reset', {});
     assert.equal(await field.inputValue(), text);
     assert.ok(await page.getByText(LATEST).isVisible(), 'the thread is still shown');
   }
 
   await page.getByRole('button', { name: 'Send message' }).click();
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+  await inThread(page, text).waitFor({ timeout: 15_000 });
   assert.equal(await field.inputValue(), '');
+  // One message, sent each time with the key it was first given.
+  await noteKeys();
+  assert.equal(keys.size, 1);
+  assert.match(String([...keys][0]), /^[0-9a-f-]{36}$/);
+  assert.equal(await copiesInThread(page, text), 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a send that the school stored but whose answer was lost appears once, also when sent again', async () => {
+  const { page, errors } = await school.newPage();
+  await openInbox(page);
+  const field = page.getByPlaceholder('Enter message...');
+
+  // The answer breaks off after the message was stored: the thread shows it, so it was sent.
+  const stored = 'Can I collect the report card on Monday?';
+  await school.control('/__test/fault', { path: '/api/sendmessage', mode: 'cut' });
+  await send(page, stored);
+  await inThread(page, stored).waitFor({ timeout: 15_000 });
+  assert.equal(await field.inputValue(), '');
+  assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+
+  // The thread cannot be read either just then: the user is told, and sends it again later.
+  const again = 'Will the report card be in a sealed envelope?';
+  await school.control('/__test/fault', { path: '/api/sendmessage', mode: 'cut' });
+  await school.control('/__test/fault', { path: '/api/getmessage', mode: 'status', status: 503 });
+  await send(page, again);
+  const alert = await alertText(page);
+  assert.match(alert, /Message may not have been sent/);
+  assert.match(alert, /The thread could not be checked/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await field.inputValue(), again);
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await inThread(page, again).waitFor({ timeout: 15_000 });
+  assert.equal(await field.inputValue(), '');
+
+  assert.equal(await copiesInThread(page, stored), 1);
+  assert.equal(await copiesInThread(page, again), 1);
   assert.deepEqual(errors, []);
 });
 
