@@ -291,7 +291,7 @@ describe('MessagesScreen: sending', () => {
       THREAD,
       [
         MAY_NOT,
-        /failed before it answered, so your message may not have been sent\. It is not in the thread\. It is still in the field: send it again\.$/,
+        /was lost before it answered, so your message may not have been sent\. It is not in the thread\. It is still in the field: send it again\.$/,
       ],
       true,
     ],

@@ -67,7 +67,7 @@ export function sendFailure(
     const why =
       cause.kind === 'timeout'
         ? "The school's server did not answer in time"
-        : "The connection to the school's server failed before it answered";
+        : "The connection to the school's server was lost before it answered";
     const mayNot = `${why}, so your message may not have been sent.`;
     if (!isFieldKept) return { title: 'Message may not have been sent', text: mayNot };
     const next =
