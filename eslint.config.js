@@ -43,6 +43,7 @@ const LAYERS = [
       'src/modules',
       'src/Session/index.ts',
       'src/Session/dates.ts',
+      'src/Session/fetchedTimes.ts',
     ],
   },
   { name: 'widgets', paths: ['src/common'] },

@@ -4,19 +4,19 @@ import { fileURLToPath } from 'node:url';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { preparePasswordChecks, RECOMMENDED_COST, type ScryptCost } from './auth';
+import { RECOMMENDED_COST, type ScryptCost } from './auth';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { resetDemoDatabase } from './demo';
-import { HttpError } from './errors';
+import { HttpError, RetryLater } from './errors';
 import { installTestSupport } from './faults';
+import { DEFAULT_HASH_POOL, startHashPool, type HashPoolOptions } from './hashPool';
 import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
-import { DEFAULT_LIMITS, TooManyRequests, type Limits } from './throttle';
+import { DEFAULT_LIMITS, type Limits } from './throttle';
 import { serveWebBuild } from './webBuild';
 
 export type ServerOptions = {
@@ -43,6 +43,10 @@ export type ServerOptions = {
   busyTimeoutMs?: number;
   /** Sign-in, sign-up and recovery limits; each group given replaces the default one. */
   limits?: Partial<Limits>;
+  /** The password-hash threads and how many hashes may wait for them (then 503). */
+  hashPool?: Partial<HashPoolOptions>;
+  /** Lets anyone make an account through POST /api/auth/signup (off: 403). */
+  allowSignUp?: boolean;
 };
 
 export const DEFAULT_ALLOWED_ORIGINS = [
@@ -155,7 +159,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
   const today = options.today ?? new Date();
   const passwordCost = options.passwordCost ?? RECOMMENDED_COST;
-  preparePasswordChecks(passwordCost).catch((error: unknown) => app.log.error(error));
+  const hasher = startHashPool({ ...DEFAULT_HASH_POOL, ...options.hashPool });
   const db = openDatabase(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs });
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const publicUrl = options.publicUrl?.replace(/\/?$/, '/');
@@ -165,13 +169,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     baseUrl: (request) => publicUrl ?? `${trustedOrigin(app, request, allowedOrigins)}/`,
     allowedOrigins,
     passwordCost,
+    hasher,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    allowSignUp: options.allowSignUp ?? false,
   };
   const policy = appPolicy(
     [...allowedOrigins, originOf(publicUrl)].filter((o): o is string => o !== undefined),
   );
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await hasher.close();
+    db.close();
+  });
 
   app.register(cors, {
     delegator: (request, callback) => {
@@ -182,13 +191,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       callback(null, {
         origin: allowed,
         methods: ['GET', 'POST'],
-        allowedHeaders: ['Authorization', 'Content-Type'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
         maxAge: 600,
       });
     },
   });
-  // Limits are taken per route by the account routes (see throttle.ts), never for every route.
-  app.register(rateLimit, { global: false });
   app.register(multipart, {
     attachFieldsToBody: 'keyValues',
     limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
@@ -204,7 +211,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
-    if (error instanceof TooManyRequests) reply.header('retry-after', error.retryAfterSeconds);
+    if (error instanceof RetryLater) reply.header('retry-after', error.retryAfterSeconds);
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
     if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY')) {

@@ -1,20 +1,13 @@
-import {
-  createHash,
-  randomBytes,
-  scrypt,
-  scryptSync,
-  timingSafeEqual,
-  type ScryptOptions,
-} from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { HttpError } from './errors';
+import type { PasswordHasher, ScryptCost } from './hashPool';
 import { userId } from './validate';
 
-/** The scrypt work factors of a password hash: cost N (a power of two), block size r, lanes p. */
-export type ScryptCost = { N: number; r: number; p: number };
+export type { ScryptCost } from './hashPool';
 
 /** Today's recommended cost for interactive sign-ins (about 128 MiB and a few hundred ms). */
 export const RECOMMENDED_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
@@ -27,20 +20,17 @@ const MAX_RP = 16;
 
 const memoryFor = ({ N, r, p }: ScryptCost) => 128 * N * r * (p + 1) + 1024 * 1024;
 
-function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost) {
-  const options: ScryptOptions = { ...cost, maxmem: memoryFor(cost) };
-  return new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-}
-
 const encode = (cost: ScryptCost, salt: Buffer, hash: Buffer) =>
   ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64, a fresh random salt per password. */
-export async function hashPassword(password: string, cost: ScryptCost): Promise<string> {
+export async function hashPassword(
+  password: string,
+  cost: ScryptCost,
+  hasher: PasswordHasher,
+): Promise<string> {
   const salt = randomBytes(16);
-  return encode(cost, salt, await scryptAsync(password, salt, KEY_LENGTH, cost));
+  return encode(cost, salt, await hasher.scrypt(password, salt, KEY_LENGTH, cost));
 }
 
 /** The same hash, computed on the calling thread: for seeding, which runs in one transaction. */
@@ -63,11 +53,32 @@ function parseHash(stored: string): StoredHash | null {
   return { cost, salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64') };
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parsed = parseHash(stored);
-  if (!parsed || parsed.hash.length === 0) return false;
-  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost);
-  return timingSafeEqual(actual, parsed.hash);
+// scrypt's time grows with N * r * p.
+const workOf = ({ N, r, p }: ScryptCost) => N * r * p;
+
+/**
+ * Whether `password` matches the stored hash. A refusal always spends at least the work of
+ * `cost`: against a hash that is cheaper (an older one), missing or malformed, a hash at `cost`
+ * is computed and thrown away, so that no refusal tells such accounts apart by its time. (A
+ * match on an older hash is followed by its rehash at `cost`, which spends the same.)
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+  cost: ScryptCost,
+  hasher: PasswordHasher,
+): Promise<boolean> {
+  const parsed = stored === undefined ? null : parseHash(stored);
+  let matches = false;
+  if (parsed && parsed.hash.length > 0) {
+    const actual = await hasher.scrypt(password, parsed.salt, parsed.hash.length, parsed.cost);
+    matches = timingSafeEqual(actual, parsed.hash);
+  }
+  const cheaper = !parsed || parsed.hash.length === 0 || workOf(parsed.cost) < workOf(cost);
+  if (!matches && cheaper) {
+    await hasher.scrypt(password, randomBytes(16), KEY_LENGTH, cost);
+  }
+  return matches;
 }
 
 /** True when a stored hash was made with other work factors than `cost` and should be redone. */
@@ -82,55 +93,38 @@ export function needsRehash(stored: string, cost: ScryptCost): boolean {
   );
 }
 
-// Compared against when the user name is unknown, so that both failures take as long; one per
-// cost, made on first use.
-const decoys = new Map<string, Promise<string>>();
-function decoyHash(cost: ScryptCost): Promise<string> {
-  const key = `${cost.N}:${cost.r}:${cost.p}`;
-  let decoy = decoys.get(key);
-  if (!decoy) {
-    decoy = hashPassword(randomBytes(12).toString('hex'), cost);
-    decoys.set(key, decoy);
-  }
-  return decoy;
-}
-
-type Account = { id: number; password_hash: string };
+type Account = { id: number; password_hash: string; email_confirmation: string | null };
 
 /** The account that signs in with this user name or e-mail address, if there is one. */
 export function findAccount(db: Db, login: string): Account | undefined {
   return db
-    .prepare('SELECT id, password_hash FROM users WHERE login = ? OR email = ?')
+    .prepare('SELECT id, password_hash, email_confirmation FROM users WHERE login = ? OR email = ?')
     .get(login, login) as Account | undefined;
 }
 
 /**
- * The user whose password this is, or null. A hash made with other work factors than `cost` is
- * replaced by one at `cost` once the password has been shown to be right.
+ * The user whose password this is, or null. An account made by sign-up whose address has not
+ * been confirmed is refused like a wrong password, after the same work. A hash made with other
+ * work factors than `cost` is replaced by one at `cost` once the password has been shown right.
  */
 export async function checkSignIn(
   db: Db,
-  login: string,
+  account: Account | undefined,
   password: string,
   cost: ScryptCost,
+  hasher: PasswordHasher,
 ): Promise<number | null> {
-  const row = findAccount(db, login);
-  const matches = await verifyPassword(password, row?.password_hash ?? (await decoyHash(cost)));
-  if (!row || !matches) return null;
-  if (needsRehash(row.password_hash, cost)) {
-    const fresh = await hashPassword(password, cost);
+  const matches = await verifyPassword(password, account?.password_hash, cost, hasher);
+  if (!account || !matches || account.email_confirmation !== null) return null;
+  if (needsRehash(account.password_hash, cost)) {
+    const fresh = await hashPassword(password, cost, hasher);
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
       fresh,
-      row.id,
-      row.password_hash,
+      account.id,
+      account.password_hash,
     );
   }
-  return row.id;
-}
-
-/** Makes the stand-in hash for unknown users ahead of the first sign-in, which then takes no longer. */
-export function preparePasswordChecks(cost: ScryptCost): Promise<unknown> {
-  return decoyHash(cost);
+  return account.id;
 }
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -151,28 +145,60 @@ export function expireAllTokens(db: Db, now: number): void {
   db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(now - 1, now - 1);
 }
 
-/** The user whose bearer token the request carries; 401 when there is none that is valid. */
-export function authenticate(db: Db, request: FastifyRequest): { user: number; token: string } {
+export type SignedIn = {
+  user: number;
+  token: string;
+  /** When the token was issued (ms since the epoch). */
+  issuedAt: number;
+  /** The account must choose a new password before it may use the portal. */
+  mustChangePassword: boolean;
+};
+
+const CHANGE_PASSWORD_FIRST = 'Please change your password before using the portal.';
+
+/**
+ * The user whose bearer token the request carries; 401 when there is none that is valid. While
+ * the account must change its password, only the routes that say `duringFirstLogin` (the
+ * dashboard, the password change and sign-out) take its token; the rest answer 403.
+ */
+export function authenticate(
+  db: Db,
+  request: FastifyRequest,
+  { duringFirstLogin = false }: { duringFirstLogin?: boolean } = {},
+): SignedIn {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer +(\S+)$/i.exec(header.trim()) : null;
   if (!match) throw new HttpError(401, 'Please sign in to continue.');
   const hash = tokenHash(match[1]);
-  const row = db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ?').get(hash) as
-    { user_id: number; expires_at: number } | undefined;
+  const row = db
+    .prepare(
+      `SELECT t.user_id, t.created_at, t.expires_at, u.is_first_login
+       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`,
+    )
+    .get(hash) as
+    { user_id: number; created_at: number; expires_at: number; is_first_login: number } | undefined;
   if (!row) throw new HttpError(401, 'Your sign-in is not valid any more. Please sign in again.');
   if (row.expires_at <= Date.now()) {
     db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash);
     throw new HttpError(401, 'Your session has expired. Please sign in again.');
   }
-  return { user: row.user_id, token: match[1] };
+  const mustChangePassword = row.is_first_login !== 0;
+  if (mustChangePassword && !duringFirstLogin) throw new HttpError(403, CHANGE_PASSWORD_FIRST);
+  return { user: row.user_id, token: match[1], issuedAt: row.created_at, mustChangePassword };
 }
 
 /**
  * Checks that the request is signed in and asks only for the signed-in user's own records:
- * 401 without a valid token, 400 for a missing or malformed user number, 403 for someone else's.
+ * 401 without a valid token, 400 for a missing or malformed user number, 403 for someone else's
+ * and for an account that must change its password first (unless `duringFirstLogin`).
  */
-export function authorizeFor(db: Db, request: FastifyRequest, requested: unknown): number {
-  const { user } = authenticate(db, request);
+export function authorizeFor(
+  db: Db,
+  request: FastifyRequest,
+  requested: unknown,
+  options: { duringFirstLogin?: boolean } = {},
+): number {
+  const { user } = authenticate(db, request, options);
   ensureOwnRecords(user, requested);
   return user;
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ScryptCost } from './auth';
 import type { Db } from './db';
+import type { PasswordHasher } from './hashPool';
 import type { Limits } from './throttle';
 
 /** What every group of routes needs from the server that hosts it. */
@@ -14,5 +15,9 @@ export type ServerContext = {
   allowedOrigins: readonly string[];
   /** The work factors new password hashes are made with. */
   passwordCost: ScryptCost;
+  /** Computes password hashes on threads of their own. */
+  hasher: PasswordHasher;
   limits: Limits;
+  /** Whether anyone may make an account through the sign-up route. */
+  allowSignUp: boolean;
 };

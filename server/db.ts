@@ -5,7 +5,9 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+// SCHEMA below is version 2 of the tables; every later change is a numbered step in
+// MIGRATIONS, run in order on new files and old ones alike, so that an older file keeps its rows.
+const BASE_VERSION = 2;
 
 export type DatabaseOptions = {
   /** How long a statement waits for another connection's lock before it fails. */
@@ -201,6 +203,64 @@ CREATE INDEX messages_by_user ON messages (user_id, id);
 CREATE INDEX tokens_by_user ON tokens (user_id);
 `;
 
+type Migration = { version: number; sql: string };
+
+const MIGRATIONS: readonly Migration[] = [
+  {
+    // Answers to requests sent with an Idempotency-Key, so that a repeat is answered, not redone.
+    version: 3,
+    sql: `
+CREATE TABLE idempotent_answers (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  request TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX idempotent_answers_by_age ON idempotent_answers (created_at);
+`,
+  },
+  {
+    // Counters of sign-in failures and recovery requests, kept where no flood of new names can
+    // push them out; accounts made by sign-up, which sign in only once their address is
+    // confirmed (email_confirmation holds the hash of the mailed code until then); and the
+    // text of the mails.
+    version: 4,
+    sql: `
+CREATE TABLE attempt_counts (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  resets_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
+CREATE INDEX attempt_counts_by_end ON attempt_counts (resets_at);
+ALTER TABLE users ADD COLUMN email_confirmation TEXT;
+CREATE UNIQUE INDEX users_by_email_confirmation ON users (email_confirmation);
+ALTER TABLE mail_outbox ADD COLUMN body TEXT NOT NULL DEFAULT '';
+`,
+  },
+];
+
+const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? BASE_VERSION;
+
+function schemaVersion(db: Db): number {
+  return Number(db.pragma('user_version', { simple: true }));
+}
+
+/** Runs the steps a file of an older version lacks, each in its own transaction. */
+function migrate(db: Db, upTo = SCHEMA_VERSION): void {
+  for (const step of MIGRATIONS) {
+    if (schemaVersion(db) >= step.version || step.version > upTo) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.pragma(`user_version = ${step.version}`);
+    })();
+  }
+}
+
 function tableNames(db: Db): string[] {
   const rows = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -208,26 +268,36 @@ function tableNames(db: Db): string[] {
   return rows.map((row) => row.name);
 }
 
-/** Drops everything, recreates the tables and lets `fill` put the first rows in them. */
-export function resetDatabase(db: Db, fill: (db: Db) => void = () => undefined): void {
+/**
+ * Drops everything, recreates the tables and lets `fill` put the first rows in them. `version`
+ * makes the tables of an older version, as a file made by an older build holds them.
+ */
+export function resetDatabase(
+  db: Db,
+  fill: (db: Db) => void = () => undefined,
+  version = SCHEMA_VERSION,
+): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     db.exec(SCHEMA);
+    db.pragma(`user_version = ${BASE_VERSION}`);
+    migrate(db, version);
     fill(db);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   db.pragma('foreign_keys = ON');
 }
 
 /** True when the database's tables are the ones this build expects. */
 export function hasCurrentSchema(db: Db): boolean {
-  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
+  return schemaVersion(db) === SCHEMA_VERSION;
 }
 
 /**
- * Opens the database file. Tables of an older schema, or none, are replaced by empty ones of
- * the current schema; filling them is the caller's work (see `openDemoDatabase`).
+ * Opens the database file. A file of an older version that the migrations know is brought up
+ * to date with its rows; one older still, or an empty one, gets empty tables of the current
+ * schema, which the caller fills (see `openDemoDatabase`). A file of a newer build is refused
+ * rather than emptied.
  */
 export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -235,7 +305,13 @@ export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
   const db = new Database(path, { timeout: options.busyTimeoutMs ?? 1500 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (!hasCurrentSchema(db)) resetDatabase(db);
+  const version = schemaVersion(db);
+  if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`${path} was made by a newer version of this server (schema ${version}).`);
+  }
+  if (version < BASE_VERSION) resetDatabase(db);
+  else migrate(db);
   return db;
 }
 

@@ -10,3 +10,14 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
+
+/** A refusal that will pass by itself: the client is told when to try again (Retry-After). */
+export class RetryLater extends HttpError {
+  constructor(
+    statusCode: number,
+    readonly retryAfterSeconds: number,
+    message: string,
+  ) {
+    super(statusCode, message);
+  }
+}

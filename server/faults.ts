@@ -1,5 +1,3 @@
-import { Readable } from 'node:stream';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { expireAllTokens } from './auth';
@@ -10,7 +8,7 @@ import { bodyObject, queryFields, wholeNumber } from './validate';
 // Test support, registered only when the server is started with faults enabled: endpoints can
 // be told to fail in the ways a real network fails, and the requests received can be read back.
 
-const MODES = ['status', 'notjson', 'nullmessage', 'delay', 'drop', 'cut'] as const;
+const MODES = ['status', 'notjson', 'nullmessage', 'delay', 'drop', 'dropafter'] as const;
 type Mode = (typeof MODES)[number];
 type Fault = { mode: Mode; status: number; ms: number; remaining: number };
 
@@ -25,26 +23,6 @@ type LoggedRequest = {
 };
 
 const LOG_SIZE = 200;
-
-// Requests that are carried out but whose answers stop short (the fault "cut").
-const answersToCut = new WeakSet<FastifyRequest>();
-
-/**
- * The start of an answer, then a broken connection: the client has the status and headers, so it
- * cannot take the request for one that never arrived and quietly send it again.
- */
-function cutShortBody(): Readable {
-  let isStarted = false;
-  return new Readable({
-    read() {
-      if (isStarted) return;
-      isStarted = true;
-      this.push('{"message":');
-      // Long enough for the first part to leave the socket before the connection breaks.
-      setTimeout(() => this.destroy(new Error('The answer was cut short on purpose.')), 200);
-    },
-  });
-}
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 
@@ -93,19 +71,24 @@ function parseFault(body: unknown): [string, Fault] {
         ? 500
         : 200
       : wholeNumber(fields.status, 'status', 200, 599);
-  const ms = fields.ms === undefined ? 5000 : wholeNumber(fields.ms, 'ms', 0, 120_000);
+  const defaultMs = mode === 'dropafter' ? 0 : 5000;
+  const ms = fields.ms === undefined ? defaultMs : wholeNumber(fields.ms, 'ms', 0, 120_000);
   const remaining = fields.count === undefined ? 1 : wholeNumber(fields.count, 'count', 1, 10_000);
   return [path, { mode, status, ms, remaining }];
 }
 
+// Requests that are handled in full, and then lose their answer: the client cannot tell whether
+// the write happened, which is what a repeat with an Idempotency-Key is for.
+const answersToDrop = new WeakMap<FastifyRequest, number>();
+
 /** Answers a request the way its fault says; returns false when the request should go on. */
 async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   switch (fault.mode) {
+    case 'dropafter':
+      answersToDrop.set(request, fault.ms);
+      return false;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
-      return false;
-    case 'cut':
-      answersToCut.add(request);
       return false;
     case 'drop':
       reply.hijack();
@@ -144,12 +127,12 @@ export function installTestSupport(app: FastifyInstance, db: Db, reseed: () => v
     if (await apply(fault, request, reply)) return reply;
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!answersToCut.has(request)) return payload;
-    // The first part is sent as it is, whatever the answer would have been.
-    reply.removeHeader('content-length');
-    reply.removeHeader('content-encoding');
-    return cutShortBody();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const ms = answersToDrop.get(request);
+    if (ms === undefined) return payload;
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.post('/__test/fault', async (request) => {

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     allowedOrigins: [...new Set([...(configured ?? DEFAULT_ALLOWED_ORIGINS), ...ownOrigins])],
     publicUrl: process.env.PUBLIC_URL || undefined,
     logger: process.env.LOG_REQUESTS === '1',
+    allowSignUp: process.env.ALLOW_SIGNUP === '1',
   });
   try {
     await app.listen({ host: '127.0.0.1', port: listenPort });
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   console.log(`Brightwick Hill Academy demo server: http://localhost:${listenPort}`);
   if (process.env.WEB_DIR) console.log(`Serving the app's web build from ${process.env.WEB_DIR}`);
   if (process.env.DEMO_FAULTS === '1') console.log('Test routes under /__test are enabled.');
+  if (process.env.ALLOW_SIGNUP === '1') console.log('Anyone may make an account (ALLOW_SIGNUP=1).');
   console.log('Demo sign-ins (user name / password):');
   for (const account of DEMO_ACCOUNTS) {
     console.log(`  ${account.login} / ${account.password}   ${account.name}: ${account.about}`);

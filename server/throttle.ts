@@ -1,13 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { RetryLater } from './errors';
 
-import { HttpError } from './errors';
-
-/** How many tries the account routes take within a window before they answer 429. */
+/** How many tries the account routes take before they answer 429. */
 export type Limits = {
-  /** Failed sign-ins, counted per account and per client address (successes are not counted). */
+  /** Failed sign-ins, per account and per client address within a window. */
   signIn: { perAccount: number; perClient: number; windowMs: number };
-  /** Recovery mails asked for, counted per e-mail address and per client address. */
-  recovery: { perAddress: number; perClient: number; windowMs: number };
+  /**
+   * Sign-ins checked at once per account and per client address; more wait their turn, up to
+   * `waiting` for each account or address, and any beyond that are refused for a moment.
+   */
+  signInAtOnce: { perAccount: number; perClient: number; waiting: number };
+  /** Recovery mails asked for, per account (or unknown address) and per client address. */
+  recovery: { perAccount: number; perClient: number; windowMs: number };
   /** Sign-ups per client address. */
   signUp: { perClient: number; windowMs: number };
 };
@@ -16,17 +20,15 @@ const MINUTE = 60_000;
 
 export const DEFAULT_LIMITS: Limits = {
   signIn: { perAccount: 5, perClient: 20, windowMs: 15 * MINUTE },
-  recovery: { perAddress: 3, perClient: 10, windowMs: 60 * MINUTE },
+  signInAtOnce: { perAccount: 1, perClient: 8, waiting: 100 },
+  recovery: { perAccount: 3, perClient: 10, windowMs: 60 * MINUTE },
   signUp: { perClient: 10, windowMs: 60 * MINUTE },
 };
 
 /** A 429 answer: the client is told when to try again in the Retry-After header. */
-export class TooManyRequests extends HttpError {
-  constructor(
-    readonly retryAfterSeconds: number,
-    message: string,
-  ) {
-    super(429, message);
+export class TooManyRequests extends RetryLater {
+  constructor(retryAfterSeconds: number, message: string) {
+    super(429, retryAfterSeconds, message);
   }
 }
 
@@ -41,65 +43,80 @@ export function waitInWords(seconds: number): string {
   return whole === 1 ? '1 second' : `${whole} seconds`;
 }
 
-export type Counter = {
-  /** Counts one try; the seconds to wait when the limit has been passed, otherwise null. */
-  take(request: FastifyRequest): Promise<number | null>;
-  /** Gives the try back, as after a sign-in that succeeded. */
-  refund(request: FastifyRequest): Promise<void>;
-};
-
-type CounterRule = {
-  max: number;
-  windowMs: number;
-  /** What is counted; by default the client's address. */
-  key?: (request: FastifyRequest) => string;
-};
-
-const countersByServer = new WeakMap<FastifyInstance, Map<string, Counter>>();
+/** One count of tries: what is counted and how many its window allows. */
+export type Tally = { scope: string; key: string; max: number; windowMs: number };
 
 /**
- * The server's counter of this name (routes that share a limit share it), backed by the
- * rate-limit plugin, which must be registered on `app`. The plugin's limiter is made when first
- * used: its decorator only exists once the server has loaded its plugins.
+ * The tallies live in the database, one row per counted key until its window ends: however many
+ * names a flood makes up, no other key's count is pushed out by them.
  */
-export function counter(app: FastifyInstance, name: string, rule: CounterRule): Counter {
-  const known = countersByServer.get(app) ?? new Map<string, Counter>();
-  countersByServer.set(app, known);
-  const existing = known.get(name);
-  if (existing) return existing;
-  const made = newCounter(app, name, rule);
-  known.set(name, made);
-  return made;
+function waitFor(db: Db, tally: Tally, now: number): number {
+  const row = db
+    .prepare('SELECT count, resets_at FROM attempt_counts WHERE scope = ? AND key = ?')
+    .get(tally.scope, tally.key) as { count: number; resets_at: number } | undefined;
+  if (!row || row.resets_at <= now || row.count < tally.max) return 0;
+  return Math.max(1, Math.ceil((row.resets_at - now) / 1000));
 }
 
-function newCounter(app: FastifyInstance, name: string, rule: CounterRule): Counter {
-  let limiter: ReturnType<FastifyInstance['createRateLimit']> | undefined;
-  const key = rule.key;
-  const get = () =>
-    (limiter ??= app.createRateLimit({
-      max: rule.max,
-      timeWindow: rule.windowMs,
-      keyGenerator: (request) => `${name}:${key ? key(request) : request.ip}`,
-    }));
-  return {
-    async take(request) {
-      const limit = await get()(request);
-      if (limit.isAllowed || !limit.isExceeded) return null;
-      return Math.max(1, limit.ttlInSeconds);
-    },
-    async refund(request) {
-      await get()(request, { refund: true });
-    },
-  };
-}
-
-/** Counts a try on every counter; throws 429 with the longest wait when any is exceeded. */
-export async function takeAll(
-  request: FastifyRequest,
-  counters: Counter[],
-  message: (wait: string) => string,
-): Promise<void> {
-  const waits = await Promise.all(counters.map((c) => c.take(request)));
-  const longest = Math.max(0, ...waits.map((w) => w ?? 0));
+/** 429 when any tally has reached its limit, with the longest wait; counts nothing. */
+export function refuseWhenSpent(db: Db, tallies: Tally[], message: (wait: string) => string) {
+  const now = Date.now();
+  const longest = Math.max(0, ...tallies.map((tally) => waitFor(db, tally, now)));
   if (longest > 0) throw new TooManyRequests(longest, message(waitInWords(longest)));
+}
+
+/** Counts one try on each tally; a tally whose window has ended starts a new one. */
+export function countTry(db: Db, tallies: Tally[]): void {
+  const now = Date.now();
+  const count = db.prepare(
+    `INSERT INTO attempt_counts (scope, key, count, resets_at) VALUES (?, ?, 1, ?)
+     ON CONFLICT (scope, key) DO UPDATE SET
+       count = CASE WHEN resets_at <= ? THEN 1 ELSE count + 1 END,
+       resets_at = CASE WHEN resets_at <= ? THEN excluded.resets_at ELSE resets_at END`,
+  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM attempt_counts WHERE resets_at <= ?').run(now);
+    for (const tally of tallies) {
+      count.run(tally.scope, tally.key, now + tally.windowMs, now, now);
+    }
+  })();
+}
+
+type Turns = { running: number; queue: (() => void)[] };
+
+/**
+ * Lets `atOnce` holders of each key through at a time; the next `waiting` wait in order, and
+ * any more are refused with 429 for a moment. Nothing is counted against anyone.
+ */
+export class TurnGate {
+  private readonly turns = new Map<string, Turns>();
+
+  constructor(
+    private readonly atOnce: number,
+    private readonly waiting: number,
+    private readonly busyMessage: string,
+  ) {}
+
+  /** Waits for a turn; the returned function ends it, and must be called exactly once. */
+  async enter(key: string): Promise<() => void> {
+    const turns = this.turns.get(key) ?? { running: 0, queue: [] };
+    this.turns.set(key, turns);
+    if (turns.running < this.atOnce) {
+      turns.running += 1;
+    } else if (turns.queue.length < this.waiting) {
+      // The turn is handed over by the one that ends, so `running` stays as it is.
+      await new Promise<void>((resolve) => turns.queue.push(resolve));
+    } else {
+      throw new TooManyRequests(1, this.busyMessage);
+    }
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const next = turns.queue.shift();
+      if (next) return next();
+      turns.running -= 1;
+      if (turns.running === 0) this.turns.delete(key);
+    };
+  }
 }

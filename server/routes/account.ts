@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -16,99 +16,114 @@ import {
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
+import { answer, idempotencyKey, runOnce, sendAnswer } from '../idempotency';
 import { sendJson, type Json } from '../json';
 import { userRecord } from '../records/school';
-import { counter, takeAll, type Counter } from '../throttle';
-import { bodyObject, text } from '../validate';
+import { countTry, refuseWhenSpent, TurnGate, type Tally } from '../throttle';
+import { bodyObject, queryFields, text } from '../validate';
 
 const PASSWORD = { min: 8, max: 200, label: 'The password' };
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// A password change needs a fresh sign-in (or a forced first change): a token that was copied
+// some time after it was issued must not take the account over.
+const FRESH_SIGN_IN_MS = 15 * 60_000;
 
-function queueMail(db: Db, recipient: string, subject: string): void {
-  db.prepare('INSERT INTO mail_outbox (recipient, subject, created_at) VALUES (?, ?, ?)').run(
-    recipient,
-    subject,
-    Date.now(),
-  );
-}
-
-/** Records a password-recovery mail for the account that signs in with, or uses, an address. */
-export function queueRecoveryMail(ctx: ServerContext, address: string): void {
-  const user = ctx.db
-    .prepare('SELECT email, login FROM users WHERE login = ? OR email = ?')
-    .get(address, address) as { email: string | null; login: string } | undefined;
-  if (!user?.email) return;
-  queueMail(ctx.db, user.email, 'Choose a new password for your school portal');
+function queueMail(db: Db, recipient: string, subject: string, body = ''): void {
+  db.prepare(
+    'INSERT INTO mail_outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+  ).run(recipient, subject, body, Date.now());
 }
 
 /**
- * The limits on recovery mails, shared by the API route and the school's recovery form: per
- * e-mail address (known or not, so a 429 tells nothing about accounts) and per client.
+ * What a sign-in or recovery try is counted against: the account, whichever of its names was
+ * typed, or else the typed name itself, so that known and unknown names are counted alike.
  */
-export function recoveryCounters(app: FastifyInstance, ctx: ServerContext): Counter[] {
-  const { perAddress, perClient, windowMs } = ctx.limits.recovery;
-  const address = (request: FastifyRequest) => {
-    const fields = (request.body ?? {}) as Record<string, unknown>;
-    return typeof fields.email === 'string' ? fields.email.trim().toLowerCase() : '';
-  };
-  return [
-    counter(app, 'recovery-address', { max: perAddress, windowMs, key: address }),
-    counter(app, 'recovery-client', { max: perClient, windowMs }),
-  ];
+function accountKey(db: Db, typed: string): string {
+  const account = findAccount(db, typed);
+  return account ? `user:${account.id}` : `name:${typed.toLowerCase()}`;
 }
 
 export const tooManyRecoveries = (wait: string) =>
   `Too many password-recovery requests. Please wait ${wait} and try again.`;
 
+/**
+ * Records a password-recovery mail for the account that signs in with, or uses, the typed name,
+ * within the limits shared by the API route and the school's recovery form: per account (an
+ * unknown name alike, so a 429 tells nothing about accounts) and per client. A refused request
+ * is not counted. Throws TooManyRequests.
+ */
+export function requestRecovery(ctx: ServerContext, request: FastifyRequest, typed: string) {
+  const { perAccount, perClient, windowMs } = ctx.limits.recovery;
+  const tallies: Tally[] = [
+    { scope: 'recovery-account', key: accountKey(ctx.db, typed), max: perAccount, windowMs },
+    { scope: 'recovery-client', key: request.ip, max: perClient, windowMs },
+  ];
+  refuseWhenSpent(ctx.db, tallies, tooManyRecoveries);
+  countTry(ctx.db, tallies);
+  const user = ctx.db
+    .prepare('SELECT email FROM users WHERE login = ? OR email = ?')
+    .get(typed, typed) as { email: string | null } | undefined;
+  if (user?.email) queueMail(ctx.db, user.email, 'Choose a new password for your school portal');
+}
+
+const codeHash = (code: string) => createHash('sha256').update(code).digest('hex');
+
 /** Sign-in, sign-out, sign-up, password recovery and password change. */
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, limits } = ctx;
+  const { db, limits, hasher } = ctx;
 
-  // Failed sign-ins count against the account (whichever of its names was typed; an unknown
-  // name is counted the same way) and against the client's address.
-  const accountKey = (request: FastifyRequest) => {
-    const login = String(bodyObject(request.body).email).trim();
-    const account = findAccount(db, login);
-    return account ? `user:${account.id}` : `name:${login.toLowerCase()}`;
-  };
-  const signInCounters = [
-    counter(app, 'signin-account', {
-      max: limits.signIn.perAccount,
-      windowMs: limits.signIn.windowMs,
-      key: accountKey,
-    }),
-    counter(app, 'signin-client', {
-      max: limits.signIn.perClient,
-      windowMs: limits.signIn.windowMs,
-    }),
-  ];
-  const signUpCounters = [
-    counter(app, 'signup-client', {
-      max: limits.signUp.perClient,
-      windowMs: limits.signUp.windowMs,
-    }),
-  ];
-  const recovery = recoveryCounters(app, ctx);
+  // Sign-ins of one account are checked one at a time, so that many at once cannot slip past
+  // its count of failures; those of one address a few at a time, so that one address cannot
+  // take every hashing thread. Waiting is not failing: nobody is locked out by it.
+  const atOnce = limits.signInAtOnce;
+  const busy = 'Too many sign-ins at once from here. Please try again in a moment.';
+  const clientTurns = new TurnGate(atOnce.perClient, atOnce.waiting, busy);
+  const accountTurns = new TurnGate(atOnce.perAccount, atOnce.waiting, busy);
 
   app.post('/api/auth/login', async (request, reply) => {
     const body = bodyObject(request.body);
     const login = text(body.email, 'email', { max: 254, label: 'The user name' }).trim();
     const password = text(body.password, 'password', { max: 200, label: 'The password' });
-    // Every try takes a place first, so that many at once cannot slip past the count.
-    await takeAll(
-      request,
-      signInCounters,
-      (wait) => `Too many failed sign-ins. Please wait ${wait} and try again.`,
-    );
-    const user = await checkSignIn(db, login, password, ctx.passwordCost);
-    if (user === null) throw new HttpError(401, 'The user name or password is incorrect.');
-    await Promise.all(signInCounters.map((c) => c.refund(request)));
-    return sendJson(reply, 200, {
-      access_token: issueToken(db, user, Date.now(), ctx.tokenTtlMs),
-      token_type: 'Bearer',
-      expires_in: Math.floor(ctx.tokenTtlMs / 1000),
-      user: userRecord(db, user, ctx.baseUrl(request)),
-    });
+    const { perAccount, perClient, windowMs } = limits.signIn;
+    const account = accountKey(db, login);
+    const tallies: Tally[] = [
+      { scope: 'signin-account', key: account, max: perAccount, windowMs },
+      { scope: 'signin-client', key: request.ip, max: perClient, windowMs },
+    ];
+    const endClientTurn = await clientTurns.enter(request.ip);
+    try {
+      const endAccountTurn = await accountTurns.enter(account);
+      try {
+        // Only failures are counted, once the password has been checked; a refused try checks
+        // nothing and counts nothing, so a blocked address cannot lock accounts out.
+        refuseWhenSpent(
+          db,
+          tallies,
+          (wait) => `Too many failed sign-ins. Please wait ${wait} and try again.`,
+        );
+        const user = await checkSignIn(
+          db,
+          findAccount(db, login),
+          password,
+          ctx.passwordCost,
+          hasher,
+        );
+        if (user === null) {
+          countTry(db, tallies);
+          throw new HttpError(401, 'The user name or password is incorrect.');
+        }
+        return sendJson(reply, 200, {
+          access_token: issueToken(db, user, Date.now(), ctx.tokenTtlMs),
+          token_type: 'Bearer',
+          expires_in: Math.floor(ctx.tokenTtlMs / 1000),
+          user: userRecord(db, user, ctx.baseUrl(request)),
+        });
+      } finally {
+        endAccountTurn();
+      }
+    } finally {
+      endClientTurn();
+    }
   });
 
   // Sign-out reads nothing but the token, so any body, an empty JSON one included, is let be:
@@ -119,35 +134,59 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       done(null, undefined),
     );
     scope.post('/api/auth/logout', async (request, reply) => {
-      const { token } = authenticate(db, request);
+      const { token } = authenticate(db, request, { duringFirstLogin: true });
       revokeToken(db, token);
       return sendJson(reply, 200, { message: 'You have been signed out.' });
     });
   });
 
   app.post('/api/auth/signup', async (request, reply) => {
+    if (!ctx.allowSignUp) {
+      throw new HttpError(
+        403,
+        'New accounts are made by the school. Please ask the school office for your sign-in.',
+      );
+    }
     const body = bodyObject(request.body);
     const name = text(body.name, 'name', { max: 100, label: 'The name' }).trim();
     const email = text(body.email, 'email', { max: 254, label: 'The e-mail address' }).trim();
     const password = text(body.password, 'password', PASSWORD);
     if (!name) throw new HttpError(400, 'The name must not be empty.');
     if (!EMAIL_SHAPE.test(email)) throw new HttpError(400, 'Please enter a valid e-mail address.');
-    await takeAll(
-      request,
-      signUpCounters,
+    const { perClient, windowMs } = limits.signUp;
+    const tallies = [{ scope: 'signup-client', key: request.ip, max: perClient, windowMs }];
+    refuseWhenSpent(
+      db,
+      tallies,
       (wait) => `Too many new accounts from this device. Please wait ${wait} and try again.`,
     );
+    countTry(db, tallies);
 
-    // The answer is the same, and takes as long, whether or not the address is taken: a taken
-    // one gets a new account that signs in with a generated user name, and the address's owner
-    // is told by e-mail. (Signing the owner in when the password matches would let sign-ups
-    // guess passwords past the sign-in limits.)
+    // Nothing may tell a taken address from a free one: the answer is the same and takes as
+    // long, and a sign-in with the typed pair is refused alike, because an account made here
+    // signs in by its address only once the mailed link has confirmed it. A taken address gets
+    // an account of its own that nobody can sign in to by password, and its owner is told.
+    // (Signing the owner in when the password matches would let sign-ups guess passwords past
+    // the sign-in limits.)
     const taken = db
       .prepare('SELECT email FROM users WHERE login = ? OR email = ?')
       .get(email, email) as { email: string | null } | undefined;
-    const hash = await hashPassword(password, ctx.passwordCost);
+    const hash = await hashPassword(password, ctx.passwordCost, hasher);
+    const code = randomBytes(32).toString('base64url');
     if (taken?.email) {
-      queueMail(db, taken.email, 'Someone tried to create an account with your address');
+      queueMail(
+        db,
+        taken.email,
+        'Someone tried to create an account with your address',
+        'If it was you: you already have an account. Sign in, or ask for a new password.',
+      );
+    } else if (!taken) {
+      queueMail(
+        db,
+        email,
+        'Confirm your e-mail address',
+        `To sign in with this address, open ${ctx.baseUrl(request)}api/auth/confirm-email?code=${code}`,
+      );
     }
     const school = db.prepare('SELECT id FROM schools ORDER BY id LIMIT 1').get() as {
       id: number;
@@ -155,13 +194,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = Number(
       db
         .prepare(
-          `INSERT INTO users (school_id, login, email, name, password_hash, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO users (school_id, login, email, email_confirmation, name, password_hash,
+             created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           school.id,
-          taken ? `guest-${randomBytes(9).toString('hex')}` : email,
+          `guest-${randomBytes(9).toString('hex')}`,
           taken ? null : email,
+          taken ? null : codeHash(code),
           name,
           hash,
           Date.now(),
@@ -175,11 +216,35 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
+  // The link of the confirmation mail: from now on the account signs in with its address.
+  app.get('/api/auth/confirm-email', async (request, reply) => {
+    const code = text(queryFields(request.query).code, 'code', { max: 100 });
+    const confirmed = db.transaction(() => {
+      const row = db
+        .prepare('SELECT id, email FROM users WHERE email_confirmation = ?')
+        .get(codeHash(code)) as { id: number; email: string } | undefined;
+      if (!row) return false;
+      const clash = db.prepare('SELECT 1 FROM users WHERE login = ?').get(row.email);
+      db.prepare(
+        'UPDATE users SET email_confirmation = NULL, login = CASE WHEN ? THEN login ELSE email END WHERE id = ?',
+      ).run(clash ? 1 : 0, row.id);
+      return true;
+    })();
+    if (!confirmed) {
+      throw new HttpError(
+        400,
+        'This confirmation link is not valid. It may have been used already.',
+      );
+    }
+    return sendJson(reply, 200, {
+      message: 'Your e-mail address is confirmed. You can now sign in with it.',
+    });
+  });
+
   app.post('/api/auth/password-reset/initiate', async (request, reply) => {
     const body = bodyObject(request.body);
     const address = text(body.email, 'email', { max: 254, label: 'The e-mail address' }).trim();
-    await takeAll(request, recovery, tooManyRecoveries);
-    queueRecoveryMail(ctx, address);
+    requestRecovery(ctx, request, address);
     // The same answer whether or not the address is known, so it reveals no accounts.
     return sendJson(reply, 200, {
       message:
@@ -188,20 +253,34 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/updatepassword', async (request, reply) => {
-    const { user, token } = authenticate(db, request);
+    const { user, token, issuedAt, mustChangePassword } = authenticate(db, request, {
+      duringFirstLogin: true,
+    });
     const body = bodyObject(request.body);
     ensureOwnRecords(user, body.userid);
     const password = text(body.password, 'password', PASSWORD);
-    const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user) as
-      { password_hash: string } | undefined;
-    if (current && (await verifyPassword(password, current.password_hash))) {
-      throw new HttpError(400, 'The new password must differ from the current one.');
-    }
-    db.prepare('UPDATE users SET password_hash = ?, is_first_login = 0 WHERE id = ?').run(
-      await hashPassword(password, ctx.passwordCost),
-      user,
-    );
-    revokeOtherTokens(db, user, token);
-    return sendJson(reply, 200, { message: 'Your password has been changed.' });
+    // A change whose answer was lost is sent again with the same key: the repeat must not fail
+    // with "must differ" against the password the first one set.
+    const keyed = { user, operation: 'updatepassword' };
+    const result = await runOnce(db, idempotencyKey(request), keyed, async () => {
+      if (!mustChangePassword && Date.now() - issuedAt > FRESH_SIGN_IN_MS) {
+        throw new HttpError(403, 'Please sign in again to change your password.');
+      }
+      const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user) as
+        { password_hash: string } | undefined;
+      if (await verifyPassword(password, current?.password_hash, ctx.passwordCost, hasher)) {
+        throw new HttpError(400, 'The new password must differ from the current one.');
+      }
+      const hash = await hashPassword(password, ctx.passwordCost, hasher);
+      return () => {
+        db.prepare('UPDATE users SET password_hash = ?, is_first_login = 0 WHERE id = ?').run(
+          hash,
+          user,
+        );
+        revokeOtherTokens(db, user, token);
+        return answer(200, { message: 'Your password has been changed.' });
+      };
+    });
+    return sendAnswer(reply, result);
   });
 }

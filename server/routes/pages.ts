@@ -10,9 +10,9 @@ import { longDate } from '../format';
 import { esc, page } from '../html';
 import { newsItem } from '../records/news';
 import { subjectGrades, type SubjectGrades } from '../records/student';
-import { takeAll, TooManyRequests } from '../throttle';
+import { TooManyRequests } from '../throttle';
 import { queryFields, wholeNumber, type Fields } from '../validate';
-import { queueRecoveryMail, recoveryCounters, tooManyRecoveries } from './account';
+import { requestRecovery } from './account';
 
 type Person = { name: string; gradelevel: string; section: string };
 
@@ -162,7 +162,6 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: 
     });
   }
 
-  const recovery = recoveryCounters(app, ctx);
   // The phone shows this handler's answer as it comes, so every answer is one plain sentence.
   app.post('/apprecoverpassword/sendemail.php', async (request, reply) => {
     const fields = (request.body ?? {}) as Record<string, unknown>;
@@ -171,7 +170,7 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: 
     if (!address) return reply.code(400).send('Please enter the e-mail address of your account.');
     if (address.length > 254) return reply.code(400).send('This e-mail address is too long.');
     try {
-      await takeAll(request, recovery, tooManyRecoveries);
+      requestRecovery(ctx, request, address);
     } catch (error) {
       if (!(error instanceof TooManyRequests)) throw error;
       return reply
@@ -179,7 +178,6 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: 
         .header('retry-after', String(error.retryAfterSeconds))
         .send(error.message);
     }
-    queueRecoveryMail(ctx, address);
     return reply
       .code(200)
       .send(

@@ -4,6 +4,7 @@ import { authenticate, authorizeFor, ensureOwnRecords } from '../auth';
 import type { ServerContext } from '../context';
 import { badRequest } from '../errors';
 import { parseUsDate } from '../format';
+import { answer, idempotencyKey, runOnce, sendAnswer } from '../idempotency';
 import { sendJson, type Json } from '../json';
 import {
   dayAttendanceRecord,
@@ -56,9 +57,11 @@ export function portalRoutes(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   for (const [path, read] of Object.entries(readers)) {
+    // The dashboard is where an account that must change its password is sent to do so.
+    const duringFirstLogin = path === '/api/dashboard';
     app.get(path, async (request, reply) => {
       const query = queryFields(request.query);
-      const user = authorizeFor(db, request, query.userid);
+      const user = authorizeFor(db, request, query.userid, { duringFirstLogin });
       return sendJson(reply, 200, { message: read(user, query, request) });
     });
   }
@@ -69,7 +72,12 @@ export function portalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ensureOwnRecords(user, body.userid);
     const message = text(body.message, 'message', { max: 255, label: 'The message' });
     if (!message.trim()) throw badRequest('Please type a message before sending.');
-    postMessage(db, user, message, Date.now());
-    return sendJson(reply, 200, { message: 'Your message has been sent.' });
+    // A send whose answer was lost is sent again with the same key and stored only once.
+    const keyed = { user, operation: 'sendmessage', fields: [message] };
+    const result = await runOnce(db, idempotencyKey(request), keyed, async () => () => {
+      postMessage(db, user, message, Date.now());
+      return answer(200, { message: 'Your message has been sent.' });
+    });
+    return sendAnswer(reply, result);
   });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it, mock } from 'node:test';
 
-import { AMARA, FAST_COST, THEO, bearer, post, read, signIn, testServer } from './helpers';
+import { AMARA, FAST_COST, THEO, WREN, bearer, post, read, signIn, testServer } from './helpers';
 
 describe('sign-in', () => {
   const { app, db } = testServer();
@@ -86,8 +86,8 @@ describe('portal access', () => {
 
   it('is refused with 403 when a token asks for another user', async () => {
     const amara = await signIn(app, AMARA);
-    const theo = await signIn(app, THEO);
-    const other = { ...amara, user: { ...amara.user, id: theo.user.id } };
+    const wren = await signIn(app, WREN);
+    const other = { ...amara, user: { ...amara.user, id: wren.user.id } };
     for (const path of ['/api/dashboard', '/api/profile', '/api/newslist', '/api/getmessage']) {
       const response = await read(app, other, path);
       assert.equal(response.status, 403, path);
@@ -96,11 +96,11 @@ describe('portal access', () => {
     const send = await post(
       app,
       '/api/sendmessage',
-      { userid: theo.user.id, message: 'Hello from someone else' },
+      { userid: wren.user.id, message: 'Hello from someone else' },
       bearer(amara),
     );
     assert.equal(send.status, 403);
-    assert.equal((await read(app, theo, '/api/getmessage')).body.message.length, 0);
+    assert.equal((await read(app, wren, '/api/getmessage')).body.message.length, 0);
   });
 
   it('ends with 401 once the tokens have expired', async () => {
@@ -184,47 +184,132 @@ describe('password change', () => {
   }
 });
 
-describe('sign-up and password recovery', () => {
+describe('who may change a password', () => {
+  const { app } = testServer();
+  afterEach(() => mock.timers.reset());
+
+  // [case, account, minutes between sign-in and change, status, message]
+  const cases: [string, typeof AMARA, number, number, string][] = [
+    [
+      'a first-login account, however old its token',
+      THEO,
+      120,
+      200,
+      'Your password has been changed.',
+    ],
+    ['a token issued 14 minutes ago', AMARA, 14, 200, 'Your password has been changed.'],
+    [
+      'a token issued 16 minutes ago',
+      WREN,
+      16,
+      403,
+      'Please sign in again to change your password.',
+    ],
+  ];
+  for (const [label, account, minutes, status, message] of cases) {
+    it(`${status === 200 ? 'takes' : 'refuses'} ${label}`, async () => {
+      mock.timers.enable({ apis: ['Date'], now: Date.now() });
+      const session = await signIn(app, account);
+      mock.timers.tick(minutes * 60_000);
+      const change = await post(
+        app,
+        '/api/updatepassword',
+        { userid: session.user.id, password: `changed-${account.password}` },
+        bearer(session),
+      );
+      assert.deepEqual([change.status, change.body.message], [status, message]);
+      const works = status === 200 ? `changed-${account.password}` : account.password;
+      await signIn(app, { login: account.login, password: works });
+    });
+  }
+});
+
+describe('sign-up, off unless the server allows it', () => {
   const { app, db } = testServer();
 
-  it('creates an account that can sign in; a taken address gets the same answer but not the account', async () => {
-    const account = { name: 'Nia Vell', email: 'nia.vell@mail.example', password: 'tidepool-3' };
-    const created = await post(app, '/api/auth/signup', account);
-    assert.equal(created.status, 201);
-    assert.equal(typeof created.body.token, 'string');
-    assert.equal(created.body.user.name, 'Nia Vell');
-    const session = await signIn(app, { login: account.email, password: account.password });
-    assert.equal(session.user.id, created.body.user.id);
-    const profile = await read(app, session, '/api/profile');
-    assert.deepEqual(profile.body.message.subjects, []);
-
-    const again = await post(app, '/api/auth/signup', {
-      ...account,
-      email: 'NIA.VELL@mail.example',
-      password: 'someone-else-1',
-    });
-    assert.equal(again.status, created.status);
-    assert.deepEqual(Object.keys(again.body), Object.keys(created.body));
-    assert.deepEqual(Object.keys(again.body.user), Object.keys(created.body.user));
-    assert.equal(again.body.user.email, 'NIA.VELL@mail.example');
-    assert.notEqual(again.body.user.id, created.body.user.id);
-    // The second answer's token opens only its own, empty account.
-    const other = { token: again.body.token, user: created.body.user };
-    assert.equal((await read(app, other, '/api/profile')).status, 403);
-    const refused = await post(app, '/api/auth/login', {
-      email: account.email,
-      password: 'someone-else-1',
-    });
-    assert.equal(refused.status, 401);
-    await signIn(app, { login: account.email, password: account.password });
-    const warned = db.prepare('SELECT recipient, subject FROM mail_outbox').all();
-    assert.deepEqual(warned, [
-      {
-        recipient: 'nia.vell@mail.example',
-        subject: 'Someone tried to create an account with your address',
-      },
-    ]);
+  it('is refused with 403 and a readable message, whatever is sent', async () => {
+    const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+    for (const payload of [
+      { name: 'Nia Vell', email: 'nia.vell@mail.example', password: 'tidepool-3' },
+      { email: 'not an address' },
+    ]) {
+      const response = await post(app, '/api/auth/signup', payload);
+      assert.equal(response.status, 403);
+      assert.match(response.body.message, /ask the school office for your sign-in/);
+    }
+    assert.equal(users(), before);
   });
+});
+
+describe('sign-up, when allowed', () => {
+  const { app, db } = testServer({ allowSignUp: true });
+  const FREE = 'nia.vell@mail.example';
+  const TAKEN = 'wren.ashdown@students.brightwick.example';
+
+  it('tells a taken address from a free one neither in its answer nor in a later sign-in', async () => {
+    const answers = [];
+    for (const email of [FREE, TAKEN]) {
+      const created = await post(app, '/api/auth/signup', {
+        name: 'Nia Vell',
+        email,
+        password: 'tidepool-3',
+      });
+      assert.equal(created.status, 201, email);
+      assert.equal(created.body.user.email, email);
+      // The token opens an account of its own, empty, in both cases.
+      const own = { token: created.body.token, user: created.body.user };
+      const profile = await read(app, own, '/api/profile');
+      assert.deepEqual([profile.status, profile.body.message.subjects], [200, []]);
+      const signIn = await post(app, '/api/auth/login', { email, password: 'tidepool-3' });
+      answers.push({
+        keys: [Object.keys(created.body), Object.keys(created.body.user)],
+        signIn,
+      });
+    }
+    assert.deepEqual(answers[1], answers[0]);
+    assert.deepEqual(answers[0].signIn, {
+      status: 401,
+      body: { message: 'The user name or password is incorrect.' },
+    });
+
+    const mails = db.prepare('SELECT recipient, subject, body FROM mail_outbox').all() as {
+      recipient: string;
+      subject: string;
+      body: string;
+    }[];
+    assert.deepEqual(
+      mails.map((m) => [m.recipient, m.subject]),
+      [
+        [FREE, 'Confirm your e-mail address'],
+        [TAKEN, 'Someone tried to create an account with your address'],
+      ],
+    );
+    const link = /https?:\/\/\S+\/api\/auth\/confirm-email\?code=[A-Za-z0-9_-]+/.exec(
+      mails[0].body,
+    );
+    assert.ok(link, mails[0].body);
+    const confirm = await app.inject({ url: new URL(link[0]).pathname + new URL(link[0]).search });
+    assert.equal(confirm.statusCode, 200);
+    assert.equal(
+      (await app.inject({ url: new URL(link[0]).pathname + new URL(link[0]).search })).statusCode,
+      400,
+    );
+
+    // Once confirmed, the free address signs in; the taken one still does not, and its owner's
+    // own password still works.
+    const nia = await signIn(app, { login: FREE, password: 'tidepool-3' });
+    assert.equal(nia.user.email, FREE);
+    assert.equal(
+      (await post(app, '/api/auth/login', { email: TAKEN, password: 'tidepool-3' })).status,
+      401,
+    );
+    await signIn(app, WREN);
+  });
+});
+
+describe('password recovery', () => {
+  const { app, db } = testServer();
 
   it('answers a reset request the same way for known and unknown addresses', async () => {
     const known = await post(app, '/api/auth/password-reset/initiate', {
@@ -239,5 +324,73 @@ describe('sign-up and password recovery', () => {
       .prepare("SELECT recipient FROM mail_outbox WHERE subject LIKE 'Choose a new password%'")
       .all();
     assert.deepEqual(mails, [{ recipient: 'wren.ashdown@students.brightwick.example' }]);
+  });
+});
+
+describe('the first-login hold', () => {
+  const { app, db } = testServer();
+
+  it('refuses a token of an account that must change its password everywhere but the dashboard, the change and sign-out', async () => {
+    const theo = await signIn(app, THEO);
+    const id = theo.user.id;
+    const { subject } = db
+      .prepare(
+        `SELECT s.name AS subject FROM subjects s JOIN enrollments e ON e.subject_id = s.id
+         WHERE e.user_id = ? LIMIT 1`,
+      )
+      .get(id) as { subject: string };
+    const { news } = db
+      .prepare('SELECT news_id AS news FROM news_recipients WHERE user_id = ? LIMIT 1')
+      .get(id) as { news: number };
+    const held: [string, string, unknown?][] = [
+      ['GET', '/api/profile'],
+      ['GET', '/api/dayattendance?date=03/04/2026'],
+      ['GET', '/api/subjectattendance'],
+      ['GET', `/api/subjectattendancedetails?subjectname=${encodeURIComponent(subject)}`],
+      ['GET', '/api/gateattendance?month=3&year=2026'],
+      ['GET', '/api/grades'],
+      ['GET', '/api/tuitionsummary'],
+      ['GET', '/api/newslist'],
+      ['GET', `/api/newsdata?nid=${news}`],
+      ['GET', '/api/getmessage'],
+      ['POST', '/api/sendmessage', { userid: id, message: 'Hello' }],
+      ['GET', '/mobile-webview/webview.php'],
+      ['GET', `/newsviewer.php?newsid=${news}`],
+    ];
+    const ask = ([method, path, payload]: [string, string, unknown?]) =>
+      app.inject({
+        method: method as 'GET' | 'POST',
+        url: method === 'GET' ? `${path}${path.includes('?') ? '&' : '?'}userid=${id}` : path,
+        headers: bearer(theo),
+        ...(payload ? { payload: payload as Record<string, unknown> } : {}),
+      });
+
+    for (const route of held) {
+      const response = await ask(route);
+      assert.equal(response.statusCode, 403, route[1]);
+      assert.ok(
+        response.body.includes('Please change your password before using the portal.'),
+        route[1],
+      );
+    }
+    assert.equal((await read(app, theo, '/api/dashboard')).status, 200);
+    const change = await post(
+      app,
+      '/api/updatepassword',
+      { userid: id, password: 'harbour-kite-5' },
+      bearer(theo),
+    );
+    assert.equal(change.status, 200);
+
+    // The very same requests go through once the password has been changed.
+    for (const route of held) assert.equal((await ask(route)).statusCode, 200, route[1]);
+  });
+
+  it('lets the account sign out', async () => {
+    db.prepare('UPDATE users SET is_first_login = 1 WHERE login = ?').run(WREN.login);
+    const wren = await signIn(app, WREN);
+    const out = await post(app, '/api/auth/logout', {}, bearer(wren));
+    assert.equal(out.status, 200);
+    assert.equal((await read(app, wren, '/api/dashboard')).status, 401);
   });
 });

@@ -151,35 +151,34 @@ describe('a dropped connection', () => {
   });
 });
 
-describe('an answer cut short', () => {
-  const { app } = testServer({ faults: true });
+describe('an answer dropped after the request was handled', () => {
+  const { app, db } = testServer({ faults: true });
 
-  it('is carried out, then breaks off after its headers', async () => {
+  it('leaves the write done, and a repeat with the same Idempotency-Key does not redo it', async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     assert.ok(address && typeof address === 'object');
     const amara = await signIn(app, AMARA);
-    await post(app, '/__test/fault', { path: '/api/sendmessage', mode: 'cut' });
-    const send = (message: string) =>
+    await post(app, '/__test/fault', { path: '/api/sendmessage', mode: 'dropafter' });
+    const send = () =>
       fetch(`http://127.0.0.1:${address.port}/api/sendmessage`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...bearer(amara) },
-        body: JSON.stringify({ userid: amara.user.id, message }),
-        signal: AbortSignal.timeout(10_000),
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${amara.token}`,
+          'idempotency-key': 'lost-answer-1',
+        },
+        body: JSON.stringify({ userid: amara.user.id, message: 'Sent on a bad network' }),
+        signal: AbortSignal.timeout(5000),
       });
+    const stored = () =>
+      db.prepare("SELECT COUNT(*) AS n FROM messages WHERE body = 'Sent on a bad network'").get();
 
-    const cut = await send('Stored, but the answer was lost');
-    assert.equal(cut.status, 200);
-    await assert.rejects(cut.text(), (error: Error) => error.name === 'TypeError');
-    const next = await send('Answered in full');
-    assert.deepEqual(await next.json(), { message: 'Your message has been sent.' });
-
-    const thread = (await read(app, amara, '/api/getmessage')).body.message as {
-      message: string;
-    }[];
-    assert.deepEqual(
-      thread.slice(-2).map((m) => m.message),
-      ['Stored, but the answer was lost', 'Answered in full'],
-    );
+    await assert.rejects(send(), (error: Error) => error.name === 'TypeError');
+    assert.deepEqual(stored(), { n: 1 });
+    const again = await send();
+    assert.equal(again.status, 200);
+    assert.deepEqual(await again.json(), { message: 'Your message has been sent.' });
+    assert.deepEqual(stored(), { n: 1 });
   });
 });

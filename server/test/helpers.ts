@@ -16,7 +16,9 @@ export const TODAY = new Date(2026, 2, 4, 10, 0);
 export const FAST_COST = { N: 1024, r: 8, p: 1 };
 
 export const AMARA = { login: '240001', password: 'skylark-42' };
+/** Must change his password at his first sign-in. */
 export const THEO = { login: '240002', password: 'welcome-theo' };
+export const WREN = { login: '240003', password: 'ashdown-17' };
 
 export type TestServer = {
   app: FastifyInstance;

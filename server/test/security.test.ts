@@ -208,7 +208,7 @@ describe('sign-in throttling', () => {
 
 describe('password recovery limits', () => {
   const { app, db } = testServer({
-    limits: { recovery: { perAddress: 2, perClient: 4, windowMs: 60_000 } },
+    limits: { recovery: { perAccount: 2, perClient: 4, windowMs: 60_000 } },
   });
   const api = (email: string, remoteAddress: string) =>
     app.inject({

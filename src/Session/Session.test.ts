@@ -2,6 +2,7 @@ import { orderedKeys } from '../modules/lib/json';
 import { AuthService } from '../modules/AuthService';
 import * as Home from '../modules/Home';
 import * as Profile from '../modules/Profile';
+import { setOnline } from '../testing/fakeNetwork';
 import { makeStore, mockFetch } from '../testing/render';
 import * as Session from '.';
 
@@ -50,6 +51,11 @@ const OPERATIONS: [
   ],
 ];
 
+const HELD_KEYS = [...new Set(OPERATIONS.map(([, , , key]) => key))] as Session.RecordKey[];
+const pick = (session: Session.SessionState) =>
+  Object.fromEntries(HELD_KEYS.map((key) => [key, session[key]]));
+const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 describe('Session fetches', () => {
   beforeEach(() => {
     AuthService.access_token = 'token-now';
@@ -78,26 +84,75 @@ describe('Session fetches', () => {
     },
   );
 
-  it('keeps the held record after a failed fetch (all but the dashboard)', async () => {
-    const held = { news: [{ id: 1 }], unreadcount: 1, message: '' };
-    const store = makeStore({ Session: { news: held } });
-    mockFetch(() => ({ status: 500, text: 'oops' }));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(store.dispatch(Session.$fetchNews(1))).resolves.toBeUndefined();
-    expect(store.getState().Session.news).toEqual(held);
-  });
+  const SCHOOL_DOWN = { status: 503, body: { message: 'Down for maintenance' } };
+  const FAILURES = [
+    ['an error status', () => SCHOOL_DOWN, false, 'server', 'Down for maintenance'],
+    [
+      'no connection while online',
+      () => Promise.reject(new TypeError('fetch failed')),
+      false,
+      'unreachable',
+      "The school's server could not be reached.",
+    ],
+    [
+      'no connection while offline',
+      () => Promise.reject(new TypeError('fetch failed')),
+      true,
+      'offline',
+      'You are offline. Connect to the internet, then try again.',
+    ],
+    [
+      'an unreadable body',
+      () => ({ text: '<html>' }),
+      false,
+      'unreadable',
+      "The school's server sent an answer the app could not read. Please try again later.",
+    ],
+  ] as const;
 
-  it('clears the dashboard record at the start of its fetch and after a failure', async () => {
-    const store = makeStore({ Session: { index: { schoolname: 'Old' } } });
-    let seenDuringRequest: unknown = 'unset';
-    mockFetch(() => {
-      seenDuringRequest = store.getState().Session.index;
-      return { status: 503, body: { message: 'Down for maintenance' } };
-    });
+  it.each(FAILURES)(
+    'keeps every held record through the request and a failure by %s, and notes why',
+    async (_name, answer, isOffline, reason, message) => {
+      const heldTimes = Object.fromEntries(HELD_KEYS.map((key) => [key, 1000]));
+      const held = Object.fromEntries(HELD_KEYS.map((key) => [key, { held: key }]));
+      const store = makeStore({ Session: { ...held, fetchedat: heldTimes } });
+      const start = pick(store.getState().Session);
+      const seenDuringRequests: unknown[] = [];
+      mockFetch(() => {
+        seenDuringRequests.push(pick(store.getState().Session));
+        setOnline(!isOffline);
+        return answer() as never;
+      });
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      for (const [, fetch] of OPERATIONS) await store.dispatch(fetch());
+
+      const session = store.getState().Session;
+      expect(seenDuringRequests.every((seen) => isEqual(seen, start))).toBe(true);
+      expect(pick(session)).toEqual(start);
+      expect(session.fetchedat).toEqual(heldTimes);
+      // Marking one announcement read is no refresh of the list: the list keeps the failure
+      // of its own fetch, which ran before it.
+      for (const key of HELD_KEYS) expect(session.failures[key]).toMatchObject({ reason, message });
+      setOnline(true);
+    },
+  );
+
+  it('stamps a success with its arrival time and forgets the failure before it', async () => {
+    const store = makeStore();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await store.dispatch(Session.$fetchIndex(1));
-    expect(seenDuringRequest).toBeNull();
-    expect(store.getState().Session.index).toBeNull();
+    mockFetch(() => SCHOOL_DOWN);
+    await store.dispatch(Session.$fetchPayment(1));
+    expect(store.getState().Session.failures.payment?.status).toBe(503);
+    expect(store.getState().Session.fetchedat.payment).toBeUndefined();
+
+    mockFetch(() => ({ body: { message: { balance: '0' } } }));
+    const before = Date.now();
+    await store.dispatch(Session.$fetchPayment(1));
+    const session = store.getState().Session;
+    expect(session.failures.payment).toBeUndefined();
+    expect(session.fetchedat.payment).toBeGreaterThanOrEqual(before);
+    expect(session.fetchedat.payment).toBeLessThanOrEqual(Date.now());
   });
 
   it.each([
@@ -204,4 +259,21 @@ describe('Home and Profile modules', () => {
       ).toBe(false);
     },
   );
+
+  it.each([
+    ['Home', () => Home.$fetchIndex(4), 'Home', 'index'],
+    ['Profile', () => Profile.$fetchProfile(4), 'Profile', 'userprofile'],
+  ] as const)('%s keeps its held copy through the request and a failure', async (...row) => {
+    const [, fetch, slice, key] = row;
+    const store = makeStore({ [slice]: { [key]: { held: true } } });
+    let seenDuringRequest: unknown;
+    mockFetch(() => {
+      seenDuringRequest = (store.getState()[slice] as Record<string, unknown>)[key];
+      return { status: 500, text: 'down' };
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await store.dispatch(fetch());
+    expect(seenDuringRequest).toEqual({ held: true });
+    expect((store.getState()[slice] as Record<string, unknown>)[key]).toEqual({ held: true });
+  });
 });

@@ -6,10 +6,18 @@ import {
   isRecord,
   type PlainAction,
 } from '../modules/lib/operations';
+import { failureOf, type LoadFailure } from '../modules/lib/loadState';
 import { untrusted, type Dashboard, type NewsList } from '../modules/lib/records';
-import { runPortalFetch, type QueryValue } from '../modules/portal';
+import { OFFLINE, RECEIVED_AT, runPortalFetch, type QueryValue } from '../modules/portal';
 import { clearsStudentRecords } from '../modules/signOut';
+import { storage } from '../platform/storage';
 import { formatMonthDayYear } from './dates';
+import {
+  keepFetchedTimes,
+  RESTORE_TIMES,
+  restoreFetchedTimes,
+  type FetchedTimes as SavedTimes,
+} from './fetchedTimes';
 
 export const MODULE = 'Session';
 
@@ -27,7 +35,28 @@ export type SessionState = {
   news: PortalRecord | null;
   index: PortalRecord | null;
   newsunreadcount: number;
+  /**
+   * When each held record arrived (ms since the epoch). Not in the saved "redux" text, whose
+   * readers expect its fields as they are: the times are kept under a key of their own.
+   */
+  fetchedat: FetchedTimes;
+  /** Why the last fetch of a record failed; gone with its next request. Never saved. */
+  failures: Partial<Record<RecordKey, LoadFailure>>;
 };
+
+/** The keys of the records that screens show from the school's answers. */
+export type RecordKey =
+  | 'index'
+  | 'userprofile'
+  | 'attendanceindex'
+  | 'attendancesubject'
+  | 'attendancesubjectdetails'
+  | 'attendancegate'
+  | 'grades'
+  | 'payment'
+  | 'news';
+
+export type FetchedTimes = Partial<Record<RecordKey, number>> & SavedTimes;
 
 export function initialSessionState(now: Date): SessionState {
   const year = now.getFullYear();
@@ -47,6 +76,8 @@ export function initialSessionState(now: Date): SessionState {
     news: { news: [], unreadcount: 0, message: '' },
     index: null,
     newsunreadcount: 0,
+    fetchedat: {},
+    failures: {},
   };
 }
 
@@ -67,6 +98,50 @@ export const op = {
   fetchNewsData: createAsyncOperation(MODULE, 'fetchNewsData'),
 };
 const resetOp = createSimpleOperation(MODULE, 'reset');
+
+/** The record each fetch writes, and whose age and failure it answers for. */
+export const RECORD_OF: Record<keyof typeof op, RecordKey> = {
+  fetchIndex: 'index',
+  fetchProfile: 'userprofile',
+  fetchAttendanceIndex: 'attendanceindex',
+  fetchAttendanceSubject: 'attendancesubject',
+  fetchAttendanceSubjectDetails: 'attendancesubjectdetails',
+  fetchGateAttendance: 'attendancegate',
+  fetchGrades: 'grades',
+  fetchPayment: 'payment',
+  fetchNews: 'news',
+  fetchNewsData: 'news',
+};
+
+/** The operation that fetches each record, for the screens that show whether it is running. */
+export const OPERATION_OF: Record<RecordKey, (typeof op)[keyof typeof op]> = {
+  index: op.fetchIndex,
+  userprofile: op.fetchProfile,
+  attendanceindex: op.fetchAttendanceIndex,
+  attendancesubject: op.fetchAttendanceSubject,
+  attendancesubjectdetails: op.fetchAttendanceSubjectDetails,
+  attendancegate: op.fetchGateAttendance,
+  grades: op.fetchGrades,
+  payment: op.fetchPayment,
+  news: op.fetchNews,
+};
+
+type Outcome = { record: RecordKey; kind: 'request' | 'success' | 'failure' };
+
+const OUTCOMES = new Map<string, Outcome>(
+  (Object.keys(op) as (keyof typeof op)[]).flatMap((name) => {
+    const record = RECORD_OF[name];
+    const { REQUEST, SUCCESS, FAILURE } = op[name];
+    // Marking one announcement read is not a refresh of the list: its failure leaves the list's
+    // standing as it was.
+    if (name === 'fetchNewsData') return [[SUCCESS, { record, kind: 'success' as const }]];
+    return [
+      [REQUEST, { record, kind: 'request' as const }],
+      [SUCCESS, { record, kind: 'success' as const }],
+      [FAILURE, { record, kind: 'failure' as const }],
+    ];
+  }),
+);
 
 type Result = Deferred<Promise<PlainAction | undefined>>;
 
@@ -166,14 +241,47 @@ const STORED_AS: Partial<Record<string, keyof SessionState>> = {
   [op.fetchNews.SUCCESS]: 'news',
 };
 
+function withoutKey<T extends object>(map: T, key: keyof T): T {
+  if (!(key in map)) return map;
+  const rest = { ...map };
+  delete rest[key];
+  return rest;
+}
+
+/** The record's age and failure after one of its fetch's actions. */
+function standing(state: SessionState, action: PlainAction, outcome: Outcome): SessionState {
+  const { record, kind } = outcome;
+  if (kind === 'request') {
+    const failures = withoutKey(state.failures, record);
+    return failures === state.failures ? state : { ...state, failures };
+  }
+  if (kind === 'failure') {
+    const failure = failureOf(action.error, action[OFFLINE] === true);
+    return { ...state, failures: { ...state.failures, [record]: failure } };
+  }
+  const at = typeof action[RECEIVED_AT] === 'number' ? action[RECEIVED_AT] : Date.now();
+  return {
+    ...state,
+    fetchedat: { ...state.fetchedat, [record]: at },
+    failures: withoutKey(state.failures, record),
+  };
+}
+
 export function reducer(state: SessionState = initialState, action: PlainAction): SessionState {
   if (clearsStudentRecords(action)) return initialState;
+  const outcome = OUTCOMES.get(action.type);
+  // A request or a failure leaves every record as it was: only a success replaces one.
+  if (outcome && outcome.kind !== 'success') return standing(state, action, outcome);
+  const next = records(state, action);
+  return outcome ? standing(next, action, outcome) : next;
+}
+
+function records(state: SessionState, action: PlainAction): SessionState {
   switch (action.type) {
     case resetOp.TYPE:
       return initialState;
-    case op.fetchIndex.REQUEST:
-    case op.fetchIndex.FAILURE:
-      return { ...state, index: null };
+    case RESTORE_TIMES:
+      return restoredTimes(state, action.times);
     case op.fetchIndex.SUCCESS: {
       const index = message(action);
       return {
@@ -192,6 +300,25 @@ export function reducer(state: SessionState = initialState, action: PlainAction)
       return key ? { ...state, [key]: message(action) } : state;
     }
   }
+}
+
+function restoredTimes(state: SessionState, times: unknown): SessionState {
+  if (!isRecord(times)) return state;
+  const fetchedat: FetchedTimes = { ...state.fetchedat };
+  for (const key of Object.keys(OPERATION_OF) as RecordKey[]) {
+    const at = times[key];
+    // A fetch since the start is newer than anything stored.
+    if (typeof at === 'number' && state[key] !== null && fetchedat[key] === undefined) {
+      fetchedat[key] = at;
+    }
+  }
+  return { ...state, fetchedat };
+}
+
+/** Brings back the records' times once the saved records are back, then keeps them saved. */
+export async function initializer(store: Parameters<typeof restoreFetchedTimes>[0]) {
+  await restoreFetchedTimes(store, storage);
+  keepFetchedTimes(store, storage);
 }
 
 export const persister = (slice: SessionState) => ({

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
+import OfflineBanner from '../common/OfflineBanner';
 import { COLOR } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
@@ -43,7 +44,12 @@ export function chooseRoot(
 }
 
 function Frame({ children, isHidden = false }: { children: ReactNode; isHidden?: boolean }) {
-  return <SafeAreaView style={[styles.frame, isHidden && styles.hidden]}>{children}</SafeAreaView>;
+  return (
+    <SafeAreaView style={[styles.frame, isHidden && styles.hidden]}>
+      <OfflineBanner />
+      {children}
+    </SafeAreaView>
+  );
 }
 
 export default function AppRoot() {

@@ -1,12 +1,15 @@
 // The typed hooks through which screens read the store; no screen spells a key of its own.
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 
-import type { SessionState } from '../Session';
+import { OPERATION_OF, type RecordKey, type SessionState } from '../Session';
 import { isProcessing } from '../modules/Activity';
+import type { QueryValue } from '../modules/lib/client';
+import { failureOf, loadView, type LoadFailure } from '../modules/lib/loadState';
 import type { AsyncOperation } from '../modules/lib/operations';
+import { network } from '../platform/network';
 import type { RootState } from './rootState';
-import type { Dispatch } from './store';
+import type { Deferred, Dispatch } from './store';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch = () => useDispatch() as unknown as Dispatch<RootState>;
@@ -22,18 +25,157 @@ export function useBusy(operation: Pick<AsyncOperation, 'key'>): boolean {
   return useAppSelector((state) => isProcessing(state.Activity, operation.key));
 }
 
+/** Whether the device has a connection, redrawn when that changes. */
+export function useIsOnline(): boolean {
+  return useSyncExternalStore(network.subscribe, network.isOnline, network.isOnline);
+}
+
+export type PortalRecordOptions<K extends RecordKey> = {
+  /** The fetch of the record for the signed-in user, with the screen's current choices. */
+  load: (userid: QueryValue) => Deferred<Promise<unknown>, never>;
+  /** The choices the record is fetched by (a date, a subject): a change fetches again. */
+  params?: readonly unknown[];
+  /** Whether a held record answers the screen's choices; another choice's record is not shown. */
+  matches?: (record: NonNullable<SessionState[K]>) => boolean;
+  /** Whether the school's answer has no items. */
+  isEmpty?: (record: NonNullable<SessionState[K]>) => boolean;
+  /** Asked before a refresh when the connection returns: only the screen on show refreshes. */
+  navigation?: { isFocused(): boolean };
+};
+
 /**
- * What a portal screen starts from: the dispatch, the signed-in user's id, the record it shows,
- * whether the fetch of that record is in progress, and the count of unread news for the footer.
+ * The one loading path of the portal screens: the record and its state (loading, loaded, empty,
+ * stale, failed), fetched as the screen is created, again when a choice changes, once when the
+ * connection returns while the screen is on show, and by `reload` (pull, "Try again").
  */
-export function usePortalRecord<K extends keyof SessionState>(
-  key: K,
-  fetch: Pick<AsyncOperation, 'key'>,
-) {
+export function usePortalRecord<K extends RecordKey>(key: K, options: PortalRecordOptions<K>) {
   const dispatch = useAppDispatch();
   const userid = useAppSelector((state) => state.Auth.user?.id);
   const record = useAppSelector((state) => state.Session[key]);
-  const isLoading = useBusy(fetch);
+  const fetchedAt = useAppSelector((state) => state.Session.fetchedat[key]);
+  const failure = useAppSelector((state) => state.Session.failures[key]);
+  const isFetching = useBusy(OPERATION_OF[key]);
   const unread = useAppSelector((state) => state.Session.newsunreadcount);
-  return { dispatch, userid, record, isLoading, unread };
+
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  const reload = useCallback((): Promise<unknown> => {
+    if (userid === undefined || userid === null) return Promise.resolve(undefined);
+    return dispatch(latest.current.load(userid) as Deferred<Promise<unknown>>);
+  }, [dispatch, userid]);
+
+  const params = options.params ?? NO_PARAMS;
+  const paramsKey = JSON.stringify(params);
+  useEffect(() => {
+    void reload();
+    // The params' text stands for them: a new array with the same choices fetches nothing.
+  }, [reload, paramsKey]);
+
+  useRefreshOnReconnect(reload, () => latest.current.navigation?.isFocused() ?? true);
+
+  const held = record ?? null;
+  const isHeld =
+    fetchedAt !== undefined &&
+    held !== null &&
+    (options.matches?.(held as NonNullable<SessionState[K]>) ?? true);
+  const view = loadView<NonNullable<SessionState[K]>>({
+    record: held as NonNullable<SessionState[K]> | null,
+    isHeld,
+    fetchedAt,
+    failure,
+    isFetching,
+    isEmpty: options.isEmpty,
+  });
+  return { view, reload, dispatch, userid, unread };
+}
+
+const NO_PARAMS: readonly unknown[] = [];
+
+/** Runs `reload` once each time the connection returns, if `isShown` says the screen is on show. */
+function useRefreshOnReconnect(reload: () => unknown, isShown: () => boolean): void {
+  const shown = useRef(isShown);
+  useEffect(() => {
+    shown.current = isShown;
+  });
+  useEffect(
+    () =>
+      network.subscribe((isOnline) => {
+        if (isOnline && shown.current()) void reload();
+      }),
+    [reload],
+  );
+}
+
+type LocalLoad<T> = {
+  value: T | null;
+  fetchedAt?: number;
+  failure?: LoadFailure;
+  isFetching: boolean;
+};
+
+/**
+ * The same loading path for what a screen fetches itself and holds only while it lives (the
+ * message thread, a school page): fetched on creation and when `params` change, once when the
+ * connection returns while on show, and by `reload`. A later answer replaces an earlier one;
+ * an answer to a superseded request is dropped.
+ */
+export function useLoadedValue<T>(
+  load: () => Promise<T>,
+  options: {
+    params?: readonly unknown[];
+    isEmpty?: (value: T) => boolean;
+    navigation?: { isFocused(): boolean };
+  } = {},
+) {
+  const [state, setState] = useState<LocalLoad<T>>({ value: null, isFetching: true });
+  const latest = useRef({ load, options });
+  useEffect(() => {
+    latest.current = { load, options };
+  });
+  const requests = useRef(0);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(async (): Promise<T | undefined> => {
+    const request = ++requests.current;
+    const isCurrent = () => isMounted.current && request === requests.current;
+    setState((held) => ({ ...held, failure: undefined, isFetching: true }));
+    try {
+      const value = await latest.current.load();
+      if (isCurrent()) setState({ value, fetchedAt: Date.now(), isFetching: false });
+      return value;
+    } catch (cause) {
+      const failure = failureOf(cause, !network.isOnline());
+      if (isCurrent()) setState((held) => ({ ...held, failure, isFetching: false }));
+      return undefined;
+    }
+  }, []);
+
+  const paramsKey = JSON.stringify(options.params ?? NO_PARAMS);
+  useEffect(() => {
+    // The fetch is the screen's link to the school: it starts with the screen, and again for
+    // new choices; its first state change marks it on its way.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
+  }, [reload, paramsKey]);
+
+  useRefreshOnReconnect(reload, () => latest.current.options.navigation?.isFocused() ?? true);
+
+  const view = loadView<T>({
+    record: state.value,
+    isHeld: state.value !== null,
+    fetchedAt: state.fetchedAt,
+    failure: state.failure,
+    isFetching: state.isFetching,
+    isEmpty: options.isEmpty,
+  });
+  return { view, reload };
 }

@@ -1,7 +1,8 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { IconName } from './Icon';
 import Notice from './Notice';
+import { COLOR } from './theme';
 
 type Props = {
   /** One sentence that says what is missing. */
@@ -21,4 +22,16 @@ export default function EmptyState({ text, icon = 'file-tray-outline' }: Props) 
   );
 }
 
-const styles = StyleSheet.create({ fill: { flexGrow: 1, justifyContent: 'center' } });
+/** The bracketed one-line empty text some lists show, centred in dark red. */
+export function EmptyLine({ text }: { text: string }) {
+  return (
+    <View style={styles.fill} testID="empty-state">
+      <Text style={styles.line}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  line: { padding: 24, fontSize: 15, color: COLOR.darkRed, textAlign: 'center' },
+});

@@ -6,6 +6,8 @@ import { COLOR } from './theme';
 
 type Props = {
   text: string;
+  /** A second line: why, in plain words. */
+  detail?: string;
   icon?: IconName;
   /** Offers a retry button when given. */
   onRetry?: () => void;
@@ -15,6 +17,7 @@ type Props = {
 /** A short, calm message in place of a record that is missing or could not be loaded. */
 export default function Notice({
   text,
+  detail,
   icon = 'cloud-offline-outline',
   onRetry,
   retryLabel = 'Try again',
@@ -23,6 +26,7 @@ export default function Notice({
     <View style={styles.box} accessibilityRole="summary">
       <Icon name={icon} size={40} color={COLOR.off} />
       <Text style={styles.text}>{text}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       {onRetry ? (
         <Button
           mode="outlined"
@@ -41,5 +45,6 @@ export default function Notice({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   text: { marginTop: 12, fontSize: 15, color: COLOR.textSecondary, textAlign: 'center' },
+  detail: { marginTop: 6, fontSize: 14, color: COLOR.textSecondary, textAlign: 'center' },
   button: { marginTop: 16 },
 });

@@ -23,6 +23,8 @@ export const COLOR = {
   textSecondaryInverse: '#CCCCCC',
   white: '#FFFFFF',
   black: '#000000',
+  /** The school's own "no records" lines. */
+  darkRed: '#6B201B',
 } as const;
 
 /** Theme roles the kit has no colour of its own for. */

@@ -24,14 +24,12 @@ export const $fetchIndex =
 
 export const $reset = resetOp.action;
 
+/** A request or a failure leaves the held record as it was: only a success replaces it. */
 export function reducer(state: HomeState = initialState, action: PlainAction): HomeState {
   if (clearsStudentRecords(action)) return initialState;
   switch (action.type) {
     case resetOp.TYPE:
       return initialState;
-    case fetchIndexOp.REQUEST:
-    case fetchIndexOp.FAILURE:
-      return state.index === null ? state : { index: null };
     case fetchIndexOp.SUCCESS:
       return { index: action.message ?? null };
     default:

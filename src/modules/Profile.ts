@@ -24,13 +24,12 @@ export const $fetchProfile =
 
 export const $reset = resetOp.action;
 
+/** A request or a failure leaves the held record as it was: only a success replaces it. */
 export function reducer(state: ProfileState = initialState, action: PlainAction): ProfileState {
   if (clearsStudentRecords(action)) return initialState;
   switch (action.type) {
     case resetOp.TYPE:
       return initialState;
-    case fetchProfileOp.REQUEST:
-      return state.userprofile === null ? state : { userprofile: null };
     case fetchProfileOp.SUCCESS:
       return { userprofile: action.message ?? null };
     default:

@@ -6,8 +6,16 @@ import type { Query } from './lib/client';
 import { ErrorValueHandler, HttpError } from './lib/http';
 import { isRecord, type AsyncOperation, type PlainAction } from './lib/operations';
 import { done, processing } from './notice';
+import { network } from '../platform/network';
 
 export type { QueryValue } from './lib/client';
+
+/**
+ * Fields the lifecycle adds to its outcome actions: when a success arrived, and whether the
+ * device was offline at a failure. Their names cannot clash with a body's lower-case fields.
+ */
+export const RECEIVED_AT = '@receivedAt';
+export const OFFLINE = '@offline';
 
 export type OperationRun = {
   moduleName: string;
@@ -30,9 +38,11 @@ export async function runOperation(
   processing(dispatch, moduleName, operation.name);
   dispatch(operation.request());
   try {
-    return dispatch(operation.success(await work()));
+    const body = await work();
+    return dispatch({ ...operation.success(body), [RECEIVED_AT]: Date.now() });
   } catch (cause) {
-    dispatch(operation.failure(cause));
+    // Whether the device was offline is known only now; the reducer that reads it must stay pure.
+    dispatch({ ...operation.failure(cause), [OFFLINE]: !network.isOnline() });
     await onFailure?.(cause);
     return undefined;
   } finally {
