@@ -144,35 +144,63 @@ test('a send that is refused or lost keeps the text and says so; the next one go
   assert.deepEqual(errors, []);
 });
 
-test('a send that the school stored but whose answer was lost appears once, also when sent again', async () => {
+// The school stores the message and then the connection drops instead of the answer; a browser
+// quietly sends such a request again on its other open connections, so each of those drops too.
+const STORED_THEN_DROPPED = { path: '/api/sendmessage', mode: 'dropafter', count: 10 };
+const THREAD_FAILS = { path: '/api/getmessage', mode: 'status', status: 503 };
+
+test('a send that the school stored but whose answer was lost appears once, however it goes on', async () => {
   const { page, errors } = await school.newPage();
   await openInbox(page);
   const field = page.getByPlaceholder('Enter message...');
+  const sendButton = page.getByRole('button', { name: 'Send message' });
+  await school.control('/__test/reset', {});
 
-  // The answer breaks off after the message was stored: the thread shows it, so it was sent.
-  const stored = 'Can I collect the report card on Monday?';
-  await school.control('/__test/fault', { path: '/api/sendmessage', mode: 'cut' });
-  await send(page, stored);
-  await inThread(page, stored).waitFor({ timeout: 15_000 });
+  // The thread shows the message, so it was sent.
+  const seen = 'Can I collect the report card on Monday?';
+  await school.control('/__test/fault', STORED_THEN_DROPPED);
+  await send(page, seen);
+  await inThread(page, seen).waitFor({ timeout: 15_000 });
   assert.equal(await field.inputValue(), '');
   assert.equal(await page.getByTestId('alert-dialog').count(), 0);
 
-  // The thread cannot be read either just then: the user is told, and sends it again later.
-  const again = 'Will the report card be in a sealed envelope?';
-  await school.control('/__test/fault', { path: '/api/sendmessage', mode: 'cut' });
-  await school.control('/__test/fault', { path: '/api/getmessage', mode: 'status', status: 503 });
-  await send(page, again);
+  // The thread cannot be read just then: the user is told, and sends it again.
+  const looked = 'Will the report card be in a sealed envelope?';
+  await school.control('/__test/reset', {});
+  await school.control('/__test/fault', STORED_THEN_DROPPED);
+  await school.control('/__test/fault', THREAD_FAILS);
+  await send(page, looked);
   const alert = await alertText(page);
   assert.match(alert, /Message may not have been sent/);
-  assert.match(alert, /The thread could not be checked/);
+  assert.match(alert, /The thread could not be checked\. It is still in the field/);
   await page.getByRole('button', { name: 'OK' }).click();
-  assert.equal(await field.inputValue(), again);
-  await page.getByRole('button', { name: 'Send message' }).click();
-  await inThread(page, again).waitFor({ timeout: 15_000 });
+  assert.equal(await field.inputValue(), looked);
+  await school.control('/__test/reset', {});
+  // Sent again, it is looked for in the thread first, and found there.
+  await sendButton.click();
+  await inThread(page, looked).waitFor({ timeout: 15_000 });
   assert.equal(await field.inputValue(), '');
+  assert.equal((await sentRequests()).length, 0);
 
-  assert.equal(await copiesInThread(page, stored), 1);
-  assert.equal(await copiesInThread(page, again), 1);
+  // Nor can the thread be read when it is sent again: the key lets the school store it once.
+  const keyed = 'May my brother bring it home for me?';
+  await school.control('/__test/reset', {});
+  await school.control('/__test/fault', STORED_THEN_DROPPED);
+  await school.control('/__test/fault', THREAD_FAILS);
+  await send(page, keyed);
+  assert.match(await alertText(page), /The thread could not be checked/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  const [{ headers: first }] = await sentRequests();
+  await school.control('/__test/reset', {});
+  await school.control('/__test/fault', THREAD_FAILS);
+  await sendButton.click();
+  await inThread(page, keyed).waitFor({ timeout: 15_000 });
+  assert.equal(await field.inputValue(), '');
+  const resent = await sentRequests();
+  assert.equal(resent.length, 1);
+  assert.equal(resent[0].headers['idempotency-key'], first['idempotency-key']);
+
+  for (const text of [seen, looked, keyed]) assert.equal(await copiesInThread(page, text), 1, text);
   assert.deepEqual(errors, []);
 });
 
