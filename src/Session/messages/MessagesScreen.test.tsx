@@ -307,6 +307,14 @@ describe('MessagesScreen: sending', () => {
       true,
     ],
     [
+      'is still being handled (409), and the thread lacks it',
+      TEXT,
+      () => ({ status: 409, body: { message: 'This request is still being handled.' } }),
+      THREAD,
+      [MAY_NOT, /still handling this message .*It is not in the thread/],
+      true,
+    ],
+    [
       'is dropped, and the thread holds only the copy it had before',
       'Thank you!',
       noResponse,

@@ -43,13 +43,28 @@ export function isInThread(draft: SendDraft, thread: readonly unknown[]): boolea
   return draft.copiesBefore !== null && ownCopies(thread, draft.text) > draft.copiesBefore;
 }
 
+/** The status of a key sent again while the school is still handling its first send. */
+const STILL_HANDLING = 409;
+
 /**
  * A send that got no answer (a dropped connection, no answer in time) may have been stored all
- * the same; an answer with an error status, or a request never sent, means it was not.
+ * the same, as may one sent again while the school was still handling it; any other error
+ * status, or a request never sent, means it was not.
  */
 export function isOutcomeUnknown(cause: unknown): cause is HttpError {
-  return cause instanceof HttpError && (cause.kind === 'network' || cause.kind === 'timeout');
+  if (!(cause instanceof HttpError)) return false;
+  return (
+    cause.kind === 'network' ||
+    cause.kind === 'timeout' ||
+    (cause.kind === 'status' && cause.status === STILL_HANDLING)
+  );
 }
+
+const UNKNOWN_BECAUSE = {
+  timeout: "The school's server did not answer in time",
+  network: "The connection to the school's server was lost before it answered",
+  status: "The school's server was still handling this message when it was sent again",
+};
 
 /** What happened to the thread check after a send without an answer. */
 export type ThreadCheck = 'notInThread' | 'checkFailed' | 'notChecked';
@@ -65,9 +80,7 @@ export function sendFailure(
 ): { title: string; text: string } {
   if (isOutcomeUnknown(cause)) {
     const why =
-      cause.kind === 'timeout'
-        ? "The school's server did not answer in time"
-        : "The connection to the school's server was lost before it answered";
+      UNKNOWN_BECAUSE[cause.kind === 'timeout' || cause.kind === 'status' ? cause.kind : 'network'];
     const mayNot = `${why}, so your message may not have been sent.`;
     if (!isFieldKept) return { title: 'Message may not have been sent', text: mayNot };
     const next =
