@@ -53,12 +53,14 @@ const serverError: Respond = () => ({
 /** A fake school: each thread read takes the next answer (the last one repeats). */
 function school({ reads = [thread(THREAD)], send = thread('Your message has been sent.') } = {}) {
   let read = 0;
+  let answerSend = send;
   const { calls } = mockFetch(((url: string, init?: RequestInit) => {
     if (url.includes('/getmessage')) return reads[Math.min(read++, reads.length - 1)]();
-    return send(init);
+    return answerSend(init);
   }) as never);
   return {
     calls,
+    answerSends: (respond: Respond) => (answerSend = respond),
     reads: () => calls.filter((c) => c.url.includes('/getmessage')),
     posts: () => calls.filter((c) => c.url.endsWith('/sendmessage')),
   };
@@ -358,25 +360,32 @@ describe('MessagesScreen: sending', () => {
     if (alert?.[0] === NOT_SENT) expect(server.reads()).toHaveLength(1);
   });
 
-  it('sending again a message that got no answer looks in the thread first', async () => {
-    // The thread lacks the message when the send fails, and holds it by the time of the retry.
+  it('sending again a message that once got no answer looks in the thread first', async () => {
+    // The thread lacks the message until the last try, by which time it holds it.
     const server = school({
-      reads: [thread(THREAD), thread(THREAD), thread(THREAD), thread([...THREAD, mine(TEXT)])],
+      reads: [...Array(4).fill(thread(THREAD)), thread([...THREAD, mine(TEXT)])],
       send: noResponse,
     });
     show();
     await screen.findByText('Thank you!');
     await type(TEXT);
-    fireEvent.press(sendButton());
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
-    expect(showAlert.mock.calls[0][0]).toBe(MAY_NOT);
+    for (const [answer, title] of [
+      [noResponse, MAY_NOT],
+      [serverError, NOT_SENT],
+    ] as const) {
+      server.answerSends(answer);
+      fireEvent.press(sendButton());
+      await waitFor(() => expect(showAlert).toHaveBeenCalled());
+      expect(showAlert.mock.calls[0][0]).toBe(title);
+      showAlert.mockClear();
+    }
 
     fireEvent.press(sendButton());
 
     await waitFor(() => expect(field().props.value).toBe(''));
     await waitFor(() => expect(screen.getAllByText(TEXT, { exact: true })).toHaveLength(1));
-    expect(server.posts()).toHaveLength(1);
-    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(server.posts()).toHaveLength(2);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('sends a retry of the same text with the same key, and any other text with a new one', async () => {

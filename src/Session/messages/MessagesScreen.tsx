@@ -165,7 +165,8 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
       await sendMessage(userid, text, sending.key);
       if (isMounted.current) confirm();
     } catch (cause) {
-      draft.current = { ...sending, isUnanswered: isOutcomeUnknown(cause) };
+      // Once a send of the text went unanswered, the school may hold it, whatever came after.
+      draft.current = { ...sending, isUnanswered: sending.isUnanswered || isOutcomeUnknown(cause) };
       let check: ThreadCheck = 'notChecked';
       if (isOutcomeUnknown(cause) && isFieldKept()) {
         const found = await lookInThread();
