@@ -10,10 +10,12 @@ before(async () => {
 });
 after(() => school.close());
 
+const SHOTS = process.env.E2E_SHOTS;
+
 const FIRST = 'Good morning! When will the report cards for the last quarter be released?';
 const LATEST = 'Noted, thank you very much.';
 
-type LoggedRequest = { body: Record<string, unknown> | null };
+type LoggedRequest = { body: Record<string, unknown> | null; headers: Record<string, unknown> };
 
 /** Signs in and opens the inbox the way a user does: from the dashboard's inbox icon. */
 async function openInbox(page: Page): Promise<void> {
@@ -42,11 +44,27 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Send message' }).click();
 }
 
-async function sentBodies(): Promise<LoggedRequest['body'][]> {
+async function sentRequests(): Promise<LoggedRequest[]> {
   const log = (await school.control('/__test/last-requests?path=/api/sendmessage')) as {
     message: LoggedRequest[];
   };
-  return log.message.map((r) => r.body);
+  return log.message;
+}
+
+async function sentBodies(): Promise<LoggedRequest['body'][]> {
+  return (await sentRequests()).map((r) => r.body);
+}
+
+/** The user's own messages in the thread that read `text` (the field, which may hold it too, aside). */
+function inThread(page: Page, text: string) {
+  return page.locator(`[aria-label^=${JSON.stringify(`Your message: ${text}.`)}]`);
+}
+
+/** How many times the thread, read afresh from the server, holds the text. */
+async function copiesInThread(page: Page, text: string): Promise<number> {
+  await page.reload();
+  await page.getByText(LATEST).waitFor({ timeout: 15_000 });
+  return inThread(page, text).count();
 }
 
 test('the inbox shows the thread in order, and a sent message appears after the reload', async () => {
@@ -66,7 +84,7 @@ test('the inbox shows the thread in order, and a sent message appears after the 
 
   const text = 'Could I get a copy of the school calendar?';
   await send(page, text);
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+  await inThread(page, text).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByPlaceholder('Enter message...').inputValue(), '');
   const [body] = await sentBodies();
   assert.ok(body);
@@ -79,32 +97,110 @@ test('the inbox shows the thread in order, and a sent message appears after the 
   assert.deepEqual(errors, []);
 });
 
-test('a send that fails keeps the text and says it was not sent; the next one goes', async () => {
+test('a send that is refused or lost keeps the text and says so; the next one goes once', async () => {
   const { page, errors } = await school.newPage();
   await openInbox(page);
   const field = page.getByPlaceholder('Enter message...');
   const text = 'Is the library open on Saturday?';
+  const keys = new Set<unknown>();
+  const noteKeys = async () => {
+    for (const request of await sentRequests()) keys.add(request.headers['idempotency-key']);
+  };
+  await school.control('/__test/reset', {});
 
-  for (const [fault, reason] of [
-    [{ mode: 'status', status: 500 }, /failed on purpose/],
+  for (const [fault, title, reason] of [
+    [{ mode: 'status', status: 500 }, /Message not sent/, /was not sent.*failed on purpose/s],
     // A browser quietly sends a dropped request again on its other open connections: drop them all.
-    [{ mode: 'drop', count: 10 }, /Could not reach the school's server/],
+    [
+      { mode: 'drop', count: 10 },
+      /Message may not have been sent/,
+      /may not have been sent\. It is not in the thread\. It is still in the field/,
+    ],
   ] as const) {
     await school.control('/__test/fault', { path: '/api/sendmessage', ...fault });
     await send(page, text);
     const alert = await alertText(page);
-    assert.match(alert, /Message not sent/);
+    assert.match(alert, title);
     assert.match(alert, reason);
     assert.doesNotMatch(alert, /\{|\[object/);
+    if (SHOTS && fault.mode === 'drop') {
+      await page.screenshot({ path: `${SHOTS}/messages-may-not-have-been-sent.png` });
+    }
     await page.getByRole('button', { name: 'OK' }).click();
+    await noteKeys();
     await school.control('/__test/reset', {});
     assert.equal(await field.inputValue(), text);
     assert.ok(await page.getByText(LATEST).isVisible(), 'the thread is still shown');
   }
 
   await page.getByRole('button', { name: 'Send message' }).click();
-  await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+  await inThread(page, text).waitFor({ timeout: 15_000 });
   assert.equal(await field.inputValue(), '');
+  // One message, sent each time with the key it was first given.
+  await noteKeys();
+  assert.equal(keys.size, 1);
+  assert.match(String([...keys][0]), /^[0-9a-f-]{36}$/);
+  assert.equal(await copiesInThread(page, text), 1);
+  assert.deepEqual(errors, []);
+});
+
+// The school stores the message and then the connection drops instead of the answer; a browser
+// quietly sends such a request again on its other open connections, so each of those drops too.
+const STORED_THEN_DROPPED = { path: '/api/sendmessage', mode: 'dropafter', count: 10 };
+const THREAD_FAILS = { path: '/api/getmessage', mode: 'status', status: 503 };
+
+test('a send that the school stored but whose answer was lost appears once, however it goes on', async () => {
+  const { page, errors } = await school.newPage();
+  await openInbox(page);
+  const field = page.getByPlaceholder('Enter message...');
+  const sendButton = page.getByRole('button', { name: 'Send message' });
+  await school.control('/__test/reset', {});
+
+  // The thread shows the message, so it was sent.
+  const seen = 'Can I collect the report card on Monday?';
+  await school.control('/__test/fault', STORED_THEN_DROPPED);
+  await send(page, seen);
+  await inThread(page, seen).waitFor({ timeout: 15_000 });
+  assert.equal(await field.inputValue(), '');
+  assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+
+  // The thread cannot be read just then: the user is told, and sends it again.
+  const looked = 'Will the report card be in a sealed envelope?';
+  await school.control('/__test/reset', {});
+  await school.control('/__test/fault', STORED_THEN_DROPPED);
+  await school.control('/__test/fault', THREAD_FAILS);
+  await send(page, looked);
+  const alert = await alertText(page);
+  assert.match(alert, /Message may not have been sent/);
+  assert.match(alert, /The thread could not be checked\. It is still in the field/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await field.inputValue(), looked);
+  await school.control('/__test/reset', {});
+  // Sent again, it is looked for in the thread first, and found there.
+  await sendButton.click();
+  await inThread(page, looked).waitFor({ timeout: 15_000 });
+  assert.equal(await field.inputValue(), '');
+  assert.equal((await sentRequests()).length, 0);
+
+  // Nor can the thread be read when it is sent again: the key lets the school store it once.
+  const keyed = 'May my brother bring it home for me?';
+  await school.control('/__test/reset', {});
+  await school.control('/__test/fault', STORED_THEN_DROPPED);
+  await school.control('/__test/fault', THREAD_FAILS);
+  await send(page, keyed);
+  assert.match(await alertText(page), /The thread could not be checked/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  const [{ headers: first }] = await sentRequests();
+  await school.control('/__test/reset', {});
+  await school.control('/__test/fault', THREAD_FAILS);
+  await sendButton.click();
+  await inThread(page, keyed).waitFor({ timeout: 15_000 });
+  assert.equal(await field.inputValue(), '');
+  const resent = await sentRequests();
+  assert.equal(resent.length, 1);
+  assert.equal(resent[0].headers['idempotency-key'], first['idempotency-key']);
+
+  for (const text of [seen, looked, keyed]) assert.equal(await copiesInThread(page, text), 1, text);
   assert.deepEqual(errors, []);
 });
 

@@ -53,12 +53,14 @@ const serverError: Respond = () => ({
 /** A fake school: each thread read takes the next answer (the last one repeats). */
 function school({ reads = [thread(THREAD)], send = thread('Your message has been sent.') } = {}) {
   let read = 0;
+  let answerSend = send;
   const { calls } = mockFetch(((url: string, init?: RequestInit) => {
     if (url.includes('/getmessage')) return reads[Math.min(read++, reads.length - 1)]();
-    return send(init);
+    return answerSend(init);
   }) as never);
   return {
     calls,
+    answerSends: (respond: Respond) => (answerSend = respond),
     reads: () => calls.filter((c) => c.url.includes('/getmessage')),
     posts: () => calls.filter((c) => c.url.endsWith('/sendmessage')),
   };
@@ -204,77 +206,227 @@ describe('MessagesScreen: the thread', () => {
 });
 
 describe('MessagesScreen: sending', () => {
-  it('posts {"userid","message"} with its two headers, clears the field and reloads', async () => {
-    const reply = { ...THREAD[2], message: 'Can my mother pick it up?' };
-    const server = school({ reads: [thread(THREAD), thread([...THREAD, reply])] });
+  const TEXT = 'Can my mother pick it up?';
+  const mine = (message: string) => ({ ...THREAD[2], message, isread: 0 });
+  const accepted = thread('Your message has been sent.');
+  // Never answered; like fetch, it ends only when it is given up.
+  const unanswered: Respond = (init) =>
+    new Promise<never>((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+  const keyOf = (post: { init?: RequestInit }) =>
+    (post.init?.headers as Record<string, string>)['Idempotency-Key'];
+
+  /** Presses Send; a send that is never answered is given up after the client's timeout. */
+  async function pressSend(isUnanswered = false) {
+    if (!isUnanswered) {
+      fireEvent.press(sendButton());
+      return;
+    }
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(sendButton());
+      await act(async () => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it('posts {"userid","message"} with its headers and a key of its own, clears the field and reloads', async () => {
+    const server = school({ reads: [thread(THREAD), thread([...THREAD, mine(TEXT)])] });
     show();
     await screen.findByText('Thank you!');
 
-    await type('Can my mother pick it up?');
+    await type(TEXT);
     fireEvent.press(sendButton());
 
-    await screen.findByText('Can my mother pick it up?', { exact: true });
+    await screen.findByText(TEXT, { exact: true });
     const [post] = server.posts();
     expect(post.url).toBe(`${API_ENDPOINT}/sendmessage`);
     expect(post.init?.method).toBe('POST');
-    expect(Object.entries(post.init?.headers ?? {})).toEqual([
+    const headers = Object.entries(post.init?.headers ?? {});
+    expect(headers.slice(0, 2)).toEqual([
       ['Content-Type', 'application/json'],
       ['Authorization', 'Bearer token-1'],
     ]);
+    expect(headers[2][0]).toBe('Idempotency-Key');
+    expect(keyOf(post)).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(post.init?.body).toBe('{"userid":7,"message":"Can my mother pick it up?"}');
     expect(field().props.value).toBe('');
     expect(server.reads()).toHaveLength(2);
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  const MAY_NOT = 'Message may not have been sent';
+  const NOT_SENT = 'Message not sent';
+
   it.each([
-    ['an error status', serverError, /failed on purpose/],
-    ['no response', noResponse, /Could not reach the school's server/],
-  ])('a send that gets %s keeps the text and says it was not sent', async (_c, send, reason) => {
-    const server = school({ send });
+    // [case, text, send, thread read after the send, alert title and text, whether the text stays]
+    ['is confirmed', TEXT, accepted, [...THREAD, mine(TEXT)], null, false],
+    [
+      'is refused (400)',
+      TEXT,
+      () => ({ status: 400, body: { message: 'The message is too long.' } }),
+      THREAD,
+      [
+        NOT_SENT,
+        /^Your message was not sent, and it is still in the field\. The message is too long\.$/,
+      ],
+      true,
+    ],
+    [
+      'is refused (500)',
+      TEXT,
+      serverError,
+      THREAD,
+      [NOT_SENT, /^Your message was not sent, and it is still in the field\. .*failed on purpose/],
+      true,
+    ],
+    ['is dropped, and the thread holds it', TEXT, noResponse, [...THREAD, mine(TEXT)], null, false],
+    ['times out, and the thread holds it', TEXT, unanswered, [...THREAD, mine(TEXT)], null, false],
+    [
+      'is dropped, and the thread lacks it',
+      TEXT,
+      noResponse,
+      THREAD,
+      [
+        MAY_NOT,
+        /was lost before it answered, so your message may not have been sent\. It is not in the thread\. It is still in the field: send it again\.$/,
+      ],
+      true,
+    ],
+    [
+      'times out, and the thread lacks it',
+      TEXT,
+      unanswered,
+      THREAD,
+      [
+        MAY_NOT,
+        /did not answer in time, so your message may not have been sent\. It is not in the thread/,
+      ],
+      true,
+    ],
+    [
+      'is still being handled (409), and the thread lacks it',
+      TEXT,
+      () => ({ status: 409, body: { message: 'This request is still being handled.' } }),
+      THREAD,
+      [MAY_NOT, /still handling this message .*It is not in the thread/],
+      true,
+    ],
+    [
+      'is dropped, and the thread holds only the copy it had before',
+      'Thank you!',
+      noResponse,
+      THREAD,
+      [MAY_NOT, /It is not in the thread\./],
+      true,
+    ],
+    [
+      'is dropped, and the thread cannot be read',
+      TEXT,
+      noResponse,
+      null,
+      [MAY_NOT, /The thread could not be checked\. It is still in the field: look at the thread/],
+      true,
+    ],
+  ] as const)('a send that %s', async (_case, text, send, threadAfter, alert, isKept) => {
+    const server = school({
+      reads: [thread(THREAD), threadAfter ? thread(threadAfter) : noResponse],
+      send,
+    });
     show();
     await screen.findByText('Thank you!');
 
-    await type('Please call me back.');
-    fireEvent.press(sendButton());
+    await type(text);
+    await pressSend(send === unanswered);
 
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
-    const [title, message] = showAlert.mock.calls[0];
-    expect(title).toBe('Message not sent');
-    expect(message).toMatch(/not sent/);
-    expect(message).toMatch(reason);
-    expect(field().props.value).toBe('Please call me back.');
+    if (!alert) {
+      await waitFor(() => expect(field().props.value).toBe(''));
+      await waitFor(() => expect(screen.getAllByText(text, { exact: true })).toHaveLength(1));
+      expect(showAlert).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+      const [title, message] = showAlert.mock.calls[0];
+      expect(title).toBe(alert[0]);
+      expect(message).toMatch(alert[1]);
+      if (title === MAY_NOT) expect(message).not.toMatch(/was not sent/);
+    }
+    expect(field().props.value).toBe(isKept ? text : '');
     expect(server.posts()).toHaveLength(1);
-    expect(server.reads()).toHaveLength(1);
+    // Only a send without an answer looks at the thread before saying what became of it.
+    if (alert?.[0] === NOT_SENT) expect(server.reads()).toHaveLength(1);
   });
 
-  it('a send that timed out says it may not have been sent', async () => {
-    // The request is never answered; like fetch, it ends only when it is given up.
-    const unanswered = (init?: RequestInit) =>
-      new Promise<never>((_resolve, reject) =>
-        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-      );
-    school({ send: unanswered });
+  it('sending again a message that once got no answer looks in the thread first', async () => {
+    // The thread lacks the message until the last try, by which time it holds it.
+    const server = school({
+      reads: [...Array(4).fill(thread(THREAD)), thread([...THREAD, mine(TEXT)])],
+      send: noResponse,
+    });
     show();
     await screen.findByText('Thank you!');
-    jest.useFakeTimers();
-    try {
-      await type('Please call me back.');
+    await type(TEXT);
+    for (const [answer, title] of [
+      [noResponse, MAY_NOT],
+      [serverError, NOT_SENT],
+    ] as const) {
+      server.answerSends(answer);
       fireEvent.press(sendButton());
-      await act(async () => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS));
-    } finally {
-      jest.useRealTimers();
+      await waitFor(() => expect(showAlert).toHaveBeenCalled());
+      expect(showAlert.mock.calls[0][0]).toBe(title);
+      showAlert.mockClear();
     }
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
-    const [title, message] = showAlert.mock.calls[0];
-    expect(title).toBe('Message may not have been sent');
-    expect(message).toMatch(/may not have been sent\. Check the thread/);
-    expect(message).not.toMatch(/was not sent/);
+
+    fireEvent.press(sendButton());
+
+    await waitFor(() => expect(field().props.value).toBe(''));
+    await waitFor(() => expect(screen.getAllByText(TEXT, { exact: true })).toHaveLength(1));
+    expect(server.posts()).toHaveLength(2);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('sends a retry of the same text with the same key, and any other text with a new one', async () => {
+    let answer: Respond = noResponse;
+    const server = school({ send: (init) => answer(init) });
+    show();
+    await screen.findByText('Thank you!');
+    const sendAs = async (text: string, respond: Respond) => {
+      answer = respond;
+      const posts = server.posts().length;
+      const alerts = showAlert.mock.calls.length;
+      await type(text);
+      fireEvent.press(sendButton());
+      await waitFor(() => expect(server.posts()).toHaveLength(posts + 1));
+      if (respond === accepted) {
+        await waitFor(() => expect(field().props.value).toBe(''));
+      } else {
+        await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(alerts + 1));
+      }
+    };
+
+    await sendAs('Please call me back.', noResponse);
+    await sendAs('Please call me back.', noResponse); // no answer: sent again as it was
+    await sendAs('Please call me back.', serverError);
+    await sendAs('Please call me back today.', serverError); // refused, then edited
+    await sendAs('Please call me back today.', accepted); // refused, sent again unedited
+    await sendAs('Please call me back today.', accepted); // the same words as a new message
+
+    const [first, retried, refused, edited, resent, anew] = server.posts().map(keyOf);
+    expect([retried, refused]).toEqual([first, first]);
+    expect(edited).not.toBe(first);
+    expect(resent).toBe(edited);
+    expect(anew).not.toBe(edited);
+    expect(new Set([first, edited, anew]).size).toBe(3);
   });
 
   it('a send cut short by a sign-out does not promise the text in the field', async () => {
     let fail: (cause: unknown) => void = () => undefined;
-    school({ send: () => new Promise<never>((_resolve, reject) => (fail = reject)) });
+    const server = school({
+      send: () => new Promise<never>((_resolve, reject) => (fail = reject)),
+    });
     const { store } = show();
     await screen.findByText('Thank you!');
     await type('Please call me back.');
@@ -285,9 +437,11 @@ describe('MessagesScreen: sending', () => {
     });
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     const [title, message] = showAlert.mock.calls[0];
-    expect(title).toBe('Message not sent');
-    expect(message).toMatch(/^Your message was not sent\. /);
-    expect(message).not.toMatch(/field/);
+    expect(title).toBe(MAY_NOT);
+    expect(message).toMatch(/may not have been sent\.$/);
+    expect(message).not.toMatch(/field|thread/);
+    // Signed out, there is no thread to look at: only the first load read the user's.
+    expect(server.reads().filter(({ url }) => url.endsWith('userid=7'))).toHaveLength(1);
   });
 
   it.each([[''], ['   '], ['\n\t ']])('sends nothing for the text %j', async (text) => {

@@ -22,11 +22,19 @@ import { computedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { COLOR } from '../../common/theme';
-import { HttpError, readableMessage } from '../../modules/lib/http';
+import { readableMessage } from '../../modules/lib/http';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import { fetchThread, sendMessage } from './messagesApi';
+import {
+  draftFor,
+  isInThread,
+  isOutcomeUnknown,
+  sendFailure,
+  type SendDraft,
+  type ThreadCheck,
+} from './sending';
 import {
   isSendable,
   MESSAGE_MAX_LENGTH,
@@ -74,25 +82,6 @@ function measureRow(item: ThreadItem, listWidth: number, fontScale: number): Row
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
-
-/**
- * What a failed send tells the user. A send that timed out may have reached the server, which
- * may have kept it; the field is promised to hold the text only while the screen still shows it.
- */
-export function sendFailure(cause: unknown, isFieldKept: boolean): { title: string; text: string } {
-  const kept = isFieldKept ? ' It is still in the field.' : '';
-  if (cause instanceof HttpError && cause.kind === 'timeout') {
-    return {
-      title: 'Message may not have been sent',
-      text: `The school's server did not answer in time, so your message may not have been sent. Check the thread before you send it again.${kept}`,
-    };
-  }
-  const where = isFieldKept ? ', and it is still in the field' : '';
-  return {
-    title: 'Message not sent',
-    text: `Your message was not sent${where}. ${readableMessage(cause)}`,
-  };
-}
 
 export default function MessagesScreen({ navigation }: ScreenProps) {
   const userid = useAppSelector((state) => state.Auth.user?.id);
@@ -144,20 +133,51 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
 
   const canSend = isSendable(message) && !isSending;
 
+  // The text last sent that the school has not confirmed, with its key: sent again unchanged,
+  // it goes with the same key. It lives as long as the screen, which ends at sign-out.
+  const draft = useRef<SendDraft | null>(null);
+
   const send = async () => {
     if (!canSend) return;
     const text = message;
-    setSending(true);
-    try {
-      await sendMessage(userid, text);
-      if (!isMounted.current) return;
+    const sending = draftFor(draft.current, text, loadState === 'loaded' ? messages : null);
+    draft.current = sending;
+    const confirm = () => {
+      draft.current = null;
       // Whatever was typed while the message was on its way stays in the field.
       setMessage((current) => (current === text ? '' : current));
       reload();
+    };
+    // A sign-out on the way (a rejected token, say) takes the screen and its field away.
+    const isFieldKept = () => isMounted.current && isSignedIn();
+    // The school may have stored a message and lost only its answer: the thread tells.
+    const lookInThread = async (): Promise<'inThread' | 'notInThread' | 'checkFailed'> => {
+      const thread = await fetchThread(userid).catch(() => null);
+      if (!thread) return 'checkFailed';
+      return isInThread(sending, thread) ? 'inThread' : 'notInThread';
+    };
+    setSending(true);
+    try {
+      if (sending.isUnanswered && (await lookInThread()) === 'inThread') {
+        if (isMounted.current) confirm();
+        return;
+      }
+      await sendMessage(userid, text, sending.key);
+      if (isMounted.current) confirm();
     } catch (cause) {
-      // A sign-out on the way (a rejected token, say) takes the screen and its field away.
-      const isFieldKept = isMounted.current && isSignedIn();
-      const { title, text: notice } = sendFailure(cause, isFieldKept);
+      // Once a send of the text went unanswered, the school may hold it, whatever came after.
+      draft.current = { ...sending, isUnanswered: sending.isUnanswered || isOutcomeUnknown(cause) };
+      let check: ThreadCheck = 'notChecked';
+      if (isOutcomeUnknown(cause) && isFieldKept()) {
+        const found = await lookInThread();
+        if (found === 'inThread') {
+          if (isMounted.current) confirm();
+          return;
+        }
+        if (found === 'notInThread' && isMounted.current) reload();
+        check = found;
+      }
+      const { title, text: notice } = sendFailure(cause, isFieldKept(), check);
       showAlert(title, notice);
     } finally {
       if (isMounted.current) setSending(false);

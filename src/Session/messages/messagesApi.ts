@@ -21,7 +21,14 @@ export async function fetchThread(userid: unknown): Promise<unknown[]> {
   return thread;
 }
 
-/** Completes once the server has accepted the message; fails with a readable error otherwise. */
-export function sendMessage(userid: unknown, message: string): Promise<void> {
-  return portalClient.sendJson('/sendmessage', { userid, message });
+/**
+ * Completes once the server has accepted the message; fails with a readable error otherwise.
+ * The same `key` on a message sent again lets a server that knows it store the message once.
+ */
+export function sendMessage(userid: unknown, message: string, key: string): Promise<void> {
+  return portalClient.sendJson(
+    '/sendmessage',
+    { userid, message },
+    { headers: { 'Idempotency-Key': key } },
+  );
 }

@@ -54,6 +54,13 @@ export function toThreadItems(thread: readonly unknown[]): ThreadItem[] {
   return items;
 }
 
+/** How many of the user's own messages in the thread read exactly `text`. */
+export function ownCopies(thread: readonly unknown[], text: string): number {
+  return thread.filter(
+    (record) => isFields(record) && !isFromSchool(record) && record.message === text,
+  ).length;
+}
+
 /** Newest first, for a list drawn from the bottom up. */
 export function newestFirst(items: readonly ThreadItem[]): ThreadItem[] {
   return items.slice().reverse();

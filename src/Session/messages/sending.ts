@@ -1,0 +1,97 @@
+// What a send from the message field goes through: the key that lets a school's server store a
+// message sent again only once, the check of the thread when no answer came, and what the user
+// is told when a send fails.
+import { HttpError, readableMessage } from '../../modules/lib/http';
+import { newIdempotencyKey } from '../../modules/lib/idempotency';
+import { ownCopies } from './thread';
+
+/** A text sent at least once that the school has not confirmed, with the key it went with. */
+export type SendDraft = {
+  text: string;
+  key: string;
+  /**
+   * The user's own messages with this text in the thread shown when it was first sent; null
+   * when no thread was loaded then, so that a copy found later cannot be told from an old one.
+   */
+  copiesBefore: number | null;
+  /** The last send of it got no answer, so the school may hold it already. */
+  isUnanswered: boolean;
+};
+
+/**
+ * The draft a send of `text` goes as: the unconfirmed `draft` while its text is unchanged, so a
+ * server can tell a retry from a new message, and a new draft with a new key for any other text.
+ * A confirmed draft is dropped by the caller, so sending its text again makes a new message.
+ */
+export function draftFor(
+  draft: SendDraft | null,
+  text: string,
+  shownThread: readonly unknown[] | null,
+  newKey: () => string = newIdempotencyKey,
+): SendDraft {
+  if (draft && draft.text === text) return draft;
+  return {
+    text,
+    key: newKey(),
+    copiesBefore: shownThread ? ownCopies(shownThread, text) : null,
+    isUnanswered: false,
+  };
+}
+
+/** True when the thread holds a copy of the draft's text that is newer than its first send. */
+export function isInThread(draft: SendDraft, thread: readonly unknown[]): boolean {
+  return draft.copiesBefore !== null && ownCopies(thread, draft.text) > draft.copiesBefore;
+}
+
+/** The status of a key sent again while the school is still handling its first send. */
+const STILL_HANDLING = 409;
+
+/**
+ * A send that got no answer (a dropped connection, no answer in time) may have been stored all
+ * the same, as may one sent again while the school was still handling it; any other error
+ * status, or a request never sent, means it was not.
+ */
+export function isOutcomeUnknown(cause: unknown): cause is HttpError {
+  if (!(cause instanceof HttpError)) return false;
+  return (
+    cause.kind === 'network' ||
+    cause.kind === 'timeout' ||
+    (cause.kind === 'status' && cause.status === STILL_HANDLING)
+  );
+}
+
+const UNKNOWN_BECAUSE = {
+  timeout: "The school's server did not answer in time",
+  network: "The connection to the school's server was lost before it answered",
+  status: "The school's server was still handling this message when it was sent again",
+};
+
+/** What happened to the thread check after a send without an answer. */
+export type ThreadCheck = 'notInThread' | 'checkFailed' | 'notChecked';
+
+/**
+ * What a failed send tells the user. The field is promised to hold the text only while the
+ * screen still shows it (`isFieldKept`).
+ */
+export function sendFailure(
+  cause: unknown,
+  isFieldKept: boolean,
+  check: ThreadCheck = 'notChecked',
+): { title: string; text: string } {
+  if (isOutcomeUnknown(cause)) {
+    const why =
+      UNKNOWN_BECAUSE[cause.kind === 'timeout' || cause.kind === 'status' ? cause.kind : 'network'];
+    const mayNot = `${why}, so your message may not have been sent.`;
+    if (!isFieldKept) return { title: 'Message may not have been sent', text: mayNot };
+    const next =
+      check === 'notInThread'
+        ? ' It is not in the thread. It is still in the field: send it again.'
+        : ' The thread could not be checked. It is still in the field: look at the thread before you send it again.';
+    return { title: 'Message may not have been sent', text: `${mayNot}${next}` };
+  }
+  const where = isFieldKept ? ', and it is still in the field' : '';
+  return {
+    title: 'Message not sent',
+    text: `Your message was not sent${where}. ${readableMessage(cause)}`,
+  };
+}
