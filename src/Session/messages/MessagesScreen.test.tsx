@@ -165,27 +165,30 @@ describe('MessagesScreen: the thread', () => {
   });
 
   it.each([
-    ['an error status', serverError, /failed on purpose/],
-    ['no response', noResponse, /Could not reach the school's server/],
-    ['a body that is not JSON', () => ({ text: '<html>Unavailable</html>' }), /could not read/],
-    ['no list of messages', thread(null), /could not read/],
-  ])('a reload that gets %s keeps the thread and says why', async (_case, failure, reason) => {
+    ['an error status', serverError],
+    ['no response', noResponse],
+    ['a body that is not JSON', () => ({ text: '<html>Unavailable</html>' })],
+    ['no list of messages', thread(null)],
+  ])('a reload that gets %s keeps the thread and says it is not fresh', async (_case, failure) => {
     school({ reads: [thread(THREAD), failure] });
     show();
     await screen.findByText('Thank you!');
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh messages' }));
 
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
-    expect(showAlert).toHaveBeenCalledWith('Messages not loaded', expect.stringMatching(reason));
+    expect(await screen.findByText(/couldn't refresh$/)).toBeTruthy();
     expect(screen.getByText('Thank you!')).toBeTruthy();
     expect(screen.getByText('On Saturday, at the conference.')).toBeTruthy();
+    // The line says it; no alert stands in the way of the thread.
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('a first load that fails says so and offers to try again', async () => {
+  it('a first load that fails says so and why, and offers to try again', async () => {
     school({ reads: [noResponse, thread(THREAD)] });
     show();
     expect(await screen.findByText('Your messages could not be loaded.')).toBeTruthy();
+    expect(screen.getByText("The school's server could not be reached.")).toBeTruthy();
+    expect(screen.queryByText(/No messages yet/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Thank you!')).toBeTruthy();
   });

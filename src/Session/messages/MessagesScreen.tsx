@@ -2,7 +2,6 @@
 // heights are computed here from the same sizes that draw them, so the two cannot drift apart.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   StyleSheet,
@@ -16,13 +15,13 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector, useSignedInNow } from '../../app/hooks';
+import { useAppSelector, useLoadedValue, useSignedInNow } from '../../app/hooks';
 import Icon from '../../common/Icon';
 import { computedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import Notice from '../../common/Notice';
+import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { COLOR } from '../../common/theme';
-import { readableMessage } from '../../modules/lib/http';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { pullToRefresh } from '../../platform/pullToRefresh';
@@ -81,20 +80,19 @@ function measureRow(item: ThreadItem, listWidth: number, fontScale: number): Row
   return { lines, height: Math.ceil(height) };
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+export const THREAD_NOT_LOADED = 'Your messages could not be loaded.';
 
 export default function MessagesScreen({ navigation }: ScreenProps) {
   const userid = useAppSelector((state) => state.Auth.user?.id);
   const isSignedIn = useSignedInNow();
   const insets = useSafeAreaInsets();
-  const [messages, setMessages] = useState<unknown[]>([]);
-  // The first load starts as the screen opens.
-  const [refreshing, setRefreshing] = useState(true);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const { view, reload } = useLoadedValue(() => fetchThread(userid), {
+    params: [userid],
+    navigation,
+  });
+  const messages = view.record ?? NO_MESSAGES;
   const [message, setMessage] = useState('');
   const [isSending, setSending] = useState(false);
-  // Only the latest reload may replace the thread: an older answer arriving late is dropped.
-  const latestReload = useRef(0);
   const isMounted = useRef(true);
   useEffect(
     () => () => {
@@ -102,34 +100,6 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
     },
     [],
   );
-
-  const load = useCallback(() => {
-    const ticket = ++latestReload.current;
-    const isCurrent = () => isMounted.current && ticket === latestReload.current;
-    return fetchThread(userid).then(
-      (thread) => {
-        if (!isCurrent()) return;
-        setMessages(thread);
-        setLoadState('loaded');
-        setRefreshing(false);
-      },
-      (cause: unknown) => {
-        if (!isCurrent()) return;
-        setLoadState((state) => (state === 'loaded' ? state : 'failed'));
-        setRefreshing(false);
-        showAlert('Messages not loaded', readableMessage(cause));
-      },
-    );
-  }, [userid]);
-
-  const reload = useCallback(() => {
-    setRefreshing(true);
-    return load();
-  }, [load]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
 
   const canSend = isSendable(message) && !isSending;
 
@@ -140,7 +110,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   const send = async () => {
     if (!canSend) return;
     const text = message;
-    const sending = draftFor(draft.current, text, loadState === 'loaded' ? messages : null);
+    const sending = draftFor(draft.current, text, view.record);
     draft.current = sending;
     const confirm = () => {
       draft.current = null;
@@ -218,28 +188,34 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
         right={[{ icon: 'refresh', label: 'Refresh messages', onPress: reload }]}
       />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
-        <FlatList
-          // Drawn from the bottom up, so the thread opens on its latest message and a long
-          // thread renders only the rows near it.
-          inverted
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          getItemLayout={rowLayout}
-          {...LONG_LIST_WINDOW}
-          onLayout={onListLayout}
-          // The first load has its own spinner in place of the empty thread.
-          refreshing={refreshing && loadState !== 'loading'}
-          onRefresh={pullToRefresh.isAvailable ? reload : undefined}
-          contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <EmptyThread state={loadState} onRetry={reload} />
-            </View>
-          }
-          keyboardShouldPersistTaps="handled"
-          accessibilityLabel="Messages"
-        />
+        <PortalFrame view={view} failedText={THREAD_NOT_LOADED} onRetry={reload}>
+          {() => (
+            <FlatList
+              // Drawn from the bottom up, so the thread opens on its latest message and a long
+              // thread renders only the rows near it.
+              inverted
+              data={items}
+              keyExtractor={keyOf}
+              renderItem={renderRow}
+              getItemLayout={rowLayout}
+              {...LONG_LIST_WINDOW}
+              onLayout={onListLayout}
+              refreshing={view.isFetching}
+              onRefresh={pullToRefresh.isAvailable ? reload : undefined}
+              contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
+              ListEmptyComponent={
+                <View style={styles.empty}>
+                  <Notice
+                    icon="chatbubbles-outline"
+                    text="No messages yet. Write to the school below; replies appear here."
+                  />
+                </View>
+              }
+              keyboardShouldPersistTaps="handled"
+              accessibilityLabel="Messages"
+            />
+          )}
+        </PortalFrame>
         <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
           <TextInput
             style={styles.input}
@@ -268,23 +244,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   );
 }
 
-function EmptyThread({ state, onRetry }: { state: LoadState; onRetry: () => void }) {
-  if (state === 'loading') {
-    return (
-      <ActivityIndicator size="large" color={COLOR.primary} accessibilityLabel="Loading messages" />
-    );
-  }
-  if (state === 'failed') {
-    return <Notice text="Your messages could not be loaded." onRetry={onRetry} />;
-  }
-  return (
-    <Notice
-      icon="chatbubbles-outline"
-      text="No messages yet. Write to the school below; replies appear here."
-    />
-  );
-}
-
+const NO_MESSAGES: unknown[] = [];
 const keyOf = (item: ThreadItem) => item.key;
 
 const MessageRow = memo(
