@@ -18,6 +18,9 @@ export const FAILURE_TEXT = {
   unreadable: "The school's server sent an answer the app could not read.",
 } as const;
 
+/** An answer that arrived without a record: nothing to show, and no fetch left to wait for. */
+export const NO_RECORD: LoadFailure = { reason: 'unreadable', message: FAILURE_TEXT.unreadable };
+
 /** The failure a thrown error stands for; `isOffline` is the device's state when it failed. */
 export function failureOf(cause: unknown, isOffline: boolean): LoadFailure {
   const error = cause instanceof HttpError ? cause : toHttpError(cause);
@@ -85,8 +88,9 @@ export function loadView<T>({
   isEmpty,
 }: LoadInput<T>): LoadView<T> {
   if (!isHeld || record === null || record === undefined) {
-    const status = failure && !isFetching ? 'failed' : 'loading';
-    return { status, record: null, failure: status === 'failed' ? failure : undefined, isFetching };
+    const why = failure ?? (record === null && fetchedAt !== undefined ? NO_RECORD : undefined);
+    const status = why && !isFetching ? 'failed' : 'loading';
+    return { status, record: null, failure: status === 'failed' ? why : undefined, isFetching };
   }
   if (failure && !isFetching) return { status: 'stale', record, fetchedAt, failure, isFetching };
   const status = isEmpty?.(record) ? 'empty' : 'loaded';
