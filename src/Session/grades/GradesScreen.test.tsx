@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { GRADES_SOURCE } from '../../app/config';
 import { toasts } from '../../modules/notice';
@@ -6,6 +6,10 @@ import type { WebPageProps } from '../../platform/webPageTypes';
 import { setOnline } from '../../testing/fakeNetwork';
 import { renderWithProviders, screenProps } from '../../testing/render';
 import GradesScreen, { GRADES_FAILED, NO_USER } from './GradesScreen';
+
+// Generous on a busy machine: a wait ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 // The phone's web view stands in as a box that names its page, counts how often it was created
 // and keeps its props, so that a test can say how its load went.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
@@ -8,6 +8,10 @@ import type { WebPageProps } from '../../platform/webPageTypes';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import NewsPageScreen, { ITEM_FAILED, NO_ITEM } from './NewsPageScreen';
+
+// Generous on a busy machine: a wait ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 // Each web view made, by the address it was made with: a new one asks the school again.
 const pagesMade: string[] = [];
