@@ -1,8 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '../modules/AuthService';
+import { setOnline } from '../testing/fakeNetwork';
 import { mockFetch, renderWithProviders } from '../testing/render';
-import SchoolPage from './SchoolPage';
+import SchoolPage, { PAGE_FAILED } from './SchoolPage';
+
+// Generous on a busy machine: a wait ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 // The browser form of the page: the app fetches it and shows it in a sandboxed frame.
 jest.mock('../platform/WebPage', () => jest.requireActual('../platform/WebPage.web'));
@@ -10,26 +15,50 @@ jest.mock('../platform/WebPage', () => jest.requireActual('../platform/WebPage.w
 const URI = 'http://localhost:8080/mobile-webview/webview.php?userid=240001';
 const PAGE = '<!doctype html><html><head><title>Grades</title></head><body>Math 93</body></html>';
 
+type Answer = { status?: number; body?: unknown; text?: string };
+/** How the page's server meets a request: an answer, or none at all. */
+type Server = (init: RequestInit | undefined) => Answer | 'no answer';
+
+const NO_ANSWER = () => Promise.reject(new TypeError('Failed to fetch'));
+
 function frame() {
   return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe')[0];
 }
 
-async function show(respond: Parameters<typeof mockFetch>[0]) {
-  const server = mockFetch(respond);
-  renderWithProviders(<SchoolPage uri={URI} accessibilityLabel="Grades" />);
+/** The page, its server meeting each request in turn with `servers` (the last one repeats). */
+async function show(...servers: Server[]) {
+  const server = mockFetch((_url, init) => {
+    const answer = servers[Math.min(server.calls.length, servers.length) - 1](init);
+    return answer === 'no answer' ? NO_ANSWER() : answer;
+  });
+  const navigation = { isFocused: jest.fn(() => true) };
+  renderWithProviders(<SchoolPage uri={URI} accessibilityLabel="Grades" navigation={navigation} />);
   await act(async () => undefined);
-  return server;
+  return { ...server, navigation };
 }
+
+const page: Server = () => ({ text: PAGE });
+/** A server that is up but lets no other origin read its pages: only an opaque request gets in. */
+const refusesOrigin: Server = (init) => (init?.mode === 'no-cors' ? { status: 200 } : 'no answer');
+
+const shown = () => screen.findByText(PAGE_FAILED);
 
 beforeEach(() => {
   AuthService.access_token = 'tok-240001';
+  setOnline(true);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('SchoolPage in the browser', () => {
-  it('fetches the page with the token and shows it in the sandbox, links resolving to the school', async () => {
-    const { calls } = await show(() => ({ text: PAGE }));
+  it('shows Loading until the page arrives, then shows it in the sandbox, links resolving to the school', async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    const { calls } = mockFetch(() => new Promise((resolve) => (answer = resolve)));
+    renderWithProviders(<SchoolPage uri={URI} accessibilityLabel="Grades" />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(frame()).toBeUndefined();
+
+    await act(async () => answer({ text: PAGE }));
     expect(calls).toEqual([
       {
         url: URI,
@@ -43,47 +72,78 @@ describe('SchoolPage in the browser', () => {
     expect(props.src).toBeUndefined();
     expect(props.sandbox).toBe('allow-scripts allow-forms allow-popups');
     expect(JSON.stringify(frame().props)).not.toContain('tok-240001');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('held-line')).toBeNull();
   });
 
-  it('loads the address in the frame when the page server refuses the app (no answer)', async () => {
-    await show(() => Promise.reject(new TypeError('Failed to fetch')));
+  it('loads the address in the frame when the page server is up but refuses the app', async () => {
+    const { calls } = await show(refusesOrigin);
+    await waitFor(() => expect(frame()).toBeDefined());
     expect(frame().props.src).toBe(URI);
     expect(frame().props.srcDoc).toBeUndefined();
+    // The probe carries no token: it only asks whether the server is there.
+    expect(calls.map((c) => c.init?.mode)).toEqual([undefined, 'no-cors']);
+    expect(JSON.stringify(calls[1].init)).not.toContain('tok-240001');
   });
 
   it.each([
     [
       'a refusal of the token',
-      { status: 403, body: { message: 'These grades belong to another student.' } },
+      true,
+      () => ({ status: 403, body: { message: 'These grades belong to another student.' } }),
       'These grades belong to another student.',
     ],
-    ['a server error page', { status: 502, text: '<h1>Bad gateway</h1>' }, /error 502/],
-  ])(
-    'shows a notice with "Try again" after %s, and fetches again on it',
-    async (_case, answer, text) => {
-      let answers = 0;
-      await show(() => (answers++ === 0 ? answer : { text: PAGE }));
+    [
+      'a server error page',
+      true,
+      () => ({ status: 502, text: '<h1>Bad gateway</h1>' }),
+      "The school's server could not complete the request (error 502).",
+    ],
+    [
+      'a server that cannot be reached',
+      true,
+      () => 'no answer',
+      "The school's server could not be reached.",
+    ],
+    [
+      'no connection',
+      false,
+      refusesOrigin,
+      'You are offline. Connect to the internet, then try again.',
+    ],
+  ] as [string, boolean, Server, string][])(
+    'says why after %s, in place of a broken frame, and fetches again on "Try again"',
+    async (_case, isOnline, failing, why) => {
+      setOnline(isOnline);
+      let isHealed = false;
+      const { calls } = await show((init) => (isHealed ? page(init) : failing(init)));
+      expect(await shown()).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
       expect(frame()).toBeUndefined();
-      expect(screen.getByText(text)).toBeTruthy();
+      // Offline, no answer is no sign of a server that refuses the app.
+      if (!isOnline) expect(calls.map((c) => c.init?.mode)).toEqual([undefined]);
+
+      isHealed = true;
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await act(async () => undefined);
-      expect(frame().props.srcDoc).toContain('Math 93');
+      await waitFor(() => expect(frame()?.props.srcDoc).toContain('Math 93'));
     },
   );
 
-  it('says the page could not load while the device is offline, rather than a blank frame', async () => {
-    const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { onLine: false },
-      configurable: true,
-    });
-    try {
-      await show(() => Promise.reject(new TypeError('Failed to fetch')));
-    } finally {
-      if (had) Object.defineProperty(globalThis, 'navigator', had);
-      else delete (globalThis as { navigator?: unknown }).navigator;
-    }
-    expect(frame()).toBeUndefined();
-    expect(screen.getByText(/Could not reach the school's server/)).toBeTruthy();
+  it("keeps a shown page after a failed refresh, saying it couldn't refresh", async () => {
+    const { calls, navigation } = await show(page, () => 'no answer');
+    expect(frame().props.srcDoc).toContain('Math 93');
+
+    setOnline(false);
+    expect(await screen.findByText('Last updated just now')).toBeTruthy();
+    // Not on show, the page waits for its screen.
+    navigation.isFocused.mockReturnValue(false);
+    setOnline(true);
+    setOnline(false);
+    navigation.isFocused.mockReturnValue(true);
+    setOnline(true);
+    expect(await screen.findByText("Last updated just now · couldn't refresh")).toBeTruthy();
+    expect(calls).toHaveLength(3);
+    expect(frame().props.srcDoc).toContain('Math 93');
+    expect(screen.queryByText(PAGE_FAILED)).toBeNull();
   });
 });

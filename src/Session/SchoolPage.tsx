@@ -1,66 +1,153 @@
 // One of the school's web pages (grades, news) with the student's token on its request, and a
-// notice with "Try again" in place of a page that did not load.
-import { useCallback, useState } from 'react';
+// notice that says why, with "Try again", in place of a page that did not load.
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLoadedValue } from '../app/hooks';
 import Notice from '../common/Notice';
+import PortalFrame from '../common/PortalFrame';
 import { COLOR, STYLE } from '../common/theme';
 import { portalClient } from '../modules/AuthService';
 import { HttpError } from '../modules/lib/http';
-import WebPage from '../platform/WebPage';
+import { failureOf, type LoadFailure } from '../modules/lib/loadState';
+import WebPage, { SHOWS_FETCHED_PAGE } from '../platform/WebPage';
+import { network } from '../platform/network';
 import type { WebPageFailure } from '../platform/webPageTypes';
 
-export const PAGE_FAILED =
-  'The page could not be loaded. Check your internet connection and try again.';
+export const PAGE_FAILED = 'The page could not be loaded.';
 
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+/** A page as the app fetched it: its HTML, or none when the frame is to load the address. */
+export type FetchedPage = { html?: string };
+
+// Long enough for a slow server to answer; the page fetch before it has already failed.
+const PROBE_TIMEOUT_MS = 10_000;
+
+/**
+ * Whether the page's server answers at all when the app does not ask to read the answer: it
+ * does when it is up but keeps its pages from other origins, and it does not when it is down.
+ */
+async function answersOpaqueRequest(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    await fetch(url, { mode: 'no-cors', credentials: 'omit', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
- * The page's HTML, or null when the app cannot fetch it and the frame should load the address:
- * a request that got no answer while the device is online is most likely a page server that
- * does not let the app's origin read its pages.
+ * The page's HTML, or `{}` when the frame should load the address: a request that got no answer
+ * while the device is online, from a server that does answer a request whose answer the app
+ * cannot read, is a page server that does not let the app's origin read its pages. Offline, a
+ * server that is down and one that is slow fail as themselves.
  */
-export async function fetchPageOrAddress(url: string): Promise<string | null> {
+export async function fetchPageOrAddress(url: string): Promise<FetchedPage> {
   try {
-    return await portalClient.getPage(url);
+    return { html: await portalClient.getPage(url) };
   } catch (cause) {
-    if (cause instanceof HttpError && cause.kind === 'network' && !isOffline()) return null;
+    if (
+      cause instanceof HttpError &&
+      cause.kind === 'network' &&
+      network.isOnline() &&
+      (await answersOpaqueRequest(url))
+    ) {
+      return {};
+    }
     throw cause;
   }
 }
 
-export function failureText({ status, message }: WebPageFailure): string {
-  if (message) return message;
-  if (status) return `The school's server could not show this page (error ${status}).`;
-  return PAGE_FAILED;
+/** What a phone's web view reported, as the failure of any other load. */
+export function pageFailure({ status, timedOut }: WebPageFailure): LoadFailure {
+  const cause =
+    status === undefined
+      ? new HttpError(timedOut ? 'timeout' : 'network', '')
+      : new HttpError(
+          'status',
+          `The school's server could not show this page (error ${status}).`,
+          status,
+        );
+  return failureOf(cause, !network.isOnline());
 }
 
 type Props = {
   uri: string;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
-  /** Shows a spinner over the page until it has loaded. */
-  showsSpinner?: boolean;
+  /** The notice's first line when the page did not load. */
+  failedText?: string;
+  /** Asked before the page is fetched again as the connection returns. */
+  navigation?: { isFocused(): boolean };
 };
 
-export default function SchoolPage({ uri, accessibilityLabel, style, showsSpinner }: Props) {
+export default function SchoolPage(props: Props) {
+  // Each address is a page of its own: another one never shows while the next one loads.
+  return SHOWS_FETCHED_PAGE ? (
+    <FetchedSchoolPage key={props.uri} {...props} />
+  ) : (
+    <LoadedSchoolPage key={props.uri} {...props} />
+  );
+}
+
+/** The browser: the app fetches the page through its client and the frame shows the answer. */
+function FetchedSchoolPage({
+  uri,
+  accessibilityLabel,
+  style,
+  failedText = PAGE_FAILED,
+  navigation,
+}: Props) {
+  const { view, reload } = useLoadedValue(() => fetchPageOrAddress(uri), { navigation });
+  return (
+    <PortalFrame view={view} failedText={failedText} onRetry={reload} style={flat(style)}>
+      {(page) => (
+        <WebPage
+          uri={uri}
+          html={page.html}
+          style={styles.page}
+          accessibilityLabel={accessibilityLabel}
+        />
+      )}
+    </PortalFrame>
+  );
+}
+
+/** A phone: the web view loads the page itself, and its failures become the same notice. */
+function LoadedSchoolPage({
+  uri,
+  accessibilityLabel,
+  style,
+  failedText = PAGE_FAILED,
+  navigation,
+}: Props) {
   const [attempt, setAttempt] = useState(0);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
   const [isLoaded, setLoaded] = useState(false);
   const onLoadEnd = useCallback(() => setLoaded(true), []);
-  const onLoadError = useCallback((cause: WebPageFailure) => setFailure(failureText(cause)), []);
+  const onLoadError = useCallback((cause: WebPageFailure) => setFailure(pageFailure(cause)), []);
   const retry = useCallback(() => {
     setFailure(null);
     setLoaded(false);
     setAttempt((n) => n + 1);
   }, []);
 
+  // A page that failed is asked for again, once, when the connection returns while on show.
+  const isFailed = failure !== null;
+  useEffect(() => {
+    if (!isFailed) return undefined;
+    return network.subscribe((isOnline) => {
+      if (isOnline && (navigation?.isFocused() ?? true)) retry();
+    });
+  }, [isFailed, navigation, retry]);
+
   if (failure) {
     return (
-      <View style={[style, STYLE.center]}>
-        <Notice text={failure} onRetry={retry} />
+      <View style={[style, STYLE.center]} testID="portal-failed">
+        <Notice text={failedText} detail={failure.message} onRetry={retry} />
       </View>
     );
   }
@@ -72,17 +159,26 @@ export default function SchoolPage({ uri, accessibilityLabel, style, showsSpinne
         style={styles.page}
         accessibilityLabel={accessibilityLabel}
         requestHeaders={portalClient.signature}
-        fetchPage={fetchPageOrAddress}
         onLoadEnd={onLoadEnd}
         onLoadError={onLoadError}
       />
-      {showsSpinner && !isLoaded ? (
-        <View style={[STYLE.fit, STYLE.center]} pointerEvents="none">
-          <ActivityIndicator size="large" color={COLOR.primary} />
+      {isLoaded ? null : (
+        // Over the page rather than in its place: the web view is what loads it.
+        <View
+          style={[STYLE.fit, STYLE.center]}
+          pointerEvents="none"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        >
+          <ActivityIndicator size="large" color={COLOR.off} />
         </View>
-      ) : null}
+      )}
     </View>
   );
+}
+
+function flat(style: StyleProp<ViewStyle>): ViewStyle | undefined {
+  return style ? StyleSheet.flatten(style) : undefined;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

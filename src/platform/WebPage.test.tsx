@@ -37,7 +37,14 @@ describe('WebPage on phones', () => {
 
   it.each([
     ['an error status', 'onHttpError', { nativeEvent: { statusCode: 401 } }, { status: 401 }],
-    ['no answer', 'onError', { nativeEvent: { description: 'net::ERR' } }, {}],
+    [
+      'no answer',
+      'onError',
+      { nativeEvent: { code: -6, description: 'net::ERR' } },
+      { timedOut: false },
+    ],
+    ['no answer in time (iOS)', 'onError', { nativeEvent: { code: -1001 } }, { timedOut: true }],
+    ['no answer in time (Android)', 'onError', { nativeEvent: { code: -8 } }, { timedOut: true }],
   ])('reports %s', (_case, handler, event, failure) => {
     const onLoadError = jest.fn();
     render(<WebPage uri={URI} accessibilityLabel="Grades" onLoadError={onLoadError} />);

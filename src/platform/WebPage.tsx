@@ -3,6 +3,15 @@ import { WebView } from 'react-native-webview';
 
 import type { WebPageProps } from './webPageTypes';
 
+/**
+ * Whether the app fetches a page's HTML and hands it over: a phone's web view loads the address
+ * itself, with the request headers, and reports how that went.
+ */
+export const SHOWS_FETCHED_PAGE = false;
+
+// The platforms' codes for a request that got no answer in time (iOS, Android).
+const TIMED_OUT = new Set([-1001, -8]);
+
 /** A web page shown inside the app. */
 export default function WebPage({
   uri,
@@ -23,7 +32,7 @@ export default function WebPage({
       accessibilityLabel={accessibilityLabel}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
-      onError={() => onLoadError?.({})}
+      onError={({ nativeEvent }) => onLoadError?.({ timedOut: TIMED_OUT.has(nativeEvent.code) })}
       onHttpError={({ nativeEvent }) => onLoadError?.({ status: nativeEvent.statusCode })}
       originWhitelist={['http://*', 'https://*']}
       javaScriptEnabled

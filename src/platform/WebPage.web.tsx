@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EDGE_WIDTH } from './edgeSwipe.web';
@@ -26,57 +26,19 @@ export function withBase(html: string, uri: string): string {
   return `${base}${html}`;
 }
 
-type Shown =
-  { kind: 'fetching' } | { kind: 'page'; html: string } | { kind: 'address' } | { kind: 'failed' };
+/** The browser's frame cannot send headers of its own: the app fetches the page and hands it over. */
+export const SHOWS_FETCHED_PAGE = true;
 
 /**
- * A web page shown inside the app: an iframe in the browser. Given `fetchPage`, the app fetches
- * the page itself (with its request headers) and shows the answer; otherwise, or when the page's
- * server refuses the app's origin, the frame loads the address.
+ * A web page shown inside the app: an iframe in the browser, showing `html` when the app fetched
+ * the page, or else loading the address itself.
  */
-export default function WebPage({
-  uri,
-  style,
-  accessibilityLabel,
-  fetchPage,
-  onLoadStart,
-  onLoadEnd,
-  onLoadError,
-}: WebPageProps) {
-  const [fetched, setFetched] = useState<{ uri: string; shown: Shown } | null>(null);
-
-  useEffect(() => {
-    onLoadStart?.();
-    if (!fetchPage) return;
-    let isCurrent = true;
-    const show = (shown: Shown) => {
-      if (isCurrent) setFetched({ uri, shown });
-    };
-    fetchPage(uri).then(
-      (html) =>
-        show(html === null ? { kind: 'address' } : { kind: 'page', html: withBase(html, uri) }),
-      (cause: unknown) => {
-        show({ kind: 'failed' });
-        if (isCurrent)
-          onLoadError?.({ message: cause instanceof Error ? cause.message : undefined });
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-    // Callbacks may change on every draw; the page is fetched again only for another address.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri, fetchPage]);
-
-  let shown: Shown = { kind: 'address' };
-  if (fetchPage) shown = fetched?.uri === uri ? fetched.shown : { kind: 'fetching' };
-
-  if (shown.kind === 'fetching' || shown.kind === 'failed')
-    return <View style={[styles.frame, style]} />;
+export default function WebPage({ uri, html, style, accessibilityLabel, onLoadEnd }: WebPageProps) {
+  const srcDoc = useMemo(() => (html === undefined ? undefined : withBase(html, uri)), [html, uri]);
   return (
     <View style={[styles.frame, style]}>
       {createElement('iframe', {
-        ...(shown.kind === 'page' ? { srcDoc: shown.html } : { src: uri }),
+        ...(srcDoc === undefined ? { src: uri } : { srcDoc }),
         title: accessibilityLabel ?? 'Web page',
         onLoad: onLoadEnd,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },

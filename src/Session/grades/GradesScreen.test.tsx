@@ -1,21 +1,32 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { GRADES_SOURCE } from '../../app/config';
+import { toasts } from '../../modules/notice';
+import type { WebPageProps } from '../../platform/webPageTypes';
+import { setOnline } from '../../testing/fakeNetwork';
 import { renderWithProviders, screenProps } from '../../testing/render';
-import GradesScreen, { NO_USER } from './GradesScreen';
+import GradesScreen, { GRADES_FAILED, NO_USER } from './GradesScreen';
 
-// The web view stands in as a box that names its page and counts how often it was created.
+// Generous on a busy machine: a wait ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
+
+// The phone's web view stands in as a box that names its page, counts how often it was created
+// and keeps its props, so that a test can say how its load went.
 const pagesCreated: string[] = [];
+let lastPage: WebPageProps | null = null;
 jest.mock('../../platform/WebPage', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     __esModule: true,
-    default: function FakeWebPage({ uri }: { uri: string }) {
+    SHOWS_FETCHED_PAGE: false,
+    default: function FakeWebPage(props: WebPageProps) {
+      lastPage = props;
       useEffect(() => {
-        pagesCreated.push(uri);
-      }, [uri]);
-      return <View accessibilityLabel={`page ${uri}`} />;
+        pagesCreated.push(props.uri);
+      }, [props.uri]);
+      return <View accessibilityLabel={`page ${props.uri}`} />;
     },
   };
 });
@@ -35,7 +46,11 @@ async function show(user: unknown, newsunreadcount = 0) {
 
 beforeEach(() => {
   pagesCreated.length = 0;
+  lastPage = null;
+  setOnline(true);
 });
+
+const pageLoads = () => act(() => lastPage?.onLoadEnd?.());
 
 describe('GradesScreen', () => {
   it.each([
@@ -45,6 +60,11 @@ describe('GradesScreen', () => {
     await show({ id, name: 'Amara' });
     expect(screen.getByRole('header', { name: 'Grades' })).toBeTruthy();
     expect(screen.getByLabelText(`page ${address}`)).toBeTruthy();
+    // The web view loads under the spinner, and is not made again once it has loaded.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await pageLoads();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(pagesCreated).toEqual([address]);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByRole('tab', { name: 'Grades' }).props.accessibilityState).toEqual({
       selected: true,
@@ -73,4 +93,70 @@ describe('GradesScreen', () => {
       expect(pagesCreated).toEqual([]);
     },
   );
+
+  it.each([
+    [
+      'an error status',
+      true,
+      { status: 500 },
+      "The school's server could not show this page (error 500).",
+    ],
+    ['no answer in time', true, { timedOut: true }, "The school's server did not answer in time."],
+    ['no answer', true, { timedOut: false }, "The school's server could not be reached."],
+    [
+      'no answer while offline',
+      false,
+      { timedOut: false },
+      'You are offline. Connect to the internet, then try again.',
+    ],
+  ])(
+    'says why the page did not load after %s, keeps its bars, and makes the page again on "Try again"',
+    async (_case, isOnline, failure, why) => {
+      const toasted: unknown[] = [];
+      const stop = toasts.on('show', (toast: unknown) => toasted.push(toast));
+      try {
+        setOnline(isOnline);
+        await show({ id: 7 }, 2);
+        act(() => lastPage?.onLoadError?.(failure));
+        // The web view ends its load after a failure too: the failure stands.
+        await pageLoads();
+
+        expect(screen.getByText(GRADES_FAILED)).toBeTruthy();
+        expect(screen.getByText(why)).toBeTruthy();
+        expect(screen.queryByLabelText(`page ${GRADES_SOURCE}?userid=7`)).toBeNull();
+        expect(screen.getByRole('header', { name: 'Grades' })).toBeTruthy();
+        expect(screen.getByRole('tab', { name: 'News, 2 unread' })).toBeTruthy();
+        expect(toasted).toEqual([]);
+
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        expect(screen.getByLabelText('Loading')).toBeTruthy();
+        await pageLoads();
+        expect(screen.queryByText(GRADES_FAILED)).toBeNull();
+        expect(pagesCreated).toEqual([`${GRADES_SOURCE}?userid=7`, `${GRADES_SOURCE}?userid=7`]);
+      } finally {
+        stop();
+      }
+    },
+  );
+
+  it('makes a failed page again once when the connection returns while on show', async () => {
+    const { navigation } = await show({ id: 7 });
+    setOnline(false);
+    act(() => lastPage?.onLoadError?.({ timedOut: false }));
+    expect(
+      screen.getByText('You are offline. Connect to the internet, then try again.'),
+    ).toBeTruthy();
+
+    navigation.isFocused.mockReturnValue(false);
+    act(() => setOnline(true));
+    act(() => setOnline(false));
+    expect(pagesCreated).toHaveLength(1);
+
+    navigation.isFocused.mockReturnValue(true);
+    act(() => setOnline(true));
+    act(() => setOnline(false));
+    act(() => setOnline(true));
+    expect(screen.queryByText(GRADES_FAILED)).toBeNull();
+    expect(pagesCreated).toHaveLength(2);
+  });
 });

@@ -11,6 +11,7 @@ import SchoolPage from '../SchoolPage';
 import { gradesAddress } from './gradesAddress';
 
 export const NO_USER = 'Sign in again to see your grades.';
+export const GRADES_FAILED = 'Your grades could not be shown.';
 
 export default function GradesScreen({ navigation }: ScreenProps) {
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -23,7 +24,13 @@ export default function GradesScreen({ navigation }: ScreenProps) {
       <TitleBar title="Grades" />
       <View style={styles.body}>
         {address ? (
-          <SchoolPage uri={address} style={styles.body} accessibilityLabel="Grades" showsSpinner />
+          <SchoolPage
+            uri={address}
+            style={styles.body}
+            accessibilityLabel="Grades"
+            failedText={GRADES_FAILED}
+            navigation={navigation}
+          />
         ) : (
           <Notice text={NO_USER} icon="person-circle-outline" />
         )}

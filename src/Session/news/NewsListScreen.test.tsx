@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
+import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
-import NewsListScreen from './NewsListScreen';
+import NewsListScreen, { NO_NEWS } from './NewsListScreen';
+
+// Generous on a busy machine: a wait ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 
@@ -23,30 +28,54 @@ const NEWS = {
   message: '1 unread of 2 announcements.',
 };
 
+type Answer = { status?: number; body?: unknown } | 'no answer';
+
 /** The school's answers by endpoint; each list of answers is served in turn, the last repeats. */
-function school(answers: Record<string, { status?: number; body?: unknown }[]>) {
+function school(answers: Record<string, Answer[]>) {
   const served: Record<string, number> = {};
   const server = mockFetch((url) => {
     const path = new URL(url).pathname.replace(/^.*\//, '/');
     const list = answers[path] ?? [{ status: 404, body: { message: 'No such page' } }];
     const n = (served[path] = (served[path] ?? 0) + 1);
-    return list[Math.min(n, list.length) - 1];
+    const answer = list[Math.min(n, list.length) - 1];
+    return answer === 'no answer' ? Promise.reject(new TypeError('Failed to fetch')) : answer;
   });
   return { ...server, to: (path: string) => server.calls.filter((c) => c.url.includes(path)) };
 }
 
-async function show(record: unknown, more: { status?: number; body?: unknown }[] = []) {
-  const server = school({ '/newslist': [{ body: { message: record } }, ...more] });
+const TEN_MINUTES = 10 * 60_000;
+
+/** The screen, its list answered with `answers` in turn; `held` is a list fetched 10 min ago. */
+function render(answers: Answer[], held?: unknown) {
+  const server = school({ '/newslist': answers });
   const props = screenProps();
   const view = renderWithProviders(<NewsListScreen {...props} />, {
     state: {
       Auth: { authenticated: true, user: USER as never },
-      Session: { newsunreadcount: 4 },
+      Session:
+        held === undefined
+          ? { newsunreadcount: 4 }
+          : {
+              newsunreadcount: 4,
+              news: held as never,
+              fetchedat: { news: Date.now() - TEN_MINUTES },
+            },
     },
   });
-  await screen.findByText('Recent News');
   return { ...view, ...server, navigation: props.navigation };
 }
+
+/** The screen once the answer to its first fetch of `record` is drawn. */
+async function show(record: unknown, more: Answer[] = []) {
+  const view = render([{ body: { message: record } }, ...more]);
+  await notLoading();
+  return view;
+}
+
+// Compared as a boolean: printing a found element in the failure text takes long enough to
+// starve the wait.
+const notLoading = () =>
+  waitFor(() => expect(screen.queryByLabelText('Loading') === null).toBe(true));
 
 const list = () => screen.getByLabelText('Recent News');
 const rowLabels = () =>
@@ -54,7 +83,11 @@ const rowLabels = () =>
 
 beforeEach(() => {
   AuthService.access_token = 'token-1';
+  setOnline(true);
+  // Failed fetches are noted in the log.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('NewsListScreen', () => {
   it("fetches the user's news and lists it in order; a row opens its item by its own id", async () => {
@@ -64,7 +97,7 @@ describe('NewsListScreen', () => {
       "Unread, Campus closed on Friday, Principal's Office - December 21, 2026",
       "Science fair winners, Principal's Office - December 21, 2026",
     ]);
-    expect(screen.queryByText('There are no announcements yet.')).toBeNull();
+    expect(screen.queryByText(NO_NEWS)).toBeNull();
     expect(screen.getByRole('tab', { name: 'News, 4 unread' }).props.accessibilityState).toEqual({
       selected: true,
     });
@@ -98,24 +131,14 @@ describe('NewsListScreen', () => {
     ['a list that is not a list', { news: { 0: 'x' } }],
   ])('says there is no news for %s, and can still be pulled', async (_, record) => {
     const { to } = await show(record, [{ body: { message: NEWS } }]);
-    expect(screen.getByText('There are no announcements yet.')).toBeTruthy();
+    expect(screen.getByText(NO_NEWS)).toBeTruthy();
+    expect(screen.getByText(NO_NEWS)).toHaveStyle({ color: '#6B201B' });
     expect(rowLabels()).toEqual([]);
 
     fireEvent(list(), 'refresh');
     await screen.findByRole('button', { name: /Campus closed/ });
     expect(to('/newslist')).toHaveLength(2);
-    expect(screen.queryByText('There are no announcements yet.')).toBeNull();
-  });
-
-  it('shows a notice with a retry in place of a missing record', async () => {
-    const { to } = await show(null, [{ body: { message: NEWS } }]);
-    expect(screen.getByText('The school news is not available yet.')).toBeTruthy();
-    expect(screen.queryByText('There are no announcements yet.')).toBeNull();
-    expect(screen.getByRole('tab', { name: /^News/ })).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByRole('button', { name: /Campus closed/ });
-    expect(to('/newslist')).toHaveLength(2);
+    expect(screen.queryByText(NO_NEWS)).toBeNull();
   });
 
   it('shows the marks of an opened item as the news data returns them, without a list fetch', async () => {
@@ -130,23 +153,140 @@ describe('NewsListScreen', () => {
     expect(later.to('/newslist')).toHaveLength(0);
   });
 
-  it('shows a failure toast and stops the indicator when the refresh itself fails', async () => {
-    await show(NEWS);
-    const shown: unknown[] = [];
-    const stop = toasts.on('show', (toast: unknown) => shown.push(toast));
-    const fetchNews = jest
-      .spyOn(Session, '$fetchNews')
-      .mockReturnValue(() => Promise.reject(new Error('The news could not be stored.')));
-    try {
-      fireEvent(list(), 'refresh');
-      await waitFor(() =>
-        expect(shown).toEqual([{ style: 'danger', text: 'The news could not be stored.' }]),
-      );
+  describe('with nothing held', () => {
+    it('shows Loading, with its title bar and footer, until the school answers', async () => {
+      let answer: (a: Answer) => void = () => undefined;
+      mockFetch(() => new Promise((resolve) => (answer = resolve as never)));
+      renderWithProviders(<NewsListScreen {...screenProps()} />, {
+        state: { Auth: { authenticated: true, user: USER as never } },
+      });
+      // The empty record the store starts with is no answer of the school's.
+      expect(await screen.findByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(NO_NEWS)).toBeNull();
+      expect(screen.getByRole('header', { name: 'Recent News' })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: /^News/ })).toBeTruthy();
+
+      await act(async () => answer({ body: { message: NEWS } }));
+      expect(await screen.findByRole('button', { name: /Campus closed/ })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
+
+    it.each([
+      [
+        'the school answers with an error',
+        [{ status: 500, body: { message: 'Database down.' } }],
+        true,
+        'Database down.',
+      ],
+      [
+        'the school cannot be reached',
+        ['no answer'],
+        true,
+        "The school's server could not be reached.",
+      ],
+      [
+        'the device is offline',
+        ['no answer'],
+        false,
+        'You are offline. Connect to the internet, then try again.',
+      ],
+      [
+        'the school answers without a list record',
+        [{ body: { message: null } }],
+        true,
+        "The school's server sent no record to show.",
+      ],
+    ] as [string, Answer[], boolean, string][])(
+      'says why when %s, not that there is no news, and keeps the badge; "Try again" fetches anew',
+      async (_case, failure, isOnline, why) => {
+        setOnline(isOnline);
+        const { to, store, navigation } = render([...failure, { body: { message: NEWS } }]);
+        expect(await screen.findByText('The school news could not be shown.')).toBeTruthy();
+        expect(screen.getByText(why)).toBeTruthy();
+        expect(screen.queryByText(NO_NEWS)).toBeNull();
+        expect(screen.getByRole('header', { name: 'Recent News' })).toBeTruthy();
+        expect(screen.getByRole('tab', { name: 'News, 4 unread' })).toBeTruthy();
+        expect(store.getState().Session.newsunreadcount).toBe(4);
+
+        // Back online, the screen refreshes by itself (only while it is on show).
+        navigation.isFocused.mockReturnValue(false);
+        setOnline(true);
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+        expect(await screen.findByRole('button', { name: /Campus closed/ })).toBeTruthy();
+        expect(to('/newslist')).toHaveLength(2);
+      },
+    );
+  });
+
+  describe('with a list held from 10 min ago', () => {
+    const HELD = { news: [item(3, 'Bus timetable', 1)], unreadcount: 0 };
+
+    it('shows the held list at once, then the new one, with no age line', async () => {
+      let answer: (a: Answer) => void = () => undefined;
+      const server = mockFetch(() => new Promise((resolve) => (answer = resolve as never)));
+      renderWithProviders(<NewsListScreen {...screenProps()} />, {
+        state: {
+          Auth: { authenticated: true, user: USER as never },
+          Session: { news: HELD as never, fetchedat: { news: Date.now() - TEN_MINUTES } },
+        },
+      });
+      expect(await screen.findByRole('button', { name: /Bus timetable/ })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      // The fetch on creation shows as the pull's indicator over the held list.
+      expect(list().props.refreshControl.props.refreshing).toBe(true);
+      expect(server.calls).toHaveLength(1);
+
+      await act(async () => answer({ body: { message: NEWS } }));
+      expect(await screen.findByRole('button', { name: /Campus closed/ })).toBeTruthy();
+      expect(screen.queryByTestId('held-line')).toBeNull();
       expect(list().props.refreshControl.props.refreshing).toBe(false);
-      expect(rowLabels()).toHaveLength(2);
-    } finally {
-      fetchNews.mockRestore();
-      stop();
-    }
+    });
+
+    it.each([
+      ['the school answers with an error', { status: 503, body: { message: 'Maintenance.' } }],
+      ['the school cannot be reached', 'no answer'],
+    ] as [string, Answer][])(
+      'keeps the list with its age when %s, without a toast, and can be pulled again',
+      async (_case, failure) => {
+        const shown: unknown[] = [];
+        const stop = toasts.on('show', (toast: unknown) => shown.push(toast));
+        try {
+          const { to } = render([failure, failure, { body: { message: NEWS } }], HELD);
+          expect(
+            await screen.findByText("Last updated 10 min ago · couldn't refresh"),
+          ).toBeTruthy();
+          expect(rowLabels()).toEqual(["Bus timetable, Principal's Office - December 21, 2026"]);
+          expect(screen.queryByText('The school news could not be shown.')).toBeNull();
+          expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+          fireEvent(list(), 'refresh');
+          await waitFor(() => expect(to('/newslist')).toHaveLength(2));
+          await notLoading();
+          expect(
+            await screen.findByText("Last updated 10 min ago · couldn't refresh"),
+          ).toBeTruthy();
+          expect(rowLabels()).toHaveLength(1);
+
+          fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+          expect(await screen.findByRole('button', { name: /Campus closed/ })).toBeTruthy();
+          expect(screen.queryByTestId('held-line')).toBeNull();
+          expect(shown).toEqual([]);
+        } finally {
+          stop();
+        }
+      },
+    );
+
+    it('says how old the list is while offline, and refreshes it once when back online', async () => {
+      const { to } = render(['no answer', { body: { message: NEWS } }], HELD);
+      setOnline(false);
+      expect(await screen.findByText(/^Last updated 10 min ago/)).toBeTruthy();
+      expect(to('/newslist')).toHaveLength(1);
+
+      setOnline(true);
+      expect(await screen.findByRole('button', { name: /Campus closed/ })).toBeTruthy();
+      expect(to('/newslist')).toHaveLength(2);
+      expect(screen.queryByTestId('held-line')).toBeNull();
+    });
   });
 });

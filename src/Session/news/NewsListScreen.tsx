@@ -1,20 +1,20 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
-import EmptyState from '../../common/EmptyState';
+import { EmptyLine } from '../../common/EmptyState';
 import Icon from '../../common/Icon';
 import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
-import LoadingScreen from '../../common/LoadingScreen';
-import Notice from '../../common/Notice';
+import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import RefreshableList from '../../platform/RefreshableList';
-import { $fetchNews, op } from '..';
-import { useRefresh } from '../useRefresh';
+import { $fetchNews } from '..';
 import { newsRows, type NewsRow } from './newsItems';
+
+export const NO_NEWS = 'There are no announcements yet.';
 
 const LOGO = require('../../common/images/logo.png');
 const UNREAD_BACKGROUND = '#eaeaea';
@@ -25,48 +25,40 @@ const ROW_HEIGHT = 72;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 export default function NewsListScreen({ navigation }: ScreenProps) {
-  const { dispatch, userid, record, isLoading, unread } = usePortalRecord('news', op.fetchNews);
-  const rows = useMemo(() => newsRows(record), [record]);
+  const { view, reload, unread } = usePortalRecord('news', {
+    load: (userid) => $fetchNews(userid),
+    isEmpty: (record) => newsRows(record).length === 0,
+    navigation,
+  });
+  const rows = useMemo(() => newsRows(view.record), [view.record]);
   const isFixed = useFixedRows();
-
-  const load = useCallback(() => dispatch($fetchNews(userid ?? '')), [dispatch, userid]);
-  const { refreshing, refresh } = useRefresh(load);
-
-  useEffect(() => {
-    refresh();
-    // Fetched once as the screen is built; later reloads come from a pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const open = useCallback(
     (id: unknown) => navigation.navigate('/schoolnewspage', { id }),
     [navigation],
   );
 
-  if (isLoading) return <LoadingScreen />;
-
   return (
     <View style={styles.screen}>
       <TitleBar title="Recent News" />
-      <RefreshableList
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <NewsItemRow row={item} onOpen={open} isFixed={isFixed} />}
-        getItemLayout={isFixed ? rowLayout : undefined}
-        {...LONG_LIST_WINDOW}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        accessibilityLabel="Recent News"
-        style={styles.list}
-        contentContainerStyle={rows.length > 0 ? null : styles.grow}
-        ListEmptyComponent={
-          record ? (
-            <EmptyState text="There are no announcements yet." icon="megaphone-outline" />
-          ) : (
-            <Notice text="The school news is not available yet." onRetry={refresh} />
-          )
-        }
-      />
+      <PortalFrame view={view} failedText="The school news could not be shown." onRetry={reload}>
+        {() => (
+          <RefreshableList
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => <NewsItemRow row={item} onOpen={open} isFixed={isFixed} />}
+            getItemLayout={isFixed ? rowLayout : undefined}
+            {...LONG_LIST_WINDOW}
+            // The list on show is a held one: a pull refreshes it in place.
+            refreshing={view.isFetching && view.record !== null}
+            onRefresh={reload}
+            accessibilityLabel="Recent News"
+            style={styles.list}
+            contentContainerStyle={rows.length > 0 ? null : styles.grow}
+            ListEmptyComponent={<EmptyLine text={NO_NEWS} />}
+          />
+        )}
+      </PortalFrame>
       <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
     </View>
   );

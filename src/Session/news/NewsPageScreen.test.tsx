@@ -1,30 +1,45 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
+import type { WebPageProps } from '../../platform/webPageTypes';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
-import * as Session from '..';
-import NewsPageScreen, { NO_ITEM } from './NewsPageScreen';
+import NewsPageScreen, { ITEM_FAILED, NO_ITEM } from './NewsPageScreen';
+
+// Generous on a busy machine: a wait ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 // Each web view made, by the address it was made with: a new one asks the school again.
 const pagesMade: string[] = [];
+let lastPage: WebPageProps | null = null;
 
 jest.mock('../../platform/WebPage', () => {
   const { Text } = require('react-native');
   const { useEffect } = require('react');
-  // Stands in for the web view: shows the address it was given.
-  return function FakeWebPage(props: { uri: string; accessibilityLabel?: string }) {
-    useEffect(() => {
-      pagesMade.push(props.uri);
-    }, [props.uri]);
-    return <Text accessibilityLabel={props.accessibilityLabel}>{props.uri}</Text>;
+  return {
+    __esModule: true,
+    SHOWS_FETCHED_PAGE: false,
+    // Stands in for a phone's web view: shows the address it was given, and keeps its props so
+    // that a test can say how its load went.
+    default: function FakeWebPage(props: WebPageProps) {
+      lastPage = props;
+      useEffect(() => {
+        pagesMade.push(props.uri);
+      }, [props.uri]);
+      return <Text accessibilityLabel={props.accessibilityLabel}>{props.uri}</Text>;
+    },
   };
 });
 
+const pageLoads = () => act(() => lastPage?.onLoadEnd?.());
+
 const pressBack = fakeHardwareBack();
+// Failed fetches are noted in the log.
+jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 const LIST = { news: [{ notificationID: 5, title: 'Campus closed', isread: 0 }], unreadcount: 3 };
@@ -62,18 +77,23 @@ const page = () => screen.findByLabelText('Announcement');
 beforeEach(() => {
   AuthService.access_token = 'token-1';
   pagesMade.length = 0;
+  lastPage = null;
 });
 
 describe('NewsPageScreen', () => {
   it('asks for the news data, then shows the page of the item inside the app', async () => {
     const server = school(() => readAnswer(2));
     const { store } = show(5);
+    // The bars and the way back stand from the first draw; the page loads under the spinner.
+    expect(screen.getByRole('header', { name: 'Recent News' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Recent News', { includeHiddenElements: false })).toBeNull();
 
     expect(await page()).toHaveTextContent(`${NEWS_SOURCE}?userid=240001&newsid=5`);
+    await waitFor(() => expect(store.getState().Session.newsunreadcount).toBe(2));
     expect(server.urls()).toEqual([`${API_ENDPOINT}/newsdata?userid=240001&nid=5`]);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await pageLoads();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     // The page was made once: not dropped while the news data loaded and made again after.
     expect(pagesMade).toEqual([`${NEWS_SOURCE}?userid=240001&newsid=5`]);
     expect(store.getState().Session.news).toEqual(readAnswer(2).body.message);
@@ -113,44 +133,45 @@ describe('NewsPageScreen', () => {
     expect(screen.queryByTestId('news-badge') === null).toBe(tab === 'News');
   });
 
-  it('shows the page all the same after a failed fetch, keeping the record and the count', async () => {
-    school(() => ({ status: 500, body: { message: 'Server down' } }));
-    const { store } = show(5);
-    const before = store.getState().Session.news;
-    await page();
-    expect(store.getState().Session.news).toBe(before);
-    expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
-  });
-
-  it('shows a failure toast when the fetch itself fails', async () => {
-    const shown: unknown[] = [];
-    const stop = toasts.on('show', (toast: unknown) => shown.push(toast));
-    const fetchNewsData = jest
-      .spyOn(Session, '$fetchNewsData')
-      .mockReturnValue(() => Promise.reject(new Error('The news could not be stored.')));
+  it('shows the page all the same after a failed fetch, keeping the record and the count, without a toast', async () => {
+    const toasted: unknown[] = [];
+    const stop = toasts.on('show', (toast: unknown) => toasted.push(toast));
     try {
-      show(5);
+      const server = school(() => ({ status: 500, body: { message: 'Server down' } }));
+      const { store } = show(5);
+      const before = store.getState().Session.news;
       await page();
-      await waitFor(() =>
-        expect(shown).toEqual([{ style: 'danger', text: 'The news could not be stored.' }]),
-      );
+      await waitFor(() => expect(server.urls()).toHaveLength(1));
+      await pageLoads();
+      expect(store.getState().Session.news).toBe(before);
+      expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
+      expect(screen.queryByText(ITEM_FAILED)).toBeNull();
+      expect(toasted).toEqual([]);
     } finally {
-      fetchNewsData.mockRestore();
       stop();
     }
   });
 
-  it('shows a notice with a retry in place of a missing news record', async () => {
-    let answer: { body: unknown } = { body: { message: null } };
-    const server = school(() => answer);
-    show(5, { news: null });
-    expect(await screen.findByText('This announcement is not available yet.')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: /^News/ })).toBeTruthy();
+  it('says why the page did not load, keeping the bars, the way back and the badge', async () => {
+    const server = school(() => readAnswer(3));
+    const { navigation } = show(5);
+    await page();
+    act(() => lastPage?.onLoadError?.({ status: 404 }));
 
-    answer = readAnswer(0);
+    expect(screen.getByText(ITEM_FAILED)).toBeTruthy();
+    expect(
+      screen.getByText("The school's server could not show this page (error 404)."),
+    ).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Recent News' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('/schoolnews');
+
+    // "Try again" asks for the page again; the item's news data was already fetched.
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await page()).toBeTruthy();
-    expect(server.urls()).toHaveLength(2);
+    expect(pagesMade).toHaveLength(2);
+    expect(server.urls()).toHaveLength(1);
   });
 
   it.each([

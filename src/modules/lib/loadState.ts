@@ -18,6 +18,12 @@ export const FAILURE_TEXT = {
   unreadable: "The school's server sent an answer the app could not read.",
 } as const;
 
+/** An answer that arrived without a record: nothing to show, and no fetch left to wait for. */
+export const NO_RECORD: LoadFailure = {
+  reason: 'unreadable',
+  message: "The school's server sent no record to show.",
+};
+
 /** The failure a thrown error stands for; `isOffline` is the device's state when it failed. */
 export function failureOf(cause: unknown, isOffline: boolean): LoadFailure {
   const error = cause instanceof HttpError ? cause : toHttpError(cause);
@@ -41,11 +47,6 @@ export function failureOf(cause: unknown, isOffline: boolean): LoadFailure {
 function text(isOffline: boolean, otherwise: 'timeout' | 'unreachable'): string {
   return isOffline ? FAILURE_TEXT.offline : FAILURE_TEXT[otherwise];
 }
-
-const NO_RECORD: LoadFailure = {
-  reason: 'unreadable',
-  message: "The school's server sent no record to show.",
-};
 
 export type LoadStatus =
   /** Nothing held, and a fetch is on its way (or about to start). */
