@@ -65,7 +65,7 @@ export function yearItems(years: unknown, shown: string): string[] {
  * Whether a record answers the month and year chosen. One that names no month or year cannot be
  * told apart and is taken as the answer; one that names another is not shown under these lists.
  */
-export function answersMonth(record: unknown, month: string, year: string): boolean {
+function answersMonth(record: unknown, month: string, year: string): boolean {
   const fields = untrusted<GateAttendance>(isFields(record) ? record : {});
   const same = (named: unknown, chosen: string) => {
     const text = asText(named).trim();
