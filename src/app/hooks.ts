@@ -65,22 +65,34 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
   });
 
   const store = useStore<RootState>();
-  const reload = useCallback(async (): Promise<unknown> => {
-    if (userid === undefined || userid === null) return undefined;
-    const asked = JSON.stringify(latest.current.params ?? NO_PARAMS);
-    const outcome = await dispatch(latest.current.load(userid) as Deferred<Promise<unknown>>);
-    // A success that leaves nothing to show (no record, or one for other choices) would keep the
-    // screen loading for good: it is the school's answer, so it is told as one not understood.
-    // An answer to choices the screen has since left is for the later fetch to settle.
-    const { params, matches } = latest.current;
-    if (outcome !== undefined && asked === JSON.stringify(params ?? NO_PARAMS)) {
-      const held = store.getState().Session[key];
-      if (held === null || held === undefined || matches?.(held) === false) {
-        dispatch(OPERATION_OF[key].failure(new HttpError('parse', INCOMPLETE_ANSWER)));
+  const pending = useRef(0);
+  const reload = useCallback(
+    async function fetchShown(): Promise<unknown> {
+      if (userid === undefined || userid === null) return undefined;
+      const asked = JSON.stringify(latest.current.params ?? NO_PARAMS);
+      pending.current += 1;
+      let outcome: unknown;
+      try {
+        outcome = await dispatch(latest.current.load(userid) as Deferred<Promise<unknown>>);
+      } finally {
+        pending.current -= 1;
       }
-    }
-    return outcome;
-  }, [dispatch, store, key, userid]);
+      const { params, matches } = latest.current;
+      const held = store.getState().Session[key];
+      const isShown = held !== null && held !== undefined && matches?.(held) !== false;
+      if (outcome === undefined || isShown) return outcome;
+      if (asked === JSON.stringify(params ?? NO_PARAMS)) {
+        // A success that leaves nothing to show (no record, or one for other choices) would keep
+        // the screen loading for good: it is the school's answer, told as one not understood.
+        dispatch(OPERATION_OF[key].failure(new HttpError('parse', INCOMPLETE_ANSWER)));
+      } else if (pending.current === 0) {
+        // An answer to choices since left came after the later one and took its place.
+        return fetchShown();
+      }
+      return outcome;
+    },
+    [dispatch, store, key, userid],
+  );
 
   const params = options.params ?? NO_PARAMS;
   const paramsKey = JSON.stringify(params);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { INCOMPLETE_ANSWER } from '../../modules/portal';
 import { mockFetch, screenProps } from '../../testing/render';
@@ -112,6 +112,32 @@ describe('GateAttendanceScreen', () => {
     await screen.findByText("Last updated just now · couldn't refresh");
     expect(screen.getByText('Mon, Mar 3')).toBeTruthy();
     expect(asked().map((q) => q.month)).toEqual(['3', '4', '3']);
+  });
+
+  it('ends on the month chosen last when an earlier month answers after it', async () => {
+    let answerApril: () => void = () => undefined;
+    const { calls } = mockFetch((url) => {
+      const month = new URL(url).searchParams.get('month') ?? '';
+      const answer = gate({ ...MARCH_2025, month, gateattendance: [{ day: `Day of ${month}` }] });
+      if (month !== '4') return answer;
+      return new Promise((resolve) => (answerApril = () => resolve(answer)));
+    });
+    show({ attendancegate: MARCH_2025 });
+    await screen.findByText('Day of 3');
+
+    fireEvent(screen.getByLabelText('Month'), 'valueChange', '4', 3);
+    fireEvent(screen.getByLabelText('Month'), 'valueChange', '5', 4);
+    await screen.findByText('Day of 5');
+    await act(async () => answerApril());
+
+    await screen.findByText('Day of 5');
+    expect(screen.queryByText('Day of 4')).toBeNull();
+    expect(calls.map((c) => new URL(c.url).searchParams.get('month'))).toEqual([
+      '3',
+      '4',
+      '5',
+      '5',
+    ]);
   });
 
   it('takes an answer that names another month than the one asked for as not understood', async () => {
