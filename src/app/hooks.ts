@@ -5,8 +5,10 @@ import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'r
 import { OPERATION_OF, type RecordKey, type SessionState } from '../Session';
 import { isProcessing } from '../modules/Activity';
 import type { QueryValue } from '../modules/lib/client';
+import { HttpError } from '../modules/lib/http';
 import { failureOf, loadView, type LoadFailure } from '../modules/lib/loadState';
 import type { AsyncOperation } from '../modules/lib/operations';
+import { INCOMPLETE_ANSWER } from '../modules/portal';
 import { network } from '../platform/network';
 import type { RootState } from './rootState';
 import type { Deferred, Dispatch } from './store';
@@ -62,10 +64,35 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
     latest.current = options;
   });
 
-  const reload = useCallback((): Promise<unknown> => {
-    if (userid === undefined || userid === null) return Promise.resolve(undefined);
-    return dispatch(latest.current.load(userid) as Deferred<Promise<unknown>>);
-  }, [dispatch, userid]);
+  const store = useStore<RootState>();
+  const pending = useRef(0);
+  const reload = useCallback(
+    async function fetchShown(): Promise<unknown> {
+      if (userid === undefined || userid === null) return undefined;
+      const asked = JSON.stringify(latest.current.params ?? NO_PARAMS);
+      pending.current += 1;
+      let outcome: unknown;
+      try {
+        outcome = await dispatch(latest.current.load(userid) as Deferred<Promise<unknown>>);
+      } finally {
+        pending.current -= 1;
+      }
+      const { params, matches } = latest.current;
+      const held = store.getState().Session[key];
+      const isShown = held !== null && held !== undefined && matches?.(held) !== false;
+      if (outcome === undefined || isShown) return outcome;
+      if (asked === JSON.stringify(params ?? NO_PARAMS)) {
+        // A success that leaves nothing to show (no record, or one for other choices) would keep
+        // the screen loading for good: it is the school's answer, told as one not understood.
+        dispatch(OPERATION_OF[key].failure(new HttpError('parse', INCOMPLETE_ANSWER)));
+      } else if (pending.current === 0) {
+        // An answer to choices since left came after the later one and took its place.
+        return fetchShown();
+      }
+      return outcome;
+    },
+    [dispatch, store, key, userid],
+  );
 
   const params = options.params ?? NO_PARAMS;
   const paramsKey = JSON.stringify(params);

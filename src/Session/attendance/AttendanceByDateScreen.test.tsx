@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import * as notice from '../../modules/notice';
+import { INCOMPLETE_ANSWER } from '../../modules/portal';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
 import AttendanceByDateScreen, { NO_ATTENDANCE } from './AttendanceByDateScreen';
-import { EXACT, renderAttendance } from './testSupport';
+import { EXACT, renderAttendance, settled } from './testSupport';
 
 jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
 
@@ -44,7 +46,8 @@ describe('AttendanceByDateScreen', () => {
     show({ date: '01/15/2020', attendance: [] });
 
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await screen.findByText(NO_ATTENDANCE);
+    const empty = await screen.findByText(NO_ATTENDANCE);
+    expect(StyleSheet.flatten(empty.props.style).color).toBe('#6B201B');
     expect(asked()).toEqual([TODAY]);
     expect(dateField().props.value).toBe(TODAY);
   });
@@ -85,7 +88,7 @@ describe('AttendanceByDateScreen', () => {
       body: { message: attendance === undefined ? { date: TODAY } : { date: TODAY, attendance } },
     }));
     show();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await settled();
 
     expect(sectionHeadings()).toEqual(headings);
     expect(screen.queryByText(NO_ATTENDANCE) !== null).toBe(isEmpty);
@@ -153,7 +156,7 @@ describe('AttendanceByDateScreen', () => {
 
       fireEvent.changeText(dateField(), '03/03/2027');
 
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await settled();
       await screen.findByText('Art');
       expect(dateField().props.value).toBe(TODAY);
       expect(toast).not.toHaveBeenCalled();
@@ -167,6 +170,9 @@ describe('AttendanceByDateScreen', () => {
     const asked = school(() => ({ body: { message } }));
     show();
     await screen.findByText('The attendance of this day could not be shown.');
+    // An answer without a day is no day without lessons.
+    expect(screen.getByText(INCOMPLETE_ANSWER)).toBeTruthy();
+    expect(screen.queryByText(NO_ATTENDANCE)).toBeNull();
 
     expect(screen.getByText('Attendance by Date')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();

@@ -40,6 +40,8 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
   const { view, reload, unread } = usePortalRecord('attendanceindex', {
     load: (userid) => $fetchAttendanceIndex(userid, selectedDate),
     params: [selectedDate],
+    // A day whose attendance is null was not answered: it is no sign of a day without lessons.
+    matches: (record) => record.attendance !== null,
     isEmpty: (record) => daySections(record.attendance).length === 0,
     navigation,
   });

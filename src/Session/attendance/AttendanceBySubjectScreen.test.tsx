@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as notice from '../../modules/notice';
 import { mockFetch, screenProps } from '../../testing/render';
 import AttendanceBySubjectScreen, { NO_SUBJECTS } from './AttendanceBySubjectScreen';
-import { EXACT, renderAttendance } from './testSupport';
+import { EXACT, heldFor, renderAttendance } from './testSupport';
 
 const SUBJECTS = [
   {
@@ -37,12 +37,10 @@ function show(held?: unknown) {
   const props = screenProps();
   renderAttendance(
     <AttendanceBySubjectScreen {...props} />,
-    held === undefined ? {} : { attendancesubject: held as never },
+    held === undefined ? {} : heldFor('attendancesubject', held),
   );
   return props.navigation;
 }
-
-const loaded = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 const badges = () =>
   screen.getAllByText(/^ (Present|Absent|Late) - /, EXACT).map((b) => b.props.children);
 
@@ -84,7 +82,7 @@ describe('AttendanceBySubjectScreen', () => {
     const toast = jest.spyOn(notice, 'toast');
     school({ status: 503, body: { message: 'Down for maintenance.' } });
     show(SUBJECTS);
-    await loaded();
+    await screen.findByText("Last updated 10 min ago · couldn't refresh");
 
     expect(screen.getByText('MATH10 - Mathematics 10')).toBeTruthy();
     expect(toast).not.toHaveBeenCalled();
@@ -97,10 +95,9 @@ describe('AttendanceBySubjectScreen', () => {
   ])('draws %s as no cards, between its title bar and footer', async (_case, message) => {
     school({ body: { message } });
     show(SUBJECTS);
-    await loaded();
+    await screen.findByText(NO_SUBJECTS);
 
     expect(screen.queryAllByText(/ - /)).toEqual([]);
-    expect(screen.getByText(NO_SUBJECTS)).toBeTruthy();
     expect(screen.getByText('Attendance by Subject')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
   });

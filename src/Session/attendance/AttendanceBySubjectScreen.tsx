@@ -1,48 +1,38 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
-import LoadingScreen from '../../common/LoadingScreen';
-import Notice from '../../common/Notice';
+import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { untrusted, type SubjectAttendance, type Untrusted } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import { $fetchAttendanceSubject, op } from '..';
+import { $fetchAttendanceSubject } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { CountBadges } from './StatusBadge';
-import { useOnCreate } from './useOnCreate';
 
 type Subject = Untrusted<SubjectAttendance>;
 
 export const NO_SUBJECTS = 'No subjects with attendance yet.';
 
+/** The subjects of a list; a message that is not a list has none. */
+const subjectsOf = (list: unknown): Subject[] =>
+  recordsOf(list).map((fields) => untrusted<SubjectAttendance>(fields));
+
 export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
-  const {
-    dispatch,
-    userid,
-    record: list,
-    isLoading,
-    unread,
-  } = usePortalRecord('attendancesubject', op.fetchAttendanceSubject);
   const options = useAttendanceOptions(navigation);
+  const { view, reload, unread } = usePortalRecord('attendancesubject', {
+    load: $fetchAttendanceSubject,
+    isEmpty: (list) => subjectsOf(list).length === 0,
+    navigation,
+  });
 
-  const fetchList = useCallback(() => {
-    dispatch($fetchAttendanceSubject(userid ?? ''));
-  }, [dispatch, userid]);
-  useOnCreate(fetchList);
-
-  // A message that is not a list has no subjects to show.
-  const subjects = useMemo(
-    () => recordsOf(list).map((fields) => untrusted<SubjectAttendance>(fields)),
-    [list],
-  );
-
-  if (isLoading) return <LoadingScreen />;
+  const list = view.record;
+  const subjects = useMemo(() => subjectsOf(list), [list]);
 
   const open = (subject: Subject) =>
     navigation.navigate('/attendancesubjectdetails', {
@@ -54,20 +44,23 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
   return (
     <View style={ATTENDANCE_STYLE.screen}>
       <TitleBar title="Attendance by Subject" right={[options]} />
-      {list === null ? (
-        <View style={styles.body}>
-          <Notice text="The attendance by subject could not be shown." onRetry={fetchList} />
-        </View>
-      ) : (
-        <FlatList
-          style={styles.body}
-          contentContainerStyle={[styles.content, subjects.length === 0 && EMPTY_LIST]}
-          data={subjects}
-          keyExtractor={(_item, i) => String(i)}
-          renderItem={({ item }) => <SubjectCard subject={item} onOpen={() => open(item)} />}
-          ListEmptyComponent={<EmptyState icon="bookmarks-outline" text={NO_SUBJECTS} />}
-        />
-      )}
+      <PortalFrame
+        view={view}
+        failedText="The attendance by subject could not be shown."
+        onRetry={reload}
+        style={styles.body}
+      >
+        {() => (
+          <FlatList
+            style={styles.body}
+            contentContainerStyle={[styles.content, subjects.length === 0 && EMPTY_LIST]}
+            data={subjects}
+            keyExtractor={(_item, i) => String(i)}
+            renderItem={({ item }) => <SubjectCard subject={item} onOpen={() => open(item)} />}
+            ListEmptyComponent={<EmptyState icon="bookmarks-outline" text={NO_SUBJECTS} />}
+          />
+        )}
+      </PortalFrame>
       <FooterTabs navigation={navigation} activemenu="reports" forbadge={unread} />
     </View>
   );

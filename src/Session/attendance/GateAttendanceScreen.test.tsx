@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { INCOMPLETE_ANSWER } from '../../modules/portal';
 import { mockFetch, screenProps } from '../../testing/render';
 import GateAttendanceScreen, { NO_GATE_ENTRIES } from './GateAttendanceScreen';
-import { dropDown, EXACT, renderAttendance } from './testSupport';
+import { dropDown, EXACT, renderAttendance, settled } from './testSupport';
 
 const NOW = new Date();
 const THIS_YEAR = String(NOW.getFullYear());
@@ -38,7 +39,7 @@ function show(session: Record<string, unknown> = {}) {
   renderAttendance(<GateAttendanceScreen {...screenProps()} />, session);
 }
 
-const loaded = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+const FAILED = 'The gate attendance could not be shown.';
 
 describe('GateAttendanceScreen', () => {
   beforeEach(() => {
@@ -48,7 +49,7 @@ describe('GateAttendanceScreen', () => {
   it('first asks for the current month, without a leading zero, and the current year', async () => {
     const asked = school(failure);
     show();
-    await loaded();
+    await screen.findByText(FAILED);
 
     expect(asked()).toEqual([{ userid: '7', month: String(NOW.getMonth() + 1), year: THIS_YEAR }]);
     // Before any answer the year list offers last year and this year.
@@ -61,12 +62,12 @@ describe('GateAttendanceScreen', () => {
       gate({ ...MARCH_2025, month: '12', years: ['2023', '2024', '2025'] }),
     );
     show({ attendancegate: MARCH_2025 });
-    await loaded();
+    await screen.findByText('Mon, Mar 3');
     expect(dropDown('Month').shown).toBe('March');
     expect(dropDown('Month').items).toHaveLength(12);
 
     fireEvent(screen.getByLabelText('Month'), 'valueChange', '12', 11);
-    await loaded();
+    await settled();
 
     expect(asked()[1]).toEqual({ userid: '7', month: '12', year: '2025' });
     expect(dropDown('Month').shown).toBe('December');
@@ -74,35 +75,78 @@ describe('GateAttendanceScreen', () => {
   });
 
   it('fetches a chosen year with the month shown', async () => {
-    const asked = school(gate(MARCH_2025));
+    const asked = school(gate(MARCH_2025), gate({ ...MARCH_2025, year: '2024' }));
     show({ attendancegate: MARCH_2025 });
-    await loaded();
+    await screen.findByText('Mon, Mar 3');
 
     fireEvent(screen.getByLabelText('Year'), 'valueChange', '2024', 0);
-    await loaded();
+    await settled();
 
     expect(asked()[1]).toEqual({ userid: '7', month: '3', year: '2024' });
   });
 
   it("shows each day's gate times, an exit not yet scanned as nothing after the dash", async () => {
     school(gate(MARCH_2025));
-    show();
+    show({ attendancegate: MARCH_2025 });
     await screen.findByText('Mon, Mar 3');
 
     expect(screen.getByText('7:05 AM - 4:10 PM', EXACT)).toBeTruthy();
     expect(screen.getByText('6:58 AM - ', EXACT)).toBeTruthy();
   });
 
-  it('keeps the chosen month after a failed fetch, above the rows fetched last', async () => {
-    school(gate(MARCH_2025), failure);
-    show();
+  it("draws no other month's rows under the chosen month, and shows them again under their own", async () => {
+    const asked = school(gate(MARCH_2025), failure);
+    show({ attendancegate: MARCH_2025 });
     await screen.findByText('Mon, Mar 3');
 
     fireEvent(screen.getByLabelText('Month'), 'valueChange', '4', 3);
-    await loaded();
 
+    await screen.findByText(FAILED);
+    expect(screen.getByText('The server failed on purpose (500).')).toBeTruthy();
     expect(dropDown('Month').shown).toBe('April');
+    expect(screen.queryByText('Mon, Mar 3')).toBeNull();
+    expect(screen.queryByText(NO_GATE_ENTRIES)).toBeNull();
+
+    fireEvent(screen.getByLabelText('Month'), 'valueChange', '3', 2);
+
+    await screen.findByText("Last updated just now · couldn't refresh");
     expect(screen.getByText('Mon, Mar 3')).toBeTruthy();
+    expect(asked().map((q) => q.month)).toEqual(['3', '4', '3']);
+  });
+
+  it('ends on the month chosen last when an earlier month answers after it', async () => {
+    let answerApril: () => void = () => undefined;
+    const { calls } = mockFetch((url) => {
+      const month = new URL(url).searchParams.get('month') ?? '';
+      const answer = gate({ ...MARCH_2025, month, gateattendance: [{ day: `Day of ${month}` }] });
+      if (month !== '4') return answer;
+      return new Promise((resolve) => (answerApril = () => resolve(answer)));
+    });
+    show({ attendancegate: MARCH_2025 });
+    await screen.findByText('Day of 3');
+
+    fireEvent(screen.getByLabelText('Month'), 'valueChange', '4', 3);
+    fireEvent(screen.getByLabelText('Month'), 'valueChange', '5', 4);
+    await screen.findByText('Day of 5');
+    await act(async () => answerApril());
+
+    await screen.findByText('Day of 5');
+    expect(screen.queryByText('Day of 4')).toBeNull();
+    expect(calls.map((c) => new URL(c.url).searchParams.get('month'))).toEqual([
+      '3',
+      '4',
+      '5',
+      '5',
+    ]);
+  });
+
+  it('takes an answer that names another month than the one asked for as not understood', async () => {
+    school(gate(MARCH_2025));
+    show();
+
+    await screen.findByText(FAILED);
+    expect(screen.getByText(INCOMPLETE_ANSWER)).toBeTruthy();
+    expect(screen.queryByText('Mon, Mar 3')).toBeNull();
   });
 
   it.each([
@@ -111,8 +155,8 @@ describe('GateAttendanceScreen', () => {
   ])('with %s, the News tab shows the dashboard count', async (_case, index, tab) => {
     school(gate(MARCH_2025));
     // The other screens' count must not leak in here.
-    show({ index, newsunreadcount: 9 });
-    await loaded();
+    show({ index, newsunreadcount: 9, attendancegate: MARCH_2025 });
+    await screen.findByText('Mon, Mar 3');
 
     expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
   });
@@ -128,18 +172,18 @@ describe('GateAttendanceScreen', () => {
   ])('draws a record %s as an empty month', async (_case, message, years) => {
     school({ body: { message } });
     show({ attendancegate: typeof message === 'string' ? null : (message as never) });
-    await loaded();
+    await screen.findByText(NO_GATE_ENTRIES);
 
     expect(screen.getByText('GATE IN / OUT')).toBeTruthy();
-    expect(screen.getByText(NO_GATE_ENTRIES)).toBeTruthy();
     expect(dropDown('Year').items).toEqual(years);
   });
 
   it('keeps its title bar, drop-downs and footer, and offers a retry, when the record is null', async () => {
     const asked = school({ body: { message: null } }, gate(MARCH_2025));
-    show();
-    await screen.findByText('The gate attendance could not be shown.');
+    show({ attendancegate: MARCH_2025 });
+    await screen.findByText(FAILED);
     expect(screen.getByText('Gate Attendance')).toBeTruthy();
+    expect(dropDown('Month').shown).toBeDefined();
     expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,21 +1,19 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector, usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
-import LoadingScreen from '../../common/LoadingScreen';
-import Notice from '../../common/Notice';
+import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { untrusted, type GateAttendance, type GateScan } from '../../modules/lib/records';
 import { asList, asText, isFields, recordsOf } from '../../modules/lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
-import { $fetchGateAttendance, toCount, op } from '..';
+import { $fetchGateAttendance, toCount } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import BarPicker from './BarPicker';
 import { ATTENDANCE_STYLE } from './attendanceStyle';
-import { useOnCreate } from './useOnCreate';
 
 export const NO_GATE_ENTRIES = 'No gate entries in this month.';
 
@@ -63,44 +61,45 @@ export function yearItems(years: unknown, shown: string): string[] {
   return unique.includes(shown) ? unique : [...unique, shown];
 }
 
+/**
+ * Whether a record answers the month and year chosen. One that names no month or year cannot be
+ * told apart and is taken as the answer; one that names another is not shown under these lists.
+ */
+function answersMonth(record: unknown, month: string, year: string): boolean {
+  const fields = untrusted<GateAttendance>(isFields(record) ? record : {});
+  const same = (named: unknown, chosen: string) => {
+    const text = asText(named).trim();
+    return text === '' || Number(text) === Number(chosen);
+  };
+  return same(fields.month, month) && same(fields.year, year);
+}
+
 export default function GateAttendanceScreen({ navigation }: ScreenProps) {
-  const { dispatch, userid, record, isLoading } = usePortalRecord(
-    'attendancegate',
-    op.fetchGateAttendance,
-  );
+  const stored = useAppSelector((state) => state.Session.attendancegate);
   const index = useAppSelector((state) => state.Session.index);
   const options = useAttendanceOptions(navigation);
 
   // Read from the record once: later answers do not move the drop-downs.
-  const [start] = useState(() => startingMonthYear(record));
+  const [start] = useState(() => startingMonthYear(stored));
   const [month, setMonth] = useState(start.month);
   const [year, setYear] = useState(start.year);
 
-  const fetchMonth = useCallback(
-    (m: string, y: string) => {
-      dispatch($fetchGateAttendance(userid ?? '', m, y));
-    },
-    [dispatch, userid],
-  );
-  useOnCreate(() => fetchMonth(month, year));
+  const { view, reload } = usePortalRecord('attendancegate', {
+    load: (userid) => $fetchGateAttendance(userid, month, year),
+    params: [month, year],
+    matches: (record) => answersMonth(record, month, year),
+    isEmpty: (record) => recordsOf(record.gateattendance).length === 0,
+    navigation,
+  });
 
-  const chooseMonth = (value: string) => {
-    setMonth(value);
-    fetchMonth(value, year);
-  };
-  const chooseYear = (value: string) => {
-    setYear(value);
-    fetchMonth(month, value);
-  };
-
-  const fields = isFields(record) ? untrusted<GateAttendance>(record) : null;
+  const fields = view.record ? untrusted<GateAttendance>(view.record) : null;
   const rows = useMemo(
     () => recordsOf(fields?.gateattendance).map((scan) => untrusted<GateScan>(scan)),
     [fields],
   );
-  const years = useMemo(() => yearItems(fields?.years, year), [fields, year]);
-
-  if (isLoading) return <LoadingScreen />;
+  // The years offered are the same for every month: any record held gives them.
+  const heldYears = isFields(stored) ? stored.years : undefined;
+  const years = useMemo(() => yearItems(heldYears, year), [heldYears, year]);
 
   // This screen's badge comes from the dashboard record; without one the News tab has none.
   const badge = isFields(index) ? toCount(index.newsunreadcount) : undefined;
@@ -115,7 +114,7 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
           testID="gate-month"
           selectedValue={month}
           options={MONTHS}
-          onValueChange={chooseMonth}
+          onValueChange={setMonth}
         />
         <BarPicker
           icon="calendar"
@@ -123,54 +122,54 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
           testID="gate-year"
           selectedValue={year}
           options={years.map((y) => ({ label: y, value: y }))}
-          onValueChange={chooseYear}
+          onValueChange={setYear}
         />
       </View>
-      {record === null ? (
-        <View style={ATTENDANCE_STYLE.body}>
-          <Notice
-            text="The gate attendance could not be shown."
-            onRetry={() => fetchMonth(month, year)}
+      <PortalFrame
+        view={view}
+        failedText="The gate attendance could not be shown."
+        onRetry={reload}
+        style={ATTENDANCE_STYLE.body}
+      >
+        {() => (
+          <FlatList
+            style={ATTENDANCE_STYLE.body}
+            focusable // a keyboard scrolls the days, which hold nothing else to focus
+            data={rows}
+            contentContainerStyle={rows.length === 0 ? EMPTY_LIST : undefined}
+            ListEmptyComponent={<EmptyState icon="time-outline" text={NO_GATE_ENTRIES} />}
+            keyExtractor={(_item, i) => String(i)}
+            getItemLayout={rowLayout}
+            {...LONG_LIST_WINDOW}
+            ListHeaderComponent={
+              <View style={[ATTENDANCE_STYLE.divider, styles.header]}>
+                <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.dayColumn]}>
+                  DATE
+                </Text>
+                <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.timeColumn]}>
+                  GATE IN / OUT
+                </Text>
+              </View>
+            }
+            renderItem={({ item }) => (
+              <View style={[ATTENDANCE_STYLE.row, styles.row]}>
+                <Text
+                  style={[ATTENDANCE_STYLE.rowText, styles.line, styles.dayColumn]}
+                  numberOfLines={1}
+                >
+                  {asText(item.day)}
+                </Text>
+                <Text
+                  style={[ATTENDANCE_STYLE.rowText, styles.line, styles.timeColumn]}
+                  numberOfLines={1}
+                >
+                  {`${asText(item.gatein)} - ${asText(item.gateout)}`}
+                </Text>
+              </View>
+            )}
           />
-        </View>
-      ) : (
-        <FlatList
-          style={ATTENDANCE_STYLE.body}
-          focusable // a keyboard scrolls the days, which hold nothing else to focus
-          data={rows}
-          contentContainerStyle={rows.length === 0 ? EMPTY_LIST : undefined}
-          ListEmptyComponent={<EmptyState icon="time-outline" text={NO_GATE_ENTRIES} />}
-          keyExtractor={(_item, i) => String(i)}
-          getItemLayout={rowLayout}
-          {...LONG_LIST_WINDOW}
-          ListHeaderComponent={
-            <View style={[ATTENDANCE_STYLE.divider, styles.header]}>
-              <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.dayColumn]}>
-                DATE
-              </Text>
-              <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.timeColumn]}>
-                GATE IN / OUT
-              </Text>
-            </View>
-          }
-          renderItem={({ item }) => (
-            <View style={[ATTENDANCE_STYLE.row, styles.row]}>
-              <Text
-                style={[ATTENDANCE_STYLE.rowText, styles.line, styles.dayColumn]}
-                numberOfLines={1}
-              >
-                {asText(item.day)}
-              </Text>
-              <Text
-                style={[ATTENDANCE_STYLE.rowText, styles.line, styles.timeColumn]}
-                numberOfLines={1}
-              >
-                {`${asText(item.gatein)} - ${asText(item.gateout)}`}
-              </Text>
-            </View>
-          )}
-        />
-      )}
+        )}
+      </PortalFrame>
       <FooterTabs navigation={navigation} activemenu="reports" forbadge={badge} />
     </View>
   );

@@ -1,13 +1,14 @@
 // Test helpers of the attendance screens: the options sheet's provider, a stand-in for the
 // device's date picker, and a view of a drop-down's items.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 
 import { AuthService } from '../../modules/AuthService';
 import type { DateFieldProps } from '../../platform/dateFieldTypes';
 import { renderWithProviders, type PartialState } from '../../testing/render';
+import type { RecordKey } from '..';
 import { parseMonthDayYear } from '../dates';
 
 export const USER = { id: 7, name: 'Ada Reyes', picture: 'a.png', email: 'ada@example.org' };
@@ -19,6 +20,20 @@ export function renderAttendance(ui: ReactElement, session: PartialState['Sessio
     state: { Auth: { authenticated: true, user: USER as never }, Session: session },
   });
 }
+
+/** A record held on the device since `minutesAgo`, as the Session slice keeps it. */
+export function heldFor(key: RecordKey, record: unknown, minutesAgo = 10): PartialState['Session'] {
+  return { [key]: record as never, fetchedat: { [key]: Date.now() - minutesAgo * 60_000 } };
+}
+
+/**
+ * Waits until no spinner is shown. The check is a yes or no: a failed match on the element itself
+ * would print the whole tree at each try.
+ */
+export const settled = () =>
+  waitFor(() => expect(screen.queryByLabelText('Loading') !== null).toBe(false), {
+    timeout: 5000,
+  });
 
 /**
  * The device's date picker, as a field: typing MM/DD/YYYY is picking that day. Tests mock the
