@@ -79,11 +79,12 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
       }
       const { params, matches } = latest.current;
       const held = store.getState().Session[key];
-      const isShown = held !== null && held !== undefined && matches?.(held) !== false;
+      // No record at all is told by the view itself, as an answer without one.
+      const isShown = held === null || held === undefined || matches?.(held) !== false;
       if (outcome === undefined || isShown) return outcome;
       if (asked === JSON.stringify(params ?? NO_PARAMS)) {
-        // A success that leaves nothing to show (no record, or one for other choices) would keep
-        // the screen loading for good: it is the school's answer, told as one not understood.
+        // A success with a record for other choices would keep the screen loading for good: it
+        // is the school's answer, told as one not understood.
         dispatch(OPERATION_OF[key].failure(new HttpError('parse', INCOMPLETE_ANSWER)));
       } else if (pending.current === 0) {
         // An answer to choices since left came after the later one and took its place.

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as notice from '../../modules/notice';
+import { NO_RECORD } from '../../modules/lib/loadState';
 import { INCOMPLETE_ANSWER } from '../../modules/portal';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
@@ -164,14 +165,14 @@ describe('AttendanceByDateScreen', () => {
   );
 
   it.each([
-    ['the record is null', null],
-    ['its attendance is null', { date: TODAY, attendance: null }],
-  ])('keeps its title bar and footer and offers a retry when %s', async (_case, message) => {
+    ['the record is null', null, NO_RECORD.message],
+    ['its attendance is null', { date: TODAY, attendance: null }, INCOMPLETE_ANSWER],
+  ])('keeps its title bar and footer and offers a retry when %s', async (_case, message, why) => {
     const asked = school(() => ({ body: { message } }));
     show();
     await screen.findByText('The attendance of this day could not be shown.');
     // An answer without a day is no day without lessons.
-    expect(screen.getByText(INCOMPLETE_ANSWER)).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
     expect(screen.queryByText(NO_ATTENDANCE)).toBeNull();
 
     expect(screen.getByText('Attendance by Date')).toBeTruthy();

@@ -30,7 +30,8 @@ describe('loadView', () => {
     ['held, last refresh failed', LIST, true, DOWN, false, 'stale'],
     ['held empty answer, last refresh failed', NONE, true, DOWN, false, 'stale'],
     ['held, retrying after a failure', LIST, true, DOWN, true, 'loaded'],
-  ] as const)('%s: %s', (_name, record, isHeld, failure, isFetching, status, nothing = false) => {
+  ] as const)('%s: %s', (_name, record, isHeld, failure, isFetching, status, ...answered) => {
+    const nothing = answered[0] === true;
     const input = { record, isHeld, fetchedAt: 5, failure, isFetching, isEmpty };
     const view = loadView({ ...input, isAnsweredWithNothing: nothing });
     expect(view.status).toBe(status);
