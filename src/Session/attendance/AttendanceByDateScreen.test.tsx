@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as notice from '../../modules/notice';
-import { mockFetch, screenProps } from '../../testing/render';
+import { mockFetch, screenProps, untilLoaded } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
 import AttendanceByDateScreen, { NO_ATTENDANCE } from './AttendanceByDateScreen';
 import { EXACT, renderAttendance } from './testSupport';
@@ -85,7 +85,7 @@ describe('AttendanceByDateScreen', () => {
       body: { message: attendance === undefined ? { date: TODAY } : { date: TODAY, attendance } },
     }));
     show();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await untilLoaded();
 
     expect(sectionHeadings()).toEqual(headings);
     expect(screen.queryByText(NO_ATTENDANCE) !== null).toBe(isEmpty);
@@ -153,7 +153,7 @@ describe('AttendanceByDateScreen', () => {
 
       fireEvent.changeText(dateField(), '03/03/2027');
 
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await untilLoaded();
       await screen.findByText('Art');
       expect(dateField().props.value).toBe(TODAY);
       expect(toast).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as notice from '../../modules/notice';
-import { mockFetch, screenProps } from '../../testing/render';
+import { mockFetch, screenProps, untilLoaded } from '../../testing/render';
 import AttendanceBySubjectScreen, { NO_SUBJECTS } from './AttendanceBySubjectScreen';
 import { EXACT, renderAttendance } from './testSupport';
 
@@ -42,7 +42,7 @@ function show(held?: unknown) {
   return props.navigation;
 }
 
-const loaded = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+const loaded = () => untilLoaded();
 const badges = () =>
   screen.getAllByText(/^ (Present|Absent|Late) - /, EXACT).map((b) => b.props.children);
 

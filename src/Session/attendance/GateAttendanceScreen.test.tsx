@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { mockFetch, screenProps } from '../../testing/render';
+import { mockFetch, screenProps, untilLoaded } from '../../testing/render';
 import GateAttendanceScreen, { NO_GATE_ENTRIES } from './GateAttendanceScreen';
 import { dropDown, EXACT, renderAttendance } from './testSupport';
 
@@ -38,7 +38,7 @@ function show(session: Record<string, unknown> = {}) {
   renderAttendance(<GateAttendanceScreen {...screenProps()} />, session);
 }
 
-const loaded = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+const loaded = () => untilLoaded();
 
 describe('GateAttendanceScreen', () => {
   beforeEach(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { fakeHardwareBack } from '../../testing/hardwareBack';
-import { mockFetch, screenProps } from '../../testing/render';
+import { mockFetch, screenProps, untilLoaded } from '../../testing/render';
 import SubjectAttendanceDetailsScreen from './SubjectAttendanceDetailsScreen';
 import { EXACT, renderAttendance } from './testSupport';
 
@@ -50,7 +50,7 @@ function show(params: Record<string, unknown> = MATH, held: unknown = null) {
   };
 }
 
-const loaded = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+const loaded = () => untilLoaded();
 
 describe('SubjectAttendanceDetailsScreen', () => {
   it("shows the subject of its parameters over the record's counts, total and days", async () => {

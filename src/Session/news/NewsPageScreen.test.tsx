@@ -5,7 +5,7 @@ import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
-import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
+import { mockFetch, renderWithProviders, screenProps, untilLoaded } from '../../testing/render';
 import * as Session from '..';
 import NewsPageScreen, { NO_ITEM } from './NewsPageScreen';
 
@@ -73,7 +73,7 @@ describe('NewsPageScreen', () => {
 
     expect(await page()).toHaveTextContent(`${NEWS_SOURCE}?userid=240001&newsid=5`);
     expect(server.urls()).toEqual([`${API_ENDPOINT}/newsdata?userid=240001&nid=5`]);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await untilLoaded();
     // The page was made once: not dropped while the news data loaded and made again after.
     expect(pagesMade).toEqual([`${NEWS_SOURCE}?userid=240001&newsid=5`]);
     expect(store.getState().Session.news).toEqual(readAnswer(2).body.message);
