@@ -152,6 +152,16 @@ describe('wrappedLineCount', () => {
     }
   });
 
+  it('counts enough lines for a long run of any one measured character', () => {
+    const short = [...WIDTH.keys()].filter((char) => {
+      const run = char.repeat(60);
+      return LINE_WIDTHS.some(
+        (lineEms) => wrappedLineCount(run, lineEms) < measuredLines(run, lineEms),
+      );
+    });
+    expect(short).toEqual([]);
+  });
+
   it('never counts fewer lines than a text of the measured widths takes', () => {
     const chars = [...WIDTH.keys(), ' ', ' ', ' ', '\n'];
     fc.assert(

@@ -73,7 +73,7 @@ const ASCII_WIDTHS: [number, string][] = [
   [0.34, " ',.:;/\\|ijlI"],
   [0.42, 'f-()[]t!r'],
   [0.5, '"*J`'],
-  [0.84, '#+<=>^~w'],
+  [0.84, '#&+<=>^~w'],
   [1.02, 'mMW@%'],
 ];
 const ASCII_WIDTH = new Map(
