@@ -347,6 +347,8 @@ describe('createAppStore', () => {
 });
 
 describe('the save step', () => {
+  afterEach(() => jest.useRealTimers());
+
   // Written by the app's save step for this state before it compared anything; a restart and
   // one new record must give the same text, keys in the order the server sent them.
   const STORED =
@@ -377,6 +379,8 @@ describe('the save step', () => {
   });
 
   it('with slow storage writes one text at a time, in order, and ends with the last state', async () => {
+    // The storage's delays run on the fake clock: the test cannot outrun a loaded machine.
+    jest.useFakeTimers();
     let inFlight = 0;
     let mostInFlight = 0;
     const written: string[] = [];
@@ -399,9 +403,9 @@ describe('the save step', () => {
     await store.restored;
     for (let round = 0; round < 5; round++) {
       for (let i = 0; i < 4; i++) store.dispatch({ type: 'add', tag: `${round}.${i}` });
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      await jest.advanceTimersByTimeAsync(2);
     }
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await jest.runAllTimersAsync();
 
     expect(mostInFlight).toBe(1);
     expect(written.length).toBeLessThan(20);
