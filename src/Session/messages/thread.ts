@@ -65,9 +65,8 @@ export function isSendable(text: string): boolean {
 }
 
 // Widths of characters in ems: for each group, at least the widest advance of its characters in
-// Arial's metrics and in DejaVu Sans, the wide face browsers fall back to, both wider than the
-// phones' system faces; so that a line the estimate below fills is never wider on the screen
-// than the space it has. Text outside ASCII is taken at the width of its widest letters:
+// Arial's metrics and in DejaVu Sans, the wide face browsers fall back to, so that a line the
+// estimate below fills is never wider on the screen than the space it has. Text outside ASCII is taken at the width of its widest letters:
 // a row drawn a little tall costs some space, one drawn too short cuts the message off.
 const ASCII_WIDTHS: [number, string][] = [
   [0.34, " ',.:;/\\|ijlI"],
