@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -5,5 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Debug lines are for people reading a device log; tests keep quiet.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-// The connection is the test's to set (src/testing/fakeNetwork.ts); it starts online in each file.
+// The connection is the test's to set (src/testing/fakeNetwork.ts); each test starts online.
 jest.mock('./src/platform/network', () => require('./src/testing/fakeNetwork'));
+beforeEach(() => require('./src/testing/fakeNetwork').setOnline(true));
+
+// `waitFor` and `findBy*` give up after 1 s by default, which a render on a loaded machine can
+// take; a longer limit costs nothing when the awaited text comes at once.
+configure({ asyncUtilTimeout: 15_000 });

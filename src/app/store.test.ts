@@ -142,22 +142,30 @@ describe('createAppStore', () => {
     errors.mockRestore();
   });
 
-  it('saves only the persisted fields, in registry order, and keeps restored key order', async () => {
-    const stored = '{"Counter":{"count":1,"log":[],"nested":{"10":"a","2":"b"}}}';
-    const mem = memoryStorage({ [PERSIST_KEY]: stored });
-    const keep: FeatureModule<Record<string, unknown>> = {
-      MODULE: 'Counter',
-      reducer: (state = {}, action: PlainAction) =>
-        action.type === 'touch' ? { ...state, count: 2 } : state,
-      persister: (slice) => slice,
-    };
-    const store = createAppStore({ Counter: keep } as unknown as Registry, mem.storage);
-    await store.restored;
-    const nested = (store.getState().Counter as Record<string, Record<string, string>>).nested;
-    expect(orderedKeys(nested)).toEqual(['10', '2']);
-    store.dispatch({ type: 'touch' });
-    expect(mem.writes.at(-1)?.[1]).toBe(stored.replace('"count":1', '"count":2'));
-  });
+  // A restored record laid over one the app starts with is a new record made by the merge: it
+  // must be written in the restored order too, or the next start shows it in JavaScript's.
+  it.each([
+    ['a record the app starts without', {}],
+    ['a record merged with the one the app starts with', { count: 0, log: [], nested: {} }],
+  ])(
+    'saves only the persisted fields, keeping the restored key order of %s',
+    async (_case, initial) => {
+      const stored = '{"Counter":{"count":1,"log":[],"nested":{"10":"a","2":"b"}}}';
+      const mem = memoryStorage({ [PERSIST_KEY]: stored });
+      const keep: FeatureModule<Record<string, unknown>> = {
+        MODULE: 'Counter',
+        reducer: (state = initial, action: PlainAction) =>
+          action.type === 'touch' ? { ...state, count: 2 } : state,
+        persister: (slice) => slice,
+      };
+      const store = createAppStore({ Counter: keep } as unknown as Registry, mem.storage);
+      await store.restored;
+      const nested = (store.getState().Counter as Record<string, Record<string, string>>).nested;
+      expect(orderedKeys(nested)).toEqual(['10', '2']);
+      store.dispatch({ type: 'touch' });
+      expect(mem.writes.at(-1)?.[1]).toBe(stored.replace('"count":1', '"count":2'));
+    },
+  );
 
   it('restores only the fields the app saves, ignoring other slices and fields', async () => {
     const stored = {
@@ -188,6 +196,59 @@ describe('createAppStore', () => {
     expect(errors).toHaveBeenCalledWith('Unable to persist state to storage:', expect.any(Error));
     errors.mockRestore();
   });
+
+  const unwritable = {
+    toJSON: () => {
+      throw new Error('cannot be written');
+    },
+  };
+  const poisonable: FeatureModule<Record<string, unknown>> = {
+    MODULE: 'Counter',
+    reducer: (state = { count: 0 }, action: PlainAction) => {
+      if (action.type === 'touch') return { count: 1 };
+      if (action.type === 'poison') return { count: 1, bad: unwritable };
+      if (action.type === 'heal') return { count: 2 };
+      return state;
+    },
+    persister: (slice) => slice,
+  };
+
+  it.each([
+    [
+      'a storage that throws instead of failing its promise',
+      (mem: ReturnType<typeof memoryStorage>) => {
+        const setItem = mem.storage.setItem;
+        let isBroken = true;
+        mem.storage.setItem = (key, value) => {
+          if (isBroken) {
+            isBroken = false;
+            throw new Error('storage gone');
+          }
+          return setItem(key, value);
+        };
+      },
+      'touch',
+    ],
+    ['a state the serialiser cannot write', () => undefined, 'poison'],
+  ])(
+    'with %s, dispatch completes, the failure is logged and the next save is written',
+    async (_case, breakStorage, action) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const mem = memoryStorage();
+      breakStorage(mem);
+      const store = createAppStore({ Counter: poisonable } as unknown as Registry, mem.storage);
+      await store.restored;
+      expect(() => store.dispatch({ type: action })).not.toThrow();
+      expect((store.getState().Counter as { count: number }).count).toBe(1);
+      await flush();
+      expect(errors).toHaveBeenCalledWith('Unable to persist state to storage:', expect.any(Error));
+      errors.mockRestore();
+
+      store.dispatch({ type: 'heal' });
+      await flush();
+      expect(mem.writes.at(-1)).toEqual([PERSIST_KEY, '{"Counter":{"count":2}}']);
+    },
+  );
 
   it('runs initializers one after another in registry order, and stops at a failure', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -286,6 +347,8 @@ describe('createAppStore', () => {
 });
 
 describe('the save step', () => {
+  afterEach(() => jest.useRealTimers());
+
   // Written by the app's save step for this state before it compared anything; a restart and
   // one new record must give the same text, keys in the order the server sent them.
   const STORED =
@@ -316,6 +379,8 @@ describe('the save step', () => {
   });
 
   it('with slow storage writes one text at a time, in order, and ends with the last state', async () => {
+    // The storage's delays run on the fake clock: the test cannot outrun a loaded machine.
+    jest.useFakeTimers();
     let inFlight = 0;
     let mostInFlight = 0;
     const written: string[] = [];
@@ -338,9 +403,9 @@ describe('the save step', () => {
     await store.restored;
     for (let round = 0; round < 5; round++) {
       for (let i = 0; i < 4; i++) store.dispatch({ type: 'add', tag: `${round}.${i}` });
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      await jest.advanceTimersByTimeAsync(2);
     }
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await jest.runAllTimersAsync();
 
     expect(mostInFlight).toBe(1);
     expect(written.length).toBeLessThan(20);

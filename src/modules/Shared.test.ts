@@ -2,6 +2,7 @@ import { REGISTRY } from '../app/registry';
 import type { RootStore } from '../app/rootState';
 import { createAppStore, PERSIST_KEY } from '../app/store';
 import { memoryStorage } from '../testing/memoryStorage';
+import { $login, $signup } from './Auth';
 import { AuthService, TOKEN_KEY } from './AuthService';
 import { events, FAILURE_EVENT } from './lib/events';
 import { mockFetch } from '../testing/render';
@@ -73,6 +74,31 @@ describe('start-up sequence', () => {
     await jest.advanceTimersByTimeAsync(2000);
     expect(store.getState().Shared.initialized).toBe(true);
   });
+
+  // The loading screen gives way to the app only once `initialized` is set.
+  it.each([
+    ['a sign-in', () => $login('240001', 'pw'), { access_token: 'fresh', user: USER }],
+    [
+      'a sign-up',
+      () => $signup({ name: 'Sam', email: 's@example.org', password: 'pw' }),
+      { token: 'fresh', user: USER },
+    ],
+  ])(
+    'after a signed-out start, %s sets the app up, and a sign-out undoes it',
+    async (_case, signIn, answer) => {
+      mockFetch(() => ({ body: answer }));
+      const { store } = await start({});
+      expect(store.getState().Shared).toEqual({ ready: true, initialized: false });
+
+      await store.dispatch(signIn());
+      expect(AuthService.getAccessToken()).toBe('fresh');
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(store.getState().Shared).toEqual({ ready: true, initialized: true });
+
+      await AuthService.logout();
+      expect(store.getState().Shared).toEqual({ ready: true, initialized: false });
+    },
+  );
 
   it('signs out on a 401 to a signed request, and only while a token is held', async () => {
     const { store } = await start({ token: 'tok', auth: { authenticated: true, user: USER } });

@@ -1,5 +1,5 @@
 // Component-test helpers: a real store with chosen slices, the kit's providers, fake navigation.
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -80,4 +80,15 @@ export function mockFetch(
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return { fetchMock, calls };
+}
+
+/**
+ * Waits until the loading screen has gone. It checks without a matcher: every failed `expect`
+ * while the screen loads would print the whole element tree, which takes longer than the render.
+ */
+export function untilLoaded(): Promise<void> {
+  return waitFor(() => {
+    if (screen.queryByLabelText('Loading') !== null)
+      throw new Error('The loading screen is still shown.');
+  });
 }

@@ -1,6 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { API_ENDPOINT } from '../../app/config';
+import Icon from '../../common/Icon';
+import { COLOR } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { FAILURE_TEXT } from '../../modules/lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
@@ -93,6 +96,51 @@ describe('StatementScreen', () => {
     for (const owed of ['1,500.00', '4,500.00', '650.00', '8,750.00']) {
       expect(screen.getByText(owed)).toHaveStyle({ color: '#C40000' });
     }
+  });
+
+  it('draws "PAYMENT DUE" as a header between the balance and what is due', async () => {
+    await show(STATEMENT);
+    const header = screen.getByRole('header', { name: 'PAYMENT DUE' });
+    expect(header).toHaveStyle({ fontWeight: 'bold' });
+    const drawn = screen.getAllByText(/^(Balance|PAYMENT DUE|Upon Enrollment)$/);
+    expect(drawn.map((text) => text.props.children)).toEqual([
+      'Balance',
+      'PAYMENT DUE',
+      'Upon Enrollment',
+    ]);
+  });
+
+  it('draws each row with its icon, and its label and amount in their colours', async () => {
+    await show(STATEMENT);
+    const { total, fee, line, paid, balance, due } = STATEMENT_COLOR;
+    const text = COLOR.text; // a label without a colour of its own
+    const rows: [string, string, string | undefined, string, string][] = [
+      ['Total Amount', '46,400.00', 'person', total, total],
+      ['Tuition Fee', '38,000.00', undefined, fee, fee],
+      ['Miscellaneous Fee', '7,250.00', undefined, fee, fee],
+      ['Laboratory fee', '1,800.00', undefined, text, line],
+      ['Sibling discount', '-1,900.00', undefined, text, line],
+      ['Total Amount Paid', '25,500.00', 'star', paid, paid],
+      ['Balance', '20,900.00', 'cash', balance, balance],
+      ['Upon Enrollment', '1,500.00', 'cash', text, due],
+      ['Due immediately', '2,100.00', 'cash', text, due],
+      ['01/04/2027', '4,500.00', 'calendar', text, due],
+      ['Field trip contribution', '650.00', 'cash', text, due],
+      ['TOTAL AMOUNT DUE', '8,750.00', 'cash', text, due],
+    ];
+    const colourOf = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as StyleProp<TextStyle>).color;
+    const drawn = rows.map(([label, value]) => {
+      const inRow = within(row(label)!);
+      return [
+        label,
+        value,
+        inRow.UNSAFE_queryByType(Icon)?.props.name,
+        colourOf(inRow.getByText(label)),
+        colourOf(inRow.getByText(value)),
+      ];
+    });
+    expect(drawn).toEqual(rows);
   });
 
   it.each([

@@ -20,8 +20,9 @@ function Bar({
   return <TitleBar title="Attendance" right={[useAttendanceOptions(navigation, options)]} />;
 }
 
-// The sheet takes no choice while it fades in or out, on a phone as here.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+// The sheet takes no choice while it fades in or out, on a phone as here; the fade runs on the
+// fake clock.
+const settle = () => act(() => jest.advanceTimersByTime(300));
 
 async function openSheet(options: typeof STUDENT_OPTIONS) {
   const navigation = fakeNavigation();
@@ -39,6 +40,9 @@ const optionTexts = () =>
     .filter((l) => l !== 'Attendance options');
 
 describe('the attendance options sheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [
       'a student screen',

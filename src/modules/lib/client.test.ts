@@ -29,6 +29,18 @@ describe('the client', () => {
       { method: 'GET', headers: { Authorization: 'Bearer tok-1' }, body: undefined },
     ],
     [
+      'a signed GET without a query, and so without "?"',
+      () => signed.getJson('/profile'),
+      `${API}/profile`,
+      { method: 'GET', headers: { Authorization: 'Bearer tok-1' }, body: undefined },
+    ],
+    [
+      'a signed GET with an empty query',
+      () => signed.getJson('/profile', []),
+      `${API}/profile`,
+      { method: 'GET', headers: { Authorization: 'Bearer tok-1' }, body: undefined },
+    ],
+    [
       'a signed JSON POST',
       () => signed.sendJson('/sendmessage', { userid: 7, message: 'Hi' }),
       `${API}/sendmessage`,

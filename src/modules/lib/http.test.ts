@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { events, FAILURE_EVENT } from './events';
 import {
+  boundedMessage,
   DEFAULT_TIMEOUT_MS,
   ErrorHandler,
   ErrorValueHandler,
@@ -140,6 +143,44 @@ describe('ResponseHandler', () => {
     });
     off();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('boundedMessage', () => {
+  const letters = (count: number) => 'ab'.repeat(count).slice(0, count);
+
+  it.each([
+    ['a message of the limit', letters(MAX_MESSAGE_CHARS), letters(MAX_MESSAGE_CHARS)],
+    [
+      'a message one over the limit',
+      letters(MAX_MESSAGE_CHARS + 1),
+      `${letters(MAX_MESSAGE_CHARS - 1)}…`,
+    ],
+    [
+      'blanks around a message of the limit',
+      ` ${letters(MAX_MESSAGE_CHARS)}\n`,
+      letters(MAX_MESSAGE_CHARS),
+    ],
+  ])('keeps %s to the limit, ellipsis included', (_case, text, shown) => {
+    expect(boundedMessage(text)).toBe(shown);
+  });
+
+  // Texts of about the limit's length, blanks and letters mixed, where a cut can go wrong.
+  const aroundTheLimit = fc.string({
+    unit: fc.constantFrom('a', 'é', ' ', '\n'),
+    minLength: MAX_MESSAGE_CHARS - 4,
+    maxLength: MAX_MESSAGE_CHARS + 4,
+  });
+
+  it('never passes the limit, and shows a message within it whole', () => {
+    fc.assert(
+      fc.property(aroundTheLimit, (text) => {
+        const shown = boundedMessage(text);
+        expect(shown.length).toBeLessThanOrEqual(MAX_MESSAGE_CHARS);
+        if (text.trim().length <= MAX_MESSAGE_CHARS) expect(shown).toBe(text.trim());
+        else expect(shown.endsWith('…') && text.trim().startsWith(shown.slice(0, -1))).toBe(true);
+      }),
+    );
   });
 });
 

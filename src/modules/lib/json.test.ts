@@ -47,6 +47,55 @@ const { text: jsonText } = fc.letrec<{ text: string; object: string; list: strin
   list: fc.array(tie('text'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
 }));
 
+// The same JSON text with blanks after its structural characters, as a pretty-printer writes it.
+function withBlanks(text: string, blanks: string[]): string {
+  let spaced = '';
+  let isInString = false;
+  let next = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    spaced += c;
+    if (isInString) {
+      if (c === '\\') spaced += text[++i];
+      else if (c === '"') isInString = false;
+    } else if (c === '"') {
+      isInString = true;
+    } else if ('{}[],:'.includes(c)) {
+      spaced += blanks[next++ % blanks.length];
+    }
+  }
+  return spaced;
+}
+const blank = fc.constantFrom('', ' ', '  ', '\n', '\n    ', '\t', '\r\n');
+
+// Values as the app builds them: every kind JSON.stringify writes, leaves out or writes as null.
+const { value: builtValue } = fc.letrec<{ value: unknown; record: unknown; list: unknown }>(
+  (tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue({ maxDepth: 0 }),
+      fc.constantFrom(undefined, NaN, -Infinity, -0, () => 1, Symbol('s')),
+      fc.date({ noInvalidDate: true }),
+      tie('record'),
+      tie('list'),
+    ),
+    record: fc.dictionary(fc.string(), tie('value'), { maxKeys: 5 }),
+    list: fc.array(tie('value'), { maxLength: 4 }),
+  }),
+);
+
+// Once one reordered record has its own `toJSON`, the writer walks every value itself for the
+// rest of the run: a module loaded afresh, put in that state.
+function fallbackWriter(): (value: unknown) => string {
+  let write!: (value: unknown) => string;
+  jest.isolateModules(() => {
+    const fresh = require('./json') as typeof import('./json');
+    fresh.writeOrderedJson(fresh.readOrderedJson('{"toJSON":1,"2":0,"1":0}'));
+    write = fresh.writeOrderedJson;
+  });
+  return write;
+}
+
 describe('order-keeping JSON', () => {
   it('keeps integer-like keys in the order received, through a write and a read', () => {
     const text = '{"10":{"b":1,"a":2},"2":[{"z":0,"1":1}],"x":"y","1":null}';
@@ -86,12 +135,25 @@ describe('order-keeping JSON', () => {
     );
   });
 
+  it('reads pretty-printed text in the order received', () => {
+    fc.assert(
+      fc.property(jsonText, fc.array(blank, { minLength: 1 }), (text, blanks) => {
+        expect(writeOrderedJson(readOrderedJson(withBlanks(text, blanks)))).toBe(text);
+      }),
+    );
+  });
+
   it.each([
     ['placeholder-like text in the data', '{"2":"\\u0000korvale-key-order\\u00000","1":0}'],
     ['reordered records inside reordered records', '{"9":{"3":[{"2":1,"1":2}],"1":0},"x":{"5":0}}'],
     ['a reordered record at the top', '{"b":1,"1":2}'],
     ['a digit key with an escaped quote in it', '{"b":1,"2\\"":0,"1":[]}'],
     ['blanks around the keys', '{ "b" :1 ,\n\t"1"\r: 2}', '{"b":1,"1":2}'],
+    ['keys of several digits only', '{"2025":{"t":"a"},"2024":{"t":"b"}}'],
+    ['keys of several digits inside a record', '{"years":{"2025":[],"2024":[]},"a":1}'],
+    ['pretty-printed text', '{\n  "10": 1,\n  "2": {\n    "b": 0\n  }\n}', '{"10":1,"2":{"b":0}}'],
+    ['blanks inside the braces', '{ "10": "a", "2": "b" }', '{"10":"a","2":"b"}'],
+    ['lists that are not empty under digit keys', '{"1":[1,"x",{"b":0,"a":[2]}],"2":[[3],[]]}'],
     ['digit texts that are values, not keys', '["2","1",{"k":"1"}]'],
   ])('keeps the order with %s', (_name, text, written = text) => {
     expect(writeOrderedJson(readOrderedJson(text))).toBe(written);
@@ -130,6 +192,39 @@ describe('order-keeping JSON', () => {
     expect(() => readOrderedJson(text)).toThrow(SyntaxError);
   });
 
+  describe.each([
+    ['the writer', () => writeOrderedJson],
+    ['the writer that walks every value', fallbackWriter],
+  ])('%s', (_name, makeWriter) => {
+    const write = makeWriter();
+
+    it.each([
+      ['lists', [1, [2, []], { a: [3, 'x'] }, []]],
+      ['texts, empty and with quotes and line breaks', { s: 'text', e: '', q: '"q"\n\u2028' }],
+      ['fields whose value is undefined', { a: undefined, b: 1, c: { d: undefined } }],
+      ['undefined, functions and symbols in a list', [undefined, () => 1, Symbol('s'), 2]],
+      ['functions and symbols as fields', { f: () => 1, s: Symbol('s'), kept: true }],
+      [
+        'dates and values with their own toJSON',
+        { at: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), v: { toJSON: () => ({ z: 1, y: [2] }) } },
+      ],
+      ['numbers that JSON has no form for', [NaN, Infinity, -0, 1e21, -1.5]],
+      ['null, booleans and digit keys built in JavaScript', { 10: null, 2: false, x: true }],
+    ])('writes %s as JSON.stringify does', (_case, value) => {
+      const text = write(value);
+      expect(text).toBe(JSON.stringify(value));
+      expect(readOrderedJson(text)).toEqual(JSON.parse(text));
+    });
+
+    it('writes any value built without a recorded order as JSON.stringify does', () => {
+      fc.assert(
+        fc.property(builtValue, (value) => {
+          expect(write(value)).toBe(JSON.stringify(value) ?? 'null');
+        }),
+      );
+    });
+  });
+
   it('treats "__proto__" as an ordinary key', () => {
     const value = readOrderedJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -145,18 +240,6 @@ describe('order-keeping JSON', () => {
     ['numbers in every form', '[0, -1.5, 2e3, 4E-2, 1e+2]'],
   ])('reads %s as JSON.parse does', (_case, text) => {
     expect(readOrderedJson(text)).toEqual(JSON.parse(text));
-  });
-
-  it.each([
-    ['a field whose value is undefined', { a: undefined, b: 1 }],
-    ['undefined and functions in a list', [undefined, () => 1, 2]],
-    ['a date', { at: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)) }],
-    ['a value with its own toJSON', { v: { toJSON: () => ({ z: 1, y: [2] }) } }],
-    ['numbers that JSON has no form for', [NaN, Infinity, -0]],
-  ])('writes %s as JSON.stringify does', (_case, value) => {
-    const text = writeOrderedJson(value);
-    expect(text).toBe(JSON.stringify(value));
-    expect(readOrderedJson(text)).toEqual(JSON.parse(JSON.stringify(value)));
   });
 
   it('reads fields that can be changed, listed and removed like those of JSON.parse', () => {
