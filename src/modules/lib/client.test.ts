@@ -39,6 +39,25 @@ describe('the client', () => {
       },
     ],
     [
+      "a signed JSON POST with the caller's own header after the client's",
+      () =>
+        signed.sendJson(
+          '/sendmessage',
+          { userid: 7, message: 'Hi' },
+          { headers: { 'Idempotency-Key': 'key-1' } },
+        ),
+      `${API}/sendmessage`,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer tok-1',
+          'Idempotency-Key': 'key-1',
+        },
+        body: '{"userid":7,"message":"Hi"}',
+      },
+    ],
+    [
       'an unsigned JSON POST',
       () => publicClient.postJson('/auth/login', { email: 'ada', password: 'pw' }),
       `${API}/auth/login`,

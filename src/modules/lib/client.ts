@@ -29,12 +29,20 @@ export type Client = {
   /** GETs an API path; completes with the answer's body read as JSON with its key order kept. */
   getJson(path: string, query?: Query): Promise<unknown>;
   /** POSTs fields as JSON to an API path; completes with the answer's body read as JSON. */
-  postJson(path: string, fields: Fields): Promise<unknown>;
+  postJson(
+    path: string,
+    fields: Fields,
+    options?: { headers?: Record<string, string> },
+  ): Promise<unknown>;
   /**
    * POSTs fields as JSON to an API path; completes once the server took them (any success
    * status, whatever the body says) and fails with the server's own message otherwise.
    */
-  sendJson(path: string, fields: Fields): Promise<void>;
+  sendJson(
+    path: string,
+    fields: Fields,
+    options?: { headers?: Record<string, string> },
+  ): Promise<void>;
   /** POSTs a multipart form to a full address; completes with the answer's text, whatever its status. */
   postForm(url: string, form: FormData): Promise<string>;
   /**
@@ -59,10 +67,10 @@ export function createClient(token?: TokenSource): Client {
     token ? { Authorization: `Bearer ${token() ?? ''}` } : {};
   // The failure event says whether the request was signed: only then does a 401 end the sign-in.
   const handleResponse = (response: HttpResponse) => ResponseHandler(response, token !== undefined);
-  const postJsonRequest = (path: string, fields: Fields) =>
+  const postJsonRequest = (path: string, fields: Fields, headers?: Record<string, string>) =>
     httpRequest(`${API_ENDPOINT}${path}`, {
       method: 'POST',
-      headers: { ...JSON_CONTENT, ...signature() },
+      headers: { ...JSON_CONTENT, ...signature(), ...headers },
       body: jsonBody(fields),
     });
 
@@ -71,11 +79,11 @@ export function createClient(token?: TokenSource): Client {
       const url = `${API_ENDPOINT}${path}${query.length > 0 ? queryString(query) : ''}`;
       return httpRequest(url, { headers: signature() }).then(handleResponse, ErrorHandler);
     },
-    postJson(path, fields) {
-      return postJsonRequest(path, fields).then(handleResponse, ErrorHandler);
+    postJson(path, fields, options) {
+      return postJsonRequest(path, fields, options?.headers).then(handleResponse, ErrorHandler);
     },
-    async sendJson(path, fields) {
-      const response = await postJsonRequest(path, fields);
+    async sendJson(path, fields, options) {
+      const response = await postJsonRequest(path, fields, options?.headers);
       // The body is not needed, only the status: an error status fails with the server's own
       // message, and a 401 signs the user out like any other portal request.
       if (!response.ok) await handleResponse(response);
