@@ -14,7 +14,7 @@ import { useEdgeSwipe } from '../platform/edgeSwipe';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import HomeScreen from '../Home/HomeScreen';
 import DrawerMenu from './DrawerMenu';
-import FirstLoginGate from './FirstLoginGate';
+import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
 import { LINK_PREFIXES } from './linkPrefixes';
 import { DRAWER_ROUTES, type AppNavigation } from './routes';
 import { DRAWER_SCREENS, withSuspense } from './screens';
@@ -34,11 +34,14 @@ export function HomeStack() {
 }
 
 const SCREENS = Object.fromEntries(
-  Object.entries(DRAWER_SCREENS).map(([route, screen]) => [route, withSuspense(screen)]),
+  Object.entries(DRAWER_SCREENS).map(([route, screen]) => [
+    route,
+    withFirstLoginHold(withSuspense(screen)),
+  ]),
 );
 
 type DrawerLayoutProps = {
-  state: { index: number; routes: { name: string }[] };
+  state: DrawerState;
   navigation: { dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void } & Pick<
     AppNavigation,
     'navigate'
@@ -50,10 +53,9 @@ type DrawerLayoutProps = {
 function DrawerLayout({ state, navigation, children }: DrawerLayoutProps) {
   useEdgeSwipe(() => navigation.dispatch(DrawerActions.openDrawer()));
   return (
-    <>
-      <FirstLoginGate focusedRoute={state.routes[state.index]?.name} navigation={navigation} />
+    <FirstLoginGate state={state} navigation={navigation}>
       {children}
-    </>
+    </FirstLoginGate>
   );
 }
 
@@ -136,6 +138,9 @@ const linking: LinkingOptions<object> = {
         screens: {
           '/home': {
             path: '',
+            // The dashboard lies beneath the change-password screen opened by address, so that
+            // the hand-back after the change returns to it rather than stacking a new one.
+            initialRouteName: '/',
             screens: {
               '/': 'home',
               '/changepassword': 'changepassword',
