@@ -10,7 +10,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import LoadingScreen from '../common/LoadingScreen';
-import { useFirstLoginHold } from '../Home/firstLogin';
 import { isRecord } from '../modules/lib/operations';
 import { $fetchIndex } from '../Session';
 import type { DrawerRoute, HomeRoute } from './routes';
@@ -25,7 +24,7 @@ export type DrawerState = NavigatorState;
  * The screen on show: the drawer route, or within "/home" the home stack's route. A stack not
  * drawn yet shows the screen its parameters name, else its first.
  */
-export function focusedScreen(drawer: DrawerState): string | undefined {
+function focusedScreen(drawer: DrawerState): string | undefined {
   const route = drawer.routes[drawer.index];
   if (route?.name !== '/home') return route?.name;
   const stack = route.state;
@@ -39,6 +38,8 @@ export function focusedScreen(drawer: DrawerState): string | undefined {
 const CHANGE_PASSWORD: HomeRoute = '/changepassword';
 
 type Props = {
+  /** Whether the school's record asks for a new password (`useFirstLoginHold`). */
+  isHeld: boolean;
   state: DrawerState;
   navigation: { navigate(route: DrawerRoute, params?: object): void };
   children: ReactNode;
@@ -62,11 +63,10 @@ export function withFirstLoginHold<P extends object>(Screen: ComponentType<P>): 
  * change-password screen and nothing else, whichever address was opened or whatever Back did:
  * any other screen is covered until the move to the change-password screen has landed.
  */
-export default function FirstLoginGate({ state, navigation, children }: Props) {
+export default function FirstLoginGate({ isHeld, state, navigation, children }: Props) {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((root) => root.Auth.user?.id);
   const index = useAppSelector((root) => root.Session.index);
-  const isHeld = useFirstLoginHold();
   const focused = focusedScreen(state);
   const isElsewhere = isHeld && focused !== CHANGE_PASSWORD;
   const logo = isRecord(index) ? index.logo : undefined;
@@ -79,7 +79,8 @@ export default function FirstLoginGate({ state, navigation, children }: Props) {
   }, [isElsewhere, navigation, logo, focused]);
 
   // The flag comes with the dashboard's record: opened elsewhere with none held, fetch it once.
-  const isAwayFromHome = focused !== undefined && state.routes[state.index]?.name !== '/home';
+  const drawerRoute = state.routes[state.index]?.name;
+  const isAwayFromHome = drawerRoute !== undefined && drawerRoute !== '/home';
   const hasAsked = useRef(false);
   useEffect(() => {
     if (index !== null || !isAwayFromHome || userId === undefined || userId === null) return;

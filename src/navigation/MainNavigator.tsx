@@ -12,6 +12,7 @@ import { View } from 'react-native';
 import { useAppSelector } from '../app/hooks';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
+import { useFirstLoginHold } from '../Home/firstLogin';
 import HomeScreen from '../Home/HomeScreen';
 import DrawerMenu from './DrawerMenu';
 import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
@@ -41,6 +42,7 @@ const SCREENS = Object.fromEntries(
 );
 
 type DrawerLayoutProps = {
+  isHeld: boolean;
   state: DrawerState;
   navigation: { dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void } & Pick<
     AppNavigation,
@@ -50,27 +52,35 @@ type DrawerLayoutProps = {
 };
 
 /** Around the drawer's screens: the first-login gate, and the edge swipe where no gesture is built in. */
-function DrawerLayout({ state, navigation, children }: DrawerLayoutProps) {
-  useEdgeSwipe(() => navigation.dispatch(DrawerActions.openDrawer()));
+function DrawerLayout({ isHeld, state, navigation, children }: DrawerLayoutProps) {
+  useEdgeSwipe(() => {
+    if (!isHeld) navigation.dispatch(DrawerActions.openDrawer());
+  });
   return (
-    <FirstLoginGate state={state} navigation={navigation}>
+    <FirstLoginGate isHeld={isHeld} state={state} navigation={navigation}>
       {children}
     </FirstLoginGate>
   );
 }
 
 function DrawerNavigator() {
+  // While the first-login hold lasts the drawer stays shut: its entries lead nowhere else.
+  const isHeld = useFirstLoginHold();
   return (
     <Drawer.Navigator
       initialRouteName="/home"
       layout={({ children, state, navigation }) => (
-        <DrawerLayout state={state} navigation={navigation as DrawerLayoutProps['navigation']}>
+        <DrawerLayout
+          isHeld={isHeld}
+          state={state}
+          navigation={navigation as DrawerLayoutProps['navigation']}
+        >
           {children}
         </DrawerLayout>
       )}
       drawerContent={(props) => <DrawerMenu {...props} />}
       backBehavior="history"
-      screenOptions={{ headerShown: false, lazy: true, drawerType: 'front' }}
+      screenOptions={{ headerShown: false, lazy: true, drawerType: 'front', swipeEnabled: !isHeld }}
     >
       {DRAWER_ROUTES.map((route) => (
         <Drawer.Screen
