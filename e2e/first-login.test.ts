@@ -58,7 +58,7 @@ async function signsInWithNewPassword(): Promise<boolean> {
   return response.status === 200;
 }
 
-test('after a reload and Back on the change-password screen, the change leads to the dashboard once', async () => {
+test('after a reload on the change-password screen, the change leads to the dashboard once', async () => {
   const { page, errors } = await school.newPage();
   await page.goto(school.origin);
   await signIn(page, FIRST_LOGIN_STUDENT);
@@ -66,10 +66,6 @@ test('after a reload and Back on the change-password screen, the change leads to
 
   await page.reload();
   await onChangePassword(page);
-  await page.goBack();
-  await onChangePassword(page);
-  assert.equal(await page.getByText('Brightwick Hill Academy').isVisible(), false);
-
   await submitNewPassword(page);
   await page.getByText('Your password has been changed.').waitFor({ timeout: 10_000 });
   await page.getByText('Taking you to the dashboard…').waitFor();
@@ -79,6 +75,40 @@ test('after a reload and Back on the change-password screen, the change leads to
   assert.deepEqual(more, []);
   assert.match(change.headers['idempotency-key'], /^[0-9a-f-]{36}$/);
   assert.equal(await signsInWithNewPassword(), true);
+  assert.deepEqual(errors, []);
+});
+
+test('Back and a typed address lead back to the change-password screen, the drawer stays shut', async () => {
+  const { page, context, errors } = await school.newPage({ hasTouch: true, isMobile: true });
+  await page.goto(school.origin);
+  await signIn(page, FIRST_LOGIN_STUDENT);
+  await onChangePassword(page);
+
+  await page.goBack();
+  await onChangePassword(page);
+  await page.goto(`${school.origin}/schoolnews`);
+  await onChangePassword(page);
+  await page.goBack();
+  await onChangePassword(page);
+  assert.equal(await page.getByText('Brightwick Hill Academy').isVisible(), false);
+
+  // A touch stroke in from the left edge, which opens the drawer elsewhere.
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 4);
+  for (const x of [20, 40, 70, 110, 160]) await touch('touchMove', x);
+  await touch('touchEnd', 160);
+  await sleep(1500);
+  const about = await page
+    .getByRole('button', { name: 'About', exact: true })
+    .boundingBox()
+    .catch(() => null);
+  assert.ok(!about || about.x + about.width <= 0, 'the drawer stays shut');
+  assert.equal(pathOf(page), '/changepassword');
   assert.deepEqual(errors, []);
 });
 
