@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../modules/AuthService';
+import { DEFAULT_TIMEOUT_MS } from '../modules/lib/http';
 import { toasts, type Toast } from '../modules/notice';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
-import ChangePasswordScreen, { CHANGED, RETURN_DELAY_MS } from './ChangePasswordScreen';
+import ChangePasswordScreen, {
+  CHANGED,
+  MAY_NOT_BE_CHANGED,
+  RETURN_DELAY_MS,
+} from './ChangePasswordScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
@@ -28,13 +33,36 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const ASKING = { schoolname: 'Brightwick Hill Academy', isfirstlogin: 1 };
+
+/** The screen as the hold opens it, over a held record that asks for a new password. */
 function showScreen() {
   const props = screenProps({ logo: 'https://school.example/logo.png' }, '/changepassword');
   renderWithProviders(<ChangePasswordScreen {...props} />, {
-    state: { Auth: { authenticated: true, user: USER } },
+    state: { Auth: { authenticated: true, user: USER }, Session: { index: ASKING } },
   });
   return props.navigation;
 }
+
+/** Answers the password change with `change`, and the dashboard as the school now has it. */
+type Change = (
+  init: RequestInit | undefined,
+) => { status?: number; body?: unknown } | Promise<never>;
+
+function serveSchool(change: Change) {
+  let isChanged = false;
+  return mockFetch((url, init) => {
+    if (url.includes('/dashboard')) {
+      return { body: { message: { ...ASKING, isfirstlogin: isChanged ? 0 : 1 } } };
+    }
+    const answer = change(init);
+    isChanged = !(answer instanceof Promise) && (answer.status ?? 200) === 200;
+    return answer;
+  });
+}
+
+const changeCalls = (calls: { url: string; init: RequestInit | undefined }[]) =>
+  calls.filter(({ url }) => url.endsWith('/updatepassword'));
 
 async function submit(newPassword: string, confirmPassword: string) {
   fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
@@ -59,17 +87,21 @@ describe('ChangePasswordScreen', () => {
     expect(calls).toEqual([]);
   });
 
-  it('sends exactly 8 characters, then hands back to the dashboard 2 seconds later', async () => {
+  it('sends exactly 8 characters with a key, then hands back 2 seconds later once the school agrees', async () => {
     jest.useFakeTimers();
-    const { calls } = mockFetch(() => ({ body: { message: 'Your password has been changed.' } }));
+    const { calls } = serveSchool(() => ({ body: { message: 'Your password has been changed.' } }));
     const navigation = showScreen();
     await submit('  8 char', '  8 char');
 
-    expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('http://localhost:8080/api/updatepassword');
-    expect(calls[0].init).toMatchObject({
+    const [change] = changeCalls(calls);
+    expect(change.url).toBe('http://localhost:8080/api/updatepassword');
+    expect(change.init).toMatchObject({
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer token-123' },
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer token-123',
+        'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/),
+      },
       body: '{"userid":7,"password":"  8 char"}',
     });
     expect(shown).toEqual([{ style: 'success', text: 'Password was successfully updated.' }]);
@@ -77,15 +109,16 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByText(CHANGED)).toBeOnTheScreen();
     expect(screen.queryByLabelText('New Password')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Change Password' })).toBeNull();
+    // The dashboard's record is fetched again to see that it no longer asks.
+    expect(calls.map(({ url }) => url.replace(/^.*\/api/, ''))).toEqual([
+      '/updatepassword',
+      '/dashboard?userid=7',
+    ]);
 
-    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+    await act(async () => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(navigation.navigate).toHaveBeenCalledWith(
-      '/',
-      { passwordchanged: expect.any(Number) },
-      { pop: true },
-    );
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(navigation.navigate).toHaveBeenCalledWith('/', undefined, { pop: true });
   });
 
   it("shows the server's message for an error status and stays, fields kept", async () => {
@@ -105,29 +138,52 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
   });
 
-  it('says so in an alert when no answer comes, and can be sent again', async () => {
-    const { fetchMock } = mockFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    const navigation = showScreen();
-    await submit('abcdefgh', 'abcdefgh');
-    expect(showAlert).toHaveBeenCalledWith(
-      '',
+  it.each([
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
       "Could not reach the school's server. Check your internet connection and try again.",
-    );
-    expect(shown).toEqual([]);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' })));
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-  });
+    ],
+    [
+      'no answer in time',
+      // Hangs until the client gives up on it.
+      (init: RequestInit | undefined) =>
+        new Promise<never>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+      "The school's server did not answer in time. Please try again.",
+    ],
+  ])(
+    'says the password may not have been changed after %s, asks the school, and keeps the form',
+    async (_case, fail, reason) => {
+      jest.useFakeTimers();
+      const { calls } = serveSchool(fail);
+      const navigation = showScreen();
+      await submit('abcdefgh', 'abcdefgh');
+      await act(async () => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS));
+      expect(screen.getByText(`${MAY_NOT_BE_CHANGED} ${reason}`)).toBeOnTheScreen();
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(shown).toEqual([]);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('New Password').props.value).toBe('abcdefgh');
+      expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
+      // It asked the school's record before saying so.
+      expect(calls.map(({ url }) => url.replace(/^.*\/api/, ''))).toEqual([
+        '/updatepassword',
+        '/dashboard?userid=7',
+      ]);
+    },
+  );
 
   it('submits from the return key of the second field, not of the first', async () => {
-    const { calls } = mockFetch(() => ({ body: {} }));
+    const { calls } = serveSchool(() => ({ body: {} }));
     showScreen();
     fireEvent.changeText(screen.getByLabelText('New Password'), 'abcdefgh');
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'abcdefgh');
     fireEvent(screen.getByLabelText('New Password'), 'submitEditing');
     expect(calls).toHaveLength(0);
     await act(async () => fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing'));
-    expect(calls).toHaveLength(1);
+    expect(changeCalls(calls)).toHaveLength(1);
   });
 
   it('offers to sign out instead, after a confirmation', async () => {

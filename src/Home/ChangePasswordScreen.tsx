@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -11,114 +11,221 @@ import { HttpError, readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
 import type { RouteParams, ScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
+import { usePasswordCheck, useRecordAsksForNewPassword } from './firstLogin';
 import { confirmLogout } from './logout';
 import { passwordProblem, updatePassword } from './password';
 
 export const RETURN_DELAY_MS = 2000;
 export const CHANGED = 'Your password has been changed.';
+export const MAY_NOT_BE_CHANGED = 'Your password may not have been changed.';
+export const CHECKING = 'Checking with the school…';
+export const DASHBOARD_NOT_LOADED =
+  'The dashboard could not be loaded. Check your internet connection and try again.';
+
+/**
+ * `form` takes a password (with a note on the last try when its outcome is unknown); `sending`
+ * waits for the school's answer and `checking` for the dashboard after an answer was lost;
+ * `changed` hands back to the dashboard once the school's record no longer asks for a change,
+ * and `stuck` is where that record could not be fetched.
+ */
+type Phase =
+  | { kind: 'form'; note?: string }
+  | { kind: 'sending' }
+  | { kind: 'checking' }
+  | { kind: 'changed' }
+  | { kind: 'stuck' };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const isOutcomeUnknown = (cause: unknown) =>
+  cause instanceof HttpError && (cause.kind === 'network' || cause.kind === 'timeout');
 
 export default function ChangePasswordScreen({
   navigation,
 }: ScreenProps<RouteParams['/changepassword']>) {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
+  const asks = useRecordAsksForNewPassword();
+  const checkDashboard = usePasswordCheck();
   const [newpassword, setNewpassword] = useState('');
   const [confirmpassword, setConfirmpassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [isChanged, setIsChanged] = useState(false);
+  const [phase, setPhase] = useState<Phase>({ kind: 'form' });
   const confirmField = useRef<NativeTextInput>(null);
-  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isMounted = useRef(true);
 
-  useEffect(() => () => clearTimeout(returnTimer.current), []);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const toDashboard = useCallback(
+    () => navigation.navigate('/', undefined, { pop: true }),
+    [navigation],
+  );
+
+  // The dashboard comes only from a record that no longer asks for a change: a failed fetch
+  // keeps the user here, able to try again.
+  const handBack = useCallback(
+    async (isConfirmed: boolean) => {
+      setPhase({ kind: 'changed' });
+      const [outcome] = await Promise.all([
+        isConfirmed ? Promise.resolve('changed' as const) : checkDashboard(),
+        wait(RETURN_DELAY_MS),
+      ]);
+      if (!isMounted.current) return;
+      if (outcome === 'changed') toDashboard();
+      else setPhase({ kind: 'stuck' });
+    },
+    [checkDashboard, toDashboard],
+  );
+
+  // Opened while the school's record says no change is due (a change that landed before a
+  // restart, say): there is nothing to do here.
+  useEffect(() => {
+    if (asks === false && phase.kind === 'form') toDashboard();
+  }, [asks, phase.kind, toDashboard]);
+
+  const onChanged = (isConfirmed: boolean) => {
+    toast('success', 'Password was successfully updated.');
+    return handBack(isConfirmed);
+  };
+
+  // No answer came: the school may have made the change all the same, and its record says.
+  const checkAfterLostAnswer = async (cause: HttpError) => {
+    setPhase({ kind: 'checking' });
+    const outcome = await checkDashboard();
+    if (!isMounted.current) return;
+    if (outcome === 'changed') await onChanged(true);
+    else setPhase({ kind: 'form', note: `${MAY_NOT_BE_CHANGED} ${cause.message}` });
+  };
 
   const submit = () => {
     // One change at a time; after a change the screen is only waiting to hand back.
-    if (loading || isChanged) return;
+    if (phase.kind !== 'form') return;
     const problem = passwordProblem(newpassword, confirmpassword);
     if (problem) {
       toast('failure', problem);
       return;
     }
-    setLoading(true);
-    updatePassword(userId, newpassword)
-      .then(
-        () => {
-          setIsChanged(true);
-          toast('success', 'Password was successfully updated.');
-          returnTimer.current = setTimeout(
-            () => navigation.navigate('/', { passwordchanged: Date.now() }, { pop: true }),
-            RETURN_DELAY_MS,
-          );
-        },
-        (cause: unknown) => {
-          if (cause instanceof HttpError && cause.kind === 'status') {
-            toast('failure', cause.message);
-          } else {
-            showAlert('', readableMessage(cause));
-          }
-        },
-      )
-      .finally(() => setLoading(false));
+    setPhase({ kind: 'sending' });
+    updatePassword(userId, newpassword).then(
+      () => {
+        if (isMounted.current) void onChanged(false);
+      },
+      (cause: unknown) => {
+        if (!isMounted.current) return;
+        if (isOutcomeUnknown(cause)) return checkAfterLostAnswer(cause as HttpError);
+        setPhase({ kind: 'form' });
+        if (cause instanceof HttpError && cause.kind === 'status') toast('failure', cause.message);
+        else showAlert('', readableMessage(cause));
+      },
+    );
   };
 
-  return (
-    <EntranceFrame logoStyle={styles.logo} formStyle={styles.form}>
-      {isChanged ? (
-        // Only the hand-back is left: no form to fill in again under the success notice.
+  const logout = (
+    <Button
+      mode="text"
+      textColor={COLOR.error}
+      onPress={() => confirmLogout(dispatch)}
+      style={styles.logout}
+      accessibilityRole="button"
+      accessibilityLabel="Logout"
+    >
+      Logout
+    </Button>
+  );
+
+  if (phase.kind === 'changed' || phase.kind === 'stuck') {
+    const isStuck = phase.kind === 'stuck';
+    return (
+      <EntranceFrame logoStyle={styles.logo} formStyle={styles.form}>
+        {/* Only the hand-back is left: no form to fill in again under the success notice. */}
         <View accessibilityLiveRegion="polite">
           <Icon name="checkmark-circle" size={48} color={COLOR.success} style={styles.doneIcon} />
           <Text style={styles.title} accessibilityRole="header">
             {CHANGED}
           </Text>
-          <Text style={styles.subtitle}>Taking you to the dashboard…</Text>
-          <ActivityIndicator color={COLOR.primary} />
+          {isStuck ? (
+            <>
+              <Text style={styles.subtitle} accessibilityRole="alert">
+                {DASHBOARD_NOT_LOADED}
+              </Text>
+              <Button
+                mode="contained"
+                buttonColor={COLOR.primaryButton}
+                textColor={COLOR.textInverse}
+                onPress={() => void handBack(false)}
+                style={styles.button}
+                accessibilityRole="button"
+                accessibilityLabel="Try again"
+              >
+                Try again
+              </Button>
+              {logout}
+            </>
+          ) : (
+            <>
+              <Text style={styles.subtitle}>Taking you to the dashboard…</Text>
+              <ActivityIndicator color={COLOR.primary} />
+            </>
+          )}
         </View>
-      ) : (
-        <>
-          <Text style={styles.title} accessibilityRole="header">
-            Please change your password{' '}
+      </EntranceFrame>
+    );
+  }
+
+  const isBusy = phase.kind !== 'form';
+  const note =
+    phase.kind === 'checking'
+      ? `${MAY_NOT_BE_CHANGED} ${CHECKING}`
+      : phase.kind === 'form'
+        ? phase.note
+        : undefined;
+  return (
+    <EntranceFrame logoStyle={styles.logo} formStyle={styles.form}>
+      <Text style={styles.title} accessibilityRole="header">
+        Please change your password{' '}
+      </Text>
+      <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
+      {note ? (
+        <View style={styles.note} accessibilityLiveRegion="polite">
+          <Icon name="alert-circle" size={20} color={COLOR.error} />
+          <Text style={styles.noteText} accessibilityRole="alert">
+            {note}
           </Text>
-          <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
-          <FormField
-            placeholder="New Password"
-            value={newpassword}
-            onChangeText={setNewpassword}
-            kind="newPassword"
-            nextField={confirmField}
-          />
-          <FormField
-            ref={confirmField}
-            placeholder="Confirm Password"
-            value={confirmpassword}
-            onChangeText={setConfirmpassword}
-            kind="newPassword"
-            onSend={submit}
-          />
-          <Button
-            mode="contained"
-            buttonColor={COLOR.success}
-            textColor={COLOR.textInverse}
-            loading={loading}
-            onPress={submit}
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Change Password"
-            accessibilityState={{ busy: loading, disabled: loading || isChanged }}
-          >
-            Change Password
-          </Button>
-          <Button
-            mode="text"
-            textColor={COLOR.error}
-            onPress={() => confirmLogout(dispatch)}
-            style={styles.logout}
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-          >
-            Logout
-          </Button>
-        </>
-      )}
+        </View>
+      ) : null}
+      <FormField
+        placeholder="New Password"
+        value={newpassword}
+        onChangeText={setNewpassword}
+        kind="newPassword"
+        nextField={confirmField}
+      />
+      <FormField
+        ref={confirmField}
+        placeholder="Confirm Password"
+        value={confirmpassword}
+        onChangeText={setConfirmpassword}
+        kind="newPassword"
+        onSend={submit}
+      />
+      <Button
+        mode="contained"
+        buttonColor={COLOR.success}
+        textColor={COLOR.textInverse}
+        loading={isBusy}
+        onPress={submit}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Change Password"
+        accessibilityState={{ busy: isBusy, disabled: isBusy }}
+      >
+        Change Password
+      </Button>
+      {logout}
     </EntranceFrame>
   );
 }
@@ -134,6 +241,18 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 20,
   },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginBottom: 16,
+    padding: 10,
+    borderRadius: 4,
+    borderLeftWidth: 4,
+    borderLeftColor: COLOR.error,
+    backgroundColor: COLOR.white,
+  },
+  noteText: { flex: 1, fontSize: 14, color: COLOR.text },
   doneIcon: { alignSelf: 'center', marginBottom: 8 },
   button: { borderRadius: 4, paddingVertical: 4, marginTop: 6 },
   logout: { marginTop: 8 },

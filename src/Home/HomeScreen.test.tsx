@@ -1,7 +1,6 @@
-// The dashboard's behaviours: record, refresh, failures, first sign-in, push set-up, sign-out.
+// The dashboard's behaviours: record, refresh, failures, push set-up, sign-out.
 // Long because these share one store fixture and one fake navigation, set up once at the top.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Linking } from 'react-native';
 
 import { PUSH_APP_ID } from '../app/config';
@@ -206,54 +205,6 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByText(label));
       expect(navigation.navigate).toHaveBeenLastCalledWith(route);
     }
-  });
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    ['0', false],
-    [null, false],
-    [undefined, false],
-    [[1], false],
-  ])('isfirstlogin %j sends the user to change the password: %j', async (flag, redirects) => {
-    const record: Record<string, unknown> = { ...RECORD, isfirstlogin: flag };
-    if (flag === undefined) delete record.isfirstlogin;
-    const { navigation } = await showHome(record);
-    const toChange = navigation.navigate.mock.calls.filter(
-      ([route]) => route === '/changepassword',
-    );
-    expect(toChange).toEqual(redirects ? [['/changepassword', { logo: RECORD.logo }]] : []);
-  });
-
-  it('fetches a new record when the user comes back from a password change, and stays', async () => {
-    const served = serveDashboard({ ...RECORD, isfirstlogin: 1 });
-    const props = screenProps(undefined, '/');
-    let setParams: (params: Record<string, unknown>) => void = () => undefined;
-    function Routed() {
-      const [params, set] = useState<Record<string, unknown>>();
-      setParams = set;
-      return <HomeScreen {...props} route={{ ...props.route, params }} />;
-    }
-    renderWithProviders(<Routed />, { state: { Auth: { authenticated: true, user: USER } } });
-    const { navigation } = props;
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
-    const [[event, onFocus]] = navigation.addListener.mock.calls;
-    expect(event).toBe('focus');
-
-    // Coming back without a change: the record still asks for one.
-    await act(async () => onFocus());
-    expect(navigation.navigate).toHaveBeenCalledTimes(2);
-
-    served.server.record = { ...RECORD, isfirstlogin: 0 };
-    act(() => setParams({ passwordchanged: 1 }));
-    await act(async () => onFocus());
-    expect(await screen.findByText('Brightwick Hill Academy')).toBeTruthy();
-    expect(served.calls).toHaveLength(2);
-    await act(async () => onFocus());
-    expect(navigation.navigate).toHaveBeenCalledTimes(2);
-    expect(served.calls).toHaveLength(2);
   });
 
   it("tags the device with the student's number, class, school and user id", async () => {

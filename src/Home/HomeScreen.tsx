@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector, usePortalRecord } from '../app/hooks';
@@ -6,24 +6,17 @@ import Icon from '../common/Icon';
 import PortalFrame from '../common/PortalFrame';
 import { COLOR } from '../common/theme';
 import { isRecord } from '../modules/lib/operations';
-import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import type { ScreenProps } from '../navigation/routes';
 import { push } from '../platform/push';
 import RefreshableScroll from '../platform/RefreshableScroll';
 import { $fetchIndex, toCount } from '../Session';
 import Dashboard from './Dashboard';
-import { isFirstLogin } from './fields';
 import { confirmLogout } from './logout';
 import { deviceTags, setUpPush } from './pushSetup';
 
-export type HomeParams = {
-  /** Set by the change-password screen when it hands back after a successful change. */
-  passwordchanged?: unknown;
-};
-
 export const LOAD_FAILED = "The school's information could not be loaded.";
 
-export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams>) {
+export default function HomeScreen({ navigation }: ScreenProps) {
   const user = useAppSelector((state) => state.Auth.user);
   const index = useAppSelector((state) => state.Session.index);
   const {
@@ -32,7 +25,6 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
     dispatch,
     unread,
   } = usePortalRecord('index', { load: (userid) => $fetchIndex(userid), navigation });
-  const passwordChanged = route.params?.passwordchanged;
 
   // After the first fetch has gone out: the dashboard's record need not wait on the set-up.
   useEffect(() => setUpPush(), []);
@@ -40,42 +32,6 @@ export default function HomeScreen({ navigation, route }: ScreenProps<HomeParams
   useEffect(() => {
     if (isRecord(index)) push.sendTags(deviceTags(user));
   }, [index, user]);
-
-  const openChangePassword = useCallback(() => {
-    const dashboard = isRecord(index) ? untrusted<DashboardRecord>(index) : null;
-    if (dashboard && isFirstLogin(dashboard.isfirstlogin)) {
-      navigation.navigate('/changepassword', { logo: dashboard.logo });
-    }
-  }, [index, navigation]);
-
-  // A record that asks for a new password sends the user on whenever the dashboard shows it.
-  useEffect(() => {
-    if (navigation.isFocused()) openChangePassword();
-  }, [navigation, openChangePassword]);
-
-  // Coming back after a password change, the held record still says "first login": fetch the
-  // new one rather than sending the user straight back.
-  const latest = useRef({ openChangePassword, passwordChanged, refresh });
-  const handledChange = useRef(passwordChanged);
-  useEffect(() => {
-    latest.current = { openChangePassword, passwordChanged, refresh };
-  });
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const current = latest.current;
-        if (
-          current.passwordChanged !== undefined &&
-          current.passwordChanged !== handledChange.current
-        ) {
-          handledChange.current = current.passwordChanged;
-          current.refresh();
-        } else {
-          current.openChangePassword();
-        }
-      }),
-    [navigation],
-  );
 
   return (
     <View style={styles.screen}>

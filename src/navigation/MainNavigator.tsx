@@ -12,9 +12,10 @@ import { View } from 'react-native';
 import { useAppSelector } from '../app/hooks';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
+import { useFirstLoginHold } from '../Home/firstLogin';
 import HomeScreen from '../Home/HomeScreen';
 import DrawerMenu from './DrawerMenu';
-import FirstLoginGate from './FirstLoginGate';
+import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
 import { LINK_PREFIXES } from './linkPrefixes';
 import { DRAWER_ROUTES, type AppNavigation } from './routes';
 import { DRAWER_SCREENS, withSuspense } from './screens';
@@ -34,11 +35,15 @@ export function HomeStack() {
 }
 
 const SCREENS = Object.fromEntries(
-  Object.entries(DRAWER_SCREENS).map(([route, screen]) => [route, withSuspense(screen)]),
+  Object.entries(DRAWER_SCREENS).map(([route, screen]) => [
+    route,
+    withFirstLoginHold(withSuspense(screen)),
+  ]),
 );
 
 type DrawerLayoutProps = {
-  state: { index: number; routes: { name: string }[] };
+  isHeld: boolean;
+  state: DrawerState;
   navigation: { dispatch(action: ReturnType<typeof DrawerActions.openDrawer>): void } & Pick<
     AppNavigation,
     'navigate'
@@ -47,28 +52,35 @@ type DrawerLayoutProps = {
 };
 
 /** Around the drawer's screens: the first-login gate, and the edge swipe where no gesture is built in. */
-function DrawerLayout({ state, navigation, children }: DrawerLayoutProps) {
-  useEdgeSwipe(() => navigation.dispatch(DrawerActions.openDrawer()));
+function DrawerLayout({ isHeld, state, navigation, children }: DrawerLayoutProps) {
+  useEdgeSwipe(() => {
+    if (!isHeld) navigation.dispatch(DrawerActions.openDrawer());
+  });
   return (
-    <>
-      <FirstLoginGate focusedRoute={state.routes[state.index]?.name} navigation={navigation} />
+    <FirstLoginGate isHeld={isHeld} state={state} navigation={navigation}>
       {children}
-    </>
+    </FirstLoginGate>
   );
 }
 
 function DrawerNavigator() {
+  // While the first-login hold lasts the drawer stays shut: its entries lead nowhere else.
+  const isHeld = useFirstLoginHold();
   return (
     <Drawer.Navigator
       initialRouteName="/home"
       layout={({ children, state, navigation }) => (
-        <DrawerLayout state={state} navigation={navigation as DrawerLayoutProps['navigation']}>
+        <DrawerLayout
+          isHeld={isHeld}
+          state={state}
+          navigation={navigation as DrawerLayoutProps['navigation']}
+        >
           {children}
         </DrawerLayout>
       )}
       drawerContent={(props) => <DrawerMenu {...props} />}
       backBehavior="history"
-      screenOptions={{ headerShown: false, lazy: true, drawerType: 'front' }}
+      screenOptions={{ headerShown: false, lazy: true, drawerType: 'front', swipeEnabled: !isHeld }}
     >
       {DRAWER_ROUTES.map((route) => (
         <Drawer.Screen
@@ -136,6 +148,9 @@ const linking: LinkingOptions<object> = {
         screens: {
           '/home': {
             path: '',
+            // The dashboard lies beneath the change-password screen opened by address, so that
+            // the hand-back after the change returns to it rather than stacking a new one.
+            initialRouteName: '/',
             screens: {
               '/': 'home',
               '/changepassword': 'changepassword',
