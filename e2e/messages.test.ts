@@ -204,10 +204,18 @@ test('a send that the school stored but whose answer was lost appears once, howe
   assert.deepEqual(errors, []);
 });
 
-test('a reload the server fails keeps the thread on screen and says why', async () => {
+test('a reload the server fails keeps the thread on screen and says it is not fresh', async () => {
   const { page } = await school.newPage();
   await openInbox(page);
   await school.control('/__test/fault', { path: '/api/getmessage', mode: 'notjson' });
+  await page.getByRole('button', { name: 'Refresh messages' }).click();
+  await page.getByText(/Last updated .* · couldn't refresh/).waitFor({ timeout: 15_000 });
+  assert.ok(await page.getByText(LATEST).isVisible());
+  assert.ok(await page.getByText(FIRST).isVisible());
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText(/couldn't refresh/).waitFor({ state: 'detached', timeout: 15_000 });
+});
   await page.getByRole('button', { name: 'Refresh messages' }).click();
   const alert = await alertText(page);
   assert.match(alert, /Messages not loaded/);

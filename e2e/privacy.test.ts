@@ -108,7 +108,11 @@ test("the next student on a shared browser never sees the last student's records
   });
   await goHome(page);
   await openTile(page, 'Grades', '/studentgrades');
-  await page.getByText('The server failed on purpose (503).').waitFor({ timeout: 15_000 });
+  // The profile and statement screens, alive behind this one, failed with the same words.
+  await page
+    .getByText('The server failed on purpose (503).')
+    .filter({ visible: true })
+    .waitFor({ timeout: 15_000 });
   await shoot(page, 'privacy-grades-failed');
   await page.getByRole('button', { name: 'Try again' }).click();
   const frame = page.frameLocator('iframe[title="Grades"]');

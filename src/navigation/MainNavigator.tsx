@@ -80,7 +80,14 @@ function DrawerNavigator() {
       )}
       drawerContent={(props) => <DrawerMenu {...props} />}
       backBehavior="history"
-      screenOptions={{ headerShown: false, lazy: true, drawerType: 'front', swipeEnabled: !isHeld }}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        drawerType: 'front',
+        // Only ever turned off: turned on, the browser's drawer takes the mouse drags that pull
+        // a screen to refresh (its own edge swipe stands in for it there).
+        ...(isHeld ? { swipeEnabled: false } : null),
+      }}
     >
       {DRAWER_ROUTES.map((route) => (
         <Drawer.Screen

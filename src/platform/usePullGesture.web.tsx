@@ -22,6 +22,7 @@ type PullResponder = Required<
     ViewProps,
     | 'onStartShouldSetResponderCapture'
     | 'onMoveShouldSetResponderCapture'
+    | 'onResponderGrant'
     | 'onResponderMove'
     | 'onResponderRelease'
     | 'onResponderTerminationRequest'
@@ -59,6 +60,9 @@ export function usePullGesture(refreshing: boolean, onRefresh: () => void): Pull
       const { dx, dy } = moved(event);
       return !refreshing && scrollTop.current <= 0 && dy > 8 && dy > Math.abs(dx) * 2;
     },
+    // The drag's first pixels, before it was known to be a pull, may have selected text: left
+    // selected, the next drag on it would start the browser's own drag of the text instead.
+    onResponderGrant: () => window.getSelection?.()?.removeAllRanges(),
     onResponderMove: (event) => setPull(Math.max(0, Math.min(MAX_PULL_PX, moved(event).dy))),
     onResponderRelease: (event) => {
       setPull(0);
