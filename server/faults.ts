@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { expireAllTokens } from './auth';
 import type { Db } from './db';
 import { badRequest } from './errors';
+import { expireAllTokens } from './records/tokens';
 import { redactSecrets } from './redact';
 import { bodyObject, queryFields, wholeNumber } from './validate';
 
