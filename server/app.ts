@@ -24,6 +24,7 @@ import { installTestSupport } from './faults';
 import { DEFAULT_HASH_POOL, startHashPool, type HashPoolOptions } from './hashPool';
 import { isApiPath, ownsPath, routePath } from './paths';
 import { redactSecrets, redactUrl } from './redact';
+import { AJV_OPTIONS } from './schemas';
 import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
@@ -188,6 +189,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 64 * 1024,
+    ajv: { customOptions: AJV_OPTIONS },
     ...serverTimeouts(connections),
   });
   limitConnections(app, connections);

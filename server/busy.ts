@@ -70,7 +70,9 @@ function isWritable(db: Db): boolean {
  * declared after this call.
  */
 export function waitForLocks(app: FastifyInstance, db: Db, waitMs: number): void {
-  app.addHook('preHandler', async (request) => {
+  // Before a route's schema checks the fields, as before a handler checks them: a locked
+  // database is answered alike whichever of the two a route uses.
+  app.addHook('preValidation', async (request) => {
     if (request.method !== 'POST') return;
     const deadline = deadlineOf(request, waitMs);
     for (let attempt = 0; !isWritable(db); attempt += 1) {

@@ -26,9 +26,24 @@ import {
   setChosenPassword,
 } from '../records/users';
 import { countTry, refuseWhenSpent, TurnGate, type Tally } from '../throttle';
-import { bodyObject, queryFields, text } from '../validate';
+import { bodyFields, queryFieldsOnce } from '../schemas';
+import { bodyObject, text, type TextRule } from '../validate';
 
-const PASSWORD = { min: 8, max: 200, label: 'The password' };
+const PASSWORD: TextRule = { min: 8, max: 200, label: 'The password' };
+const ADDRESS: TextRule = { max: 254, label: 'The e-mail address' };
+
+// The fields of the routes used before sign-in, checked by their schemas.
+const SIGN_IN = bodyFields({
+  email: { max: 254, label: 'The user name' },
+  password: { max: 200, label: 'The password' },
+});
+const SIGN_UP = bodyFields({
+  name: { max: 100, label: 'The name' },
+  email: ADDRESS,
+  password: PASSWORD,
+});
+const RECOVERY = bodyFields({ email: ADDRESS });
+const CONFIRMATION = queryFieldsOnce({ code: { max: 100 } });
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // A password change needs a fresh sign-in (or a forced first change): a token that was copied
 // some time after it was issued must not take the account over.
@@ -78,10 +93,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const clientTurns = new TurnGate(atOnce.perClient, atOnce.waiting, busy);
   const accountTurns = new TurnGate(atOnce.perAccount, atOnce.waiting, busy);
 
-  app.post('/api/auth/login', async (request, reply) => {
-    const body = bodyObject(request.body);
-    const login = text(body.email, 'email', { max: 254, label: 'The user name' }).trim();
-    const password = text(body.password, 'password', { max: 200, label: 'The password' });
+  type SignIn = { Body: { email: string; password: string } };
+  app.post<SignIn>('/api/auth/login', SIGN_IN, async (request, reply) => {
+    const login = request.body.email.trim();
+    const { password } = request.body;
     const { perAccount, perClient, windowMs } = limits.signIn;
     const account = accountKey(ctx, login);
     const tallies: Tally[] = [
@@ -138,17 +153,23 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.post('/api/auth/signup', async (request, reply) => {
-    if (!ctx.allowSignUp) {
-      throw new HttpError(
-        403,
-        'New accounts are made by the school. Please ask the school office for your sign-in.',
-      );
-    }
-    const body = bodyObject(request.body);
-    const name = text(body.name, 'name', { max: 100, label: 'The name' }).trim();
-    const email = text(body.email, 'email', { max: 254, label: 'The e-mail address' }).trim();
-    const password = text(body.password, 'password', PASSWORD);
+  type SignUp = { Body: { name: string; email: string; password: string } };
+  // While sign-up is off it answers 403 whatever it is sent: refused before the schema looks.
+  const whileOpen = {
+    ...SIGN_UP,
+    preValidation: async () => {
+      if (!ctx.allowSignUp) {
+        throw new HttpError(
+          403,
+          'New accounts are made by the school. Please ask the school office for your sign-in.',
+        );
+      }
+    },
+  };
+  app.post<SignUp>('/api/auth/signup', whileOpen, async (request, reply) => {
+    const name = request.body.name.trim();
+    const email = request.body.email.trim();
+    const { password } = request.body;
     if (!name) throw new HttpError(400, 'The name must not be empty.');
     if (!EMAIL_SHAPE.test(email)) throw new HttpError(400, 'Please enter a valid e-mail address.');
     const { perClient, windowMs } = limits.signUp;
@@ -201,9 +222,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The link of the confirmation mail: from now on the account signs in with its address.
-  app.get('/api/auth/confirm-email', async (request, reply) => {
-    const code = text(queryFields(request.query).code, 'code', { max: 100 });
-    if (!confirmEmail(db, codeHash(code))) {
+  type Confirmation = { Querystring: { code: string } };
+  app.get<Confirmation>('/api/auth/confirm-email', CONFIRMATION, async (request, reply) => {
+    if (!confirmEmail(db, codeHash(request.query.code))) {
       throw new HttpError(
         400,
         'This confirmation link is not valid. It may have been used already.',
@@ -214,9 +235,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.post('/api/auth/password-reset/initiate', async (request, reply) => {
-    const body = bodyObject(request.body);
-    const address = text(body.email, 'email', { max: 254, label: 'The e-mail address' }).trim();
+  type Recovery = { Body: { email: string } };
+  app.post<Recovery>('/api/auth/password-reset/initiate', RECOVERY, async (request, reply) => {
+    const address = request.body.email.trim();
     requestRecovery(ctx, request, address);
     // The same answer whether or not the address is known, so it reveals no accounts.
     return sendJson(reply, 200, {
