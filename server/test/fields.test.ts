@@ -165,6 +165,12 @@ describe('field checks before sign-in', () => {
       // Any field given twice is refused, and before the missing code.
       ['another field twice', { url: `${CONFIRM}?x=1&x=2` }, 400, '"x" must be given only once.'],
       [
+        'a field with a slash twice',
+        { url: `${CONFIRM}?a/b=1&a/b=2` },
+        400,
+        '"a/b" must be given only once.',
+      ],
+      [
         'a long code',
         { url: `${CONFIRM}?code=${'c'.repeat(101)}` },
         400,
