@@ -24,10 +24,10 @@ import { installTestSupport } from './faults';
 import { DEFAULT_HASH_POOL, startHashPool, type HashPoolOptions } from './hashPool';
 import { isApiPath, ownsPath, routePath } from './paths';
 import { redactSecrets, redactUrl } from './redact';
-import { AJV_OPTIONS } from './schemas';
 import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
+import { AJV_OPTIONS } from './schemas';
 import { DEFAULT_LIMITS, type Limits } from './throttle';
 import { serveWebBuild } from './webBuild';
 
