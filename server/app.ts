@@ -27,6 +27,7 @@ import { redactSecrets, redactUrl } from './redact';
 import { accountRoutes } from './routes/account';
 import { pageRoutes } from './routes/pages';
 import { portalRoutes } from './routes/portal';
+import { AJV_OPTIONS } from './schemas';
 import { DEFAULT_LIMITS, type Limits } from './throttle';
 import { serveWebBuild } from './webBuild';
 
@@ -188,6 +189,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 64 * 1024,
+    ajv: { customOptions: AJV_OPTIONS },
     ...serverTimeouts(connections),
   });
   limitConnections(app, connections);

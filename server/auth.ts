@@ -5,6 +5,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { HttpError } from './errors';
 import type { PasswordHasher, ScryptCost } from './hashPool';
+import { deleteOtherTokens, deleteToken, findToken, storeToken } from './records/tokens';
+import { upgradePasswordHash, type Account } from './records/users';
 import { userId } from './validate';
 
 export type { ScryptCost } from './hashPool';
@@ -93,15 +95,6 @@ export function needsRehash(stored: string, cost: ScryptCost): boolean {
   );
 }
 
-type Account = { id: number; password_hash: string; email_confirmation: string | null };
-
-/** The account that signs in with this user name or e-mail address, if there is one. */
-export function findAccount(db: Db, login: string): Account | undefined {
-  return db
-    .prepare('SELECT id, password_hash, email_confirmation FROM users WHERE login = ? OR email = ?')
-    .get(login, login) as Account | undefined;
-}
-
 /**
  * The user whose password this is, or null. An account made by sign-up whose address has not
  * been confirmed is refused like a wrong password, after the same work. A hash made with other
@@ -118,11 +111,7 @@ export async function checkSignIn(
   if (!account || !matches || account.email_confirmation !== null) return null;
   if (needsRehash(account.password_hash, cost)) {
     const fresh = await hashPassword(password, cost, hasher);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-      fresh,
-      account.id,
-      account.password_hash,
-    );
+    upgradePasswordHash(db, account.id, account.password_hash, fresh);
   }
   return account.id;
 }
@@ -132,17 +121,8 @@ const tokenHash = (token: string) => createHash('sha256').update(token).digest('
 /** A new random bearer token; only its hash is kept. */
 export function issueToken(db: Db, user: number, now: number, ttlMs: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token),
-    user,
-    now,
-    now + ttlMs,
-  );
+  storeToken(db, tokenHash(token), user, now, ttlMs);
   return token;
-}
-
-export function expireAllTokens(db: Db, now: number): void {
-  db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(now - 1, now - 1);
 }
 
 export type SignedIn = {
@@ -170,16 +150,10 @@ export function authenticate(
   const match = typeof header === 'string' ? /^Bearer +(\S+)$/i.exec(header.trim()) : null;
   if (!match) throw new HttpError(401, 'Please sign in to continue.');
   const hash = tokenHash(match[1]);
-  const row = db
-    .prepare(
-      `SELECT t.user_id, t.created_at, t.expires_at, u.is_first_login
-       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`,
-    )
-    .get(hash) as
-    { user_id: number; created_at: number; expires_at: number; is_first_login: number } | undefined;
+  const row = findToken(db, hash);
   if (!row) throw new HttpError(401, 'Your sign-in is not valid any more. Please sign in again.');
   if (row.expires_at <= Date.now()) {
-    db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash);
+    deleteToken(db, hash);
     throw new HttpError(401, 'Your session has expired. Please sign in again.');
   }
   const mustChangePassword = row.is_first_login !== 0;
@@ -210,10 +184,10 @@ export function ensureOwnRecords(user: number, requested: unknown): void {
 
 /** Revokes the user's other sessions, as after a password change. */
 export function revokeOtherTokens(db: Db, user: number, keep: string): void {
-  db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?').run(user, tokenHash(keep));
+  deleteOtherTokens(db, user, tokenHash(keep));
 }
 
 /** Ends one session: the token is forgotten and answers 401 from now on. */
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE hash = ?').run(tokenHash(token));
+  deleteToken(db, tokenHash(token));
 }

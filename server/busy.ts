@@ -5,7 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
-import type { Db } from './db';
+import { probeWriteLock, type Db } from './db';
 
 const FIRST_PAUSE_MS = 2;
 const LONGEST_PAUSE_MS = 50;
@@ -49,8 +49,7 @@ async function pauseBefore(attempt: number, deadline: number): Promise<boolean> 
 function isWritable(db: Db): boolean {
   if (db.inTransaction) return true;
   try {
-    db.exec('BEGIN IMMEDIATE');
-    db.exec('ROLLBACK');
+    probeWriteLock(db);
     return true;
   } catch (error) {
     if (isBusy(error)) return false;
@@ -71,7 +70,9 @@ function isWritable(db: Db): boolean {
  * declared after this call.
  */
 export function waitForLocks(app: FastifyInstance, db: Db, waitMs: number): void {
-  app.addHook('preHandler', async (request) => {
+  // Before a route's schema checks the fields, as before a handler checks them: a locked
+  // database is answered alike whichever of the two a route uses.
+  app.addHook('preValidation', async (request) => {
     if (request.method !== 'POST') return;
     const deadline = deadlineOf(request, waitMs);
     for (let attempt = 0; !isWritable(db); attempt += 1) {

@@ -5,7 +5,7 @@ import { statSync } from 'node:fs';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
+import { changedRowsCounter, type Db } from './db';
 
 const LOST =
   'The school server cannot save anything just now: its database is missing. Please try again later.';
@@ -27,16 +27,16 @@ export function guardDatabaseFile(app: FastifyInstance, db: Db, path: string): v
   const opened = identityOf(path);
   if (!opened) throw new Error(`The database ${path} is not there after opening it.`);
   // Rows changed on this connection since it opened: a request that wrote moves it on.
-  const changedRows = db.prepare('SELECT total_changes()').pluck();
+  const changedRows = changedRowsCounter(db);
   const changedBefore = new WeakMap<FastifyRequest, number>();
   let hasWarned = false;
 
   app.addHook('onRequest', async (request) => {
-    changedBefore.set(request, changedRows.get() as number);
+    changedBefore.set(request, changedRows());
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (changedRows.get() === changedBefore.get(request)) return payload;
+    if (changedRows() === changedBefore.get(request)) return payload;
     const now = identityOf(path);
     if (now && now.dev === opened.dev && now.ino === opened.ino) return payload;
     // Logged once at error level, then quietly per refused answer, so that a log is not flooded.

@@ -335,6 +335,21 @@ export function openDatabase(path: string, onSchema?: (change: SchemaChange) => 
   return db;
 }
 
+/**
+ * Takes the write lock and lets it go at once: throws SQLITE_BUSY while another connection
+ * holds it, and so tells whether a write could start now without starting one.
+ */
+export function probeWriteLock(db: Db): void {
+  db.exec('BEGIN IMMEDIATE');
+  db.exec('ROLLBACK');
+}
+
+/** Reads how many rows this connection has changed since it opened. */
+export function changedRowsCounter(db: Db): () => number {
+  const changedRows = db.prepare('SELECT total_changes()').pluck();
+  return () => changedRows.get() as number;
+}
+
 /** The file in which a running demo server keeps its process id, beside its database. */
 export function holderFile(path: string): string {
   return `${path}.server-pid`;

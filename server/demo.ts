@@ -2,6 +2,7 @@
 // scripts and the test servers fill it with the demo school here.
 import { RECOMMENDED_COST, type ScryptCost } from './auth';
 import { openDatabase, resetDatabase, type Db, type SchemaChange } from './db';
+import { schoolCount } from './records/school';
 import { seedDemoData } from './seed';
 
 /** Replaces every row with a fresh demo school around `today`, its passwords hashed at `cost`. */
@@ -26,7 +27,7 @@ export function openDemoDatabase(
 ): Db {
   let change = 'current' as SchemaChange;
   const db = openDatabase(path, (found) => (change = found));
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM schools').get() as { count: number };
+  const count = schoolCount(db);
   if (count === 0) resetDemoDatabase(db, today, cost);
   if (change === 'replaced') {
     say(`The database ${path} was of an older version: replaced it with a new demo database.`);

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { expireAllTokens } from './auth';
 import type { Db } from './db';
 import { badRequest } from './errors';
+import { expireAllTokens } from './records/tokens';
 import { redactSecrets } from './redact';
 import { bodyObject, queryFields, wholeNumber } from './validate';
 
@@ -96,8 +96,9 @@ export function installTestSupport(app: FastifyInstance, db: Db, reseed: () => v
   const faults = new Map<string, Fault>();
   const log: LoggedRequest[] = [];
 
-  // preHandler runs after the body is parsed, so logged requests include what was sent.
-  app.addHook('preHandler', async (request, reply) => {
+  // preValidation runs after the body is parsed, so logged requests include what was sent, and
+  // before the route's schema, so a request with a refused body is logged and faulted too.
+  app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request);
     if (path.startsWith('/__test/')) return;
     log.push(record(request));

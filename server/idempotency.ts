@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { HttpError, RetryLater } from './errors';
 import { toJsonText, type Json } from './json';
+import { forgetAnswersBefore, keepAnswer, keptAnswer } from './records/keptAnswers';
 
 /** An answer as it is sent, kept as text so that a repeat gets the very same bytes. */
 export type Answer = { status: number; text: string };
@@ -47,8 +48,6 @@ const fingerprint = ({ operation, fields = [] }: KeyedRequest) =>
 // crash mid-request leaves no key stuck.
 const inFlightByDb = new WeakMap<Db, Set<string>>();
 
-type StoredAnswer = { request: string; status: number; body: string };
-
 /**
  * Runs a write at most once per user and Idempotency-Key. `prepare` does the slow part (hashing)
  * and returns the write, which runs in one transaction with the keeping of its answer, so that
@@ -66,11 +65,9 @@ export async function runOnce(
   if (key === undefined) return { ...(await prepare())(), replayed: false };
 
   const now = Date.now();
-  db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?').run(now - KEEP_MS);
+  forgetAnswersBefore(db, now - KEEP_MS);
   const request = fingerprint(keyed);
-  const stored = db
-    .prepare('SELECT request, status, body FROM idempotent_answers WHERE user_id = ? AND key = ?')
-    .get(keyed.user, key) as StoredAnswer | undefined;
+  const stored = keptAnswer(db, keyed.user, key);
   if (stored) {
     if (stored.request !== request) {
       throw new HttpError(422, 'This Idempotency-Key was already used for another request.');
@@ -94,10 +91,8 @@ export async function runOnce(
     return db.transaction(() => {
       const result = write();
       if (result.status >= 200 && result.status < 300) {
-        db.prepare(
-          `INSERT INTO idempotent_answers (user_id, key, request, status, body, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(keyed.user, key, request, result.status, result.text, Date.now());
+        const kept = { request, status: result.status, body: result.text };
+        keepAnswer(db, keyed.user, key, kept, Date.now());
       }
       return { ...result, replayed: false };
     })();

@@ -1,5 +1,6 @@
 // The demo school's fixed records: grades, statements, news and messages for each demo account.
 // Long because it is data, one table after another; the code around it is a few small helpers.
+// A records module in all but name (see seed.ts): its statements write only the demo's rows.
 import type { Db } from './db';
 import { addDays } from './format';
 import { random } from './random';

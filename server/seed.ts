@@ -1,5 +1,7 @@
 // The demo school's people, lessons and gate scans, generated around a given day. Long because
 // it is data: each demo account's details and timetable are spelled out here, beside their rules.
+// With seed-records.ts, a records module in all but name: its statements stay beside the data
+// they write, as it runs only when the database is made afresh and never for a request.
 import { randomBytes } from 'node:crypto';
 
 import { hashPasswordSync, type ScryptCost } from './auth';

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { RetryLater } from './errors';
+import { attemptCount, countAttempts } from './records/attempts';
 
 /** How many tries the account routes take before they answer 429. */
 export type Limits = {
@@ -51,9 +52,7 @@ export type Tally = { scope: string; key: string; max: number; windowMs: number 
  * names a flood makes up, no other key's count is pushed out by them.
  */
 function waitFor(db: Db, tally: Tally, now: number): number {
-  const row = db
-    .prepare('SELECT count, resets_at FROM attempt_counts WHERE scope = ? AND key = ?')
-    .get(tally.scope, tally.key) as { count: number; resets_at: number } | undefined;
+  const row = attemptCount(db, tally.scope, tally.key);
   if (!row || row.resets_at <= now || row.count < tally.max) return 0;
   return Math.max(1, Math.ceil((row.resets_at - now) / 1000));
 }
@@ -67,19 +66,7 @@ export function refuseWhenSpent(db: Db, tallies: Tally[], message: (wait: string
 
 /** Counts one try on each tally; a tally whose window has ended starts a new one. */
 export function countTry(db: Db, tallies: Tally[]): void {
-  const now = Date.now();
-  const count = db.prepare(
-    `INSERT INTO attempt_counts (scope, key, count, resets_at) VALUES (?, ?, 1, ?)
-     ON CONFLICT (scope, key) DO UPDATE SET
-       count = CASE WHEN resets_at <= ? THEN 1 ELSE count + 1 END,
-       resets_at = CASE WHEN resets_at <= ? THEN excluded.resets_at ELSE resets_at END`,
-  );
-  db.transaction(() => {
-    db.prepare('DELETE FROM attempt_counts WHERE resets_at <= ?').run(now);
-    for (const tally of tallies) {
-      count.run(tally.scope, tally.key, now + tally.windowMs, now, now);
-    }
-  })();
+  countAttempts(db, tallies, Date.now());
 }
 
 type Turns = { running: number; queue: (() => void)[] };

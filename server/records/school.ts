@@ -23,6 +23,12 @@ function userRow(db: Db, user: number): UserRow {
     .get(user) as UserRow;
 }
 
+/** How many schools the database holds: none until the demo school is put in. */
+export function schoolCount(db: Db): number {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number };
+  return row.n;
+}
+
 export const pictureUrl = (baseUrl: string, picture: string) =>
   picture ? `${baseUrl}PROFILEPIC/${encodeURIComponent(picture)}` : '';
 

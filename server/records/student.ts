@@ -79,6 +79,21 @@ function enrolledSubjects(db: Db, user: number): SubjectRow[] {
     .all(user) as SubjectRow[];
 }
 
+/** Who a page is for: the student's name and class, as the school's pages head them. */
+export type StudentHeading = { name: string; gradelevel: string; section: string };
+
+export function studentHeading(db: Db, user: number): StudentHeading | undefined {
+  return db.prepare('SELECT name, gradelevel, section FROM users WHERE id = ?').get(user) as
+    StudentHeading | undefined;
+}
+
+/** The file in public/PROFILEPIC behind a student picture's random public name. */
+export function pictureFileNamed(db: Db, name: string): string | undefined {
+  const row = db.prepare('SELECT file FROM pictures WHERE name = ?').get(name) as
+    { file: string } | undefined;
+  return row?.file;
+}
+
 /** The school's record of the student: account details, emergency contact, subjects, progress. */
 export function profileRecord(db: Db, user: number): Json {
   const person = db

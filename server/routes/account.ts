@@ -6,7 +6,6 @@ import {
   authenticate,
   checkSignIn,
   ensureOwnRecords,
-  findAccount,
   hashPassword,
   issueToken,
   revokeOtherTokens,
@@ -14,32 +13,48 @@ import {
   verifyPassword,
 } from '../auth';
 import type { ServerContext } from '../context';
-import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { answer, idempotencyKey, runOnce, sendAnswer } from '../idempotency';
 import { sendJson, type Json } from '../json';
+import { queueMail } from '../records/mail';
 import { userRecord } from '../records/school';
+import {
+  confirmEmail,
+  createAccount,
+  findAccount,
+  passwordHashOf,
+  setChosenPassword,
+} from '../records/users';
 import { countTry, refuseWhenSpent, TurnGate, type Tally } from '../throttle';
-import { bodyObject, queryFields, text } from '../validate';
+import { bodyFields, queryFieldsOnce } from '../schemas';
+import { bodyObject, text, type TextRule } from '../validate';
 
-const PASSWORD = { min: 8, max: 200, label: 'The password' };
+const PASSWORD: TextRule = { min: 8, max: 200, label: 'The password' };
+const ADDRESS: TextRule = { max: 254, label: 'The e-mail address' };
+
+// The fields of the routes used before sign-in, checked by their schemas.
+const SIGN_IN = bodyFields({
+  email: { max: 254, label: 'The user name' },
+  password: { max: 200, label: 'The password' },
+});
+const SIGN_UP = bodyFields({
+  name: { max: 100, label: 'The name' },
+  email: ADDRESS,
+  password: PASSWORD,
+});
+const RECOVERY = bodyFields({ email: ADDRESS });
+const CONFIRMATION = queryFieldsOnce({ code: { max: 100 } });
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // A password change needs a fresh sign-in (or a forced first change): a token that was copied
 // some time after it was issued must not take the account over.
 const FRESH_SIGN_IN_MS = 15 * 60_000;
 
-function queueMail(db: Db, recipient: string, subject: string, body = ''): void {
-  db.prepare(
-    'INSERT INTO mail_outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
-  ).run(recipient, subject, body, Date.now());
-}
-
 /**
  * What a sign-in or recovery try is counted against: the account, whichever of its names was
  * typed, or else the typed name itself, so that known and unknown names are counted alike.
  */
-function accountKey(db: Db, typed: string): string {
-  const account = findAccount(db, typed);
+function accountKey(ctx: ServerContext, typed: string): string {
+  const account = findAccount(ctx.db, typed);
   return account ? `user:${account.id}` : `name:${typed.toLowerCase()}`;
 }
 
@@ -55,14 +70,12 @@ export const tooManyRecoveries = (wait: string) =>
 export function requestRecovery(ctx: ServerContext, request: FastifyRequest, typed: string) {
   const { perAccount, perClient, windowMs } = ctx.limits.recovery;
   const tallies: Tally[] = [
-    { scope: 'recovery-account', key: accountKey(ctx.db, typed), max: perAccount, windowMs },
+    { scope: 'recovery-account', key: accountKey(ctx, typed), max: perAccount, windowMs },
     { scope: 'recovery-client', key: request.ip, max: perClient, windowMs },
   ];
   refuseWhenSpent(ctx.db, tallies, tooManyRecoveries);
   countTry(ctx.db, tallies);
-  const user = ctx.db
-    .prepare('SELECT email FROM users WHERE login = ? OR email = ?')
-    .get(typed, typed) as { email: string | null } | undefined;
+  const user = findAccount(ctx.db, typed);
   if (user?.email) queueMail(ctx.db, user.email, 'Choose a new password for your school portal');
 }
 
@@ -80,12 +93,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const clientTurns = new TurnGate(atOnce.perClient, atOnce.waiting, busy);
   const accountTurns = new TurnGate(atOnce.perAccount, atOnce.waiting, busy);
 
-  app.post('/api/auth/login', async (request, reply) => {
-    const body = bodyObject(request.body);
-    const login = text(body.email, 'email', { max: 254, label: 'The user name' }).trim();
-    const password = text(body.password, 'password', { max: 200, label: 'The password' });
+  type SignIn = { Body: { email: string; password: string } };
+  app.post<SignIn>('/api/auth/login', SIGN_IN, async (request, reply) => {
+    const login = request.body.email.trim();
+    const { password } = request.body;
     const { perAccount, perClient, windowMs } = limits.signIn;
-    const account = accountKey(db, login);
+    const account = accountKey(ctx, login);
     const tallies: Tally[] = [
       { scope: 'signin-account', key: account, max: perAccount, windowMs },
       { scope: 'signin-client', key: request.ip, max: perClient, windowMs },
@@ -140,17 +153,23 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.post('/api/auth/signup', async (request, reply) => {
-    if (!ctx.allowSignUp) {
-      throw new HttpError(
-        403,
-        'New accounts are made by the school. Please ask the school office for your sign-in.',
-      );
-    }
-    const body = bodyObject(request.body);
-    const name = text(body.name, 'name', { max: 100, label: 'The name' }).trim();
-    const email = text(body.email, 'email', { max: 254, label: 'The e-mail address' }).trim();
-    const password = text(body.password, 'password', PASSWORD);
+  type SignUp = { Body: { name: string; email: string; password: string } };
+  // While sign-up is off it answers 403 whatever it is sent: refused before the schema looks.
+  const whileOpen = {
+    ...SIGN_UP,
+    preValidation: async () => {
+      if (!ctx.allowSignUp) {
+        throw new HttpError(
+          403,
+          'New accounts are made by the school. Please ask the school office for your sign-in.',
+        );
+      }
+    },
+  };
+  app.post<SignUp>('/api/auth/signup', whileOpen, async (request, reply) => {
+    const name = request.body.name.trim();
+    const email = request.body.email.trim();
+    const { password } = request.body;
     if (!name) throw new HttpError(400, 'The name must not be empty.');
     if (!EMAIL_SHAPE.test(email)) throw new HttpError(400, 'Please enter a valid e-mail address.');
     const { perClient, windowMs } = limits.signUp;
@@ -168,9 +187,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // an account of its own that nobody can sign in to by password, and its owner is told.
     // (Signing the owner in when the password matches would let sign-ups guess passwords past
     // the sign-in limits.)
-    const taken = db
-      .prepare('SELECT email FROM users WHERE login = ? OR email = ?')
-      .get(email, email) as { email: string | null } | undefined;
+    const taken = findAccount(db, email);
     const hash = await hashPassword(password, ctx.passwordCost, hasher);
     const code = randomBytes(32).toString('base64url');
     if (taken?.email) {
@@ -188,26 +205,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `To sign in with this address, open ${ctx.baseUrl(request)}api/auth/confirm-email?code=${code}`,
       );
     }
-    const school = db.prepare('SELECT id FROM schools ORDER BY id LIMIT 1').get() as {
-      id: number;
-    };
-    const user = Number(
-      db
-        .prepare(
-          `INSERT INTO users (school_id, login, email, email_confirmation, name, password_hash,
-             created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          school.id,
-          `guest-${randomBytes(9).toString('hex')}`,
-          taken ? null : email,
-          taken ? null : codeHash(code),
-          name,
-          hash,
-          Date.now(),
-        ).lastInsertRowid,
-    );
+    const user = createAccount(db, {
+      login: `guest-${randomBytes(9).toString('hex')}`,
+      email: taken ? null : email,
+      emailConfirmation: taken ? null : codeHash(code),
+      name,
+      passwordHash: hash,
+      now: Date.now(),
+    });
     const record = userRecord(db, user, ctx.baseUrl(request)) as Record<string, Json>;
     return sendJson(reply, 201, {
       message: 'Your account has been created.',
@@ -217,20 +222,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The link of the confirmation mail: from now on the account signs in with its address.
-  app.get('/api/auth/confirm-email', async (request, reply) => {
-    const code = text(queryFields(request.query).code, 'code', { max: 100 });
-    const confirmed = db.transaction(() => {
-      const row = db
-        .prepare('SELECT id, email FROM users WHERE email_confirmation = ?')
-        .get(codeHash(code)) as { id: number; email: string } | undefined;
-      if (!row) return false;
-      const clash = db.prepare('SELECT 1 FROM users WHERE login = ?').get(row.email);
-      db.prepare(
-        'UPDATE users SET email_confirmation = NULL, login = CASE WHEN ? THEN login ELSE email END WHERE id = ?',
-      ).run(clash ? 1 : 0, row.id);
-      return true;
-    })();
-    if (!confirmed) {
+  type Confirmation = { Querystring: { code: string } };
+  app.get<Confirmation>('/api/auth/confirm-email', CONFIRMATION, async (request, reply) => {
+    if (!confirmEmail(db, codeHash(request.query.code))) {
       throw new HttpError(
         400,
         'This confirmation link is not valid. It may have been used already.',
@@ -241,9 +235,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.post('/api/auth/password-reset/initiate', async (request, reply) => {
-    const body = bodyObject(request.body);
-    const address = text(body.email, 'email', { max: 254, label: 'The e-mail address' }).trim();
+  type Recovery = { Body: { email: string } };
+  app.post<Recovery>('/api/auth/password-reset/initiate', RECOVERY, async (request, reply) => {
+    const address = request.body.email.trim();
     requestRecovery(ctx, request, address);
     // The same answer whether or not the address is known, so it reveals no accounts.
     return sendJson(reply, 200, {
@@ -266,17 +260,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!mustChangePassword && Date.now() - issuedAt > FRESH_SIGN_IN_MS) {
         throw new HttpError(403, 'Please sign in again to change your password.');
       }
-      const current = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user) as
-        { password_hash: string } | undefined;
-      if (await verifyPassword(password, current?.password_hash, ctx.passwordCost, hasher)) {
+      const current = passwordHashOf(db, user);
+      if (await verifyPassword(password, current, ctx.passwordCost, hasher)) {
         throw new HttpError(400, 'The new password must differ from the current one.');
       }
       const hash = await hashPassword(password, ctx.passwordCost, hasher);
       return () => {
-        db.prepare('UPDATE users SET password_hash = ?, is_first_login = 0 WHERE id = ?').run(
-          hash,
-          user,
-        );
+        setChosenPassword(db, user, hash);
         revokeOtherTokens(db, user, token);
         return answer(200, { message: 'Your password has been changed.' });
       };

@@ -9,22 +9,24 @@ import { HttpError } from '../errors';
 import { longDate } from '../format';
 import { esc, page } from '../html';
 import { newsItem } from '../records/news';
-import { subjectGrades, type SubjectGrades } from '../records/student';
+import {
+  pictureFileNamed,
+  studentHeading,
+  subjectGrades,
+  type StudentHeading,
+  type SubjectGrades,
+} from '../records/student';
 import { TooManyRequests } from '../throttle';
 import { queryFields, wholeNumber, type Fields } from '../validate';
 import { requestRecovery } from './account';
 
-type Person = { name: string; gradelevel: string; section: string };
-
-function person(ctx: ServerContext, user: number): Person {
-  const row = ctx.db
-    .prepare('SELECT name, gradelevel, section FROM users WHERE id = ?')
-    .get(user) as Person | undefined;
-  if (!row) throw new HttpError(404, 'No student has this user number.');
-  return row;
+function person(ctx: ServerContext, user: number): StudentHeading {
+  const heading = studentHeading(ctx.db, user);
+  if (!heading) throw new HttpError(404, 'No student has this user number.');
+  return heading;
 }
 
-const describe = (p: Person) =>
+const describe = (p: StudentHeading) =>
   [p.name, [p.gradelevel, p.section].filter(Boolean).join(' - ')].filter(Boolean).join(' · ');
 
 const grade = (value: number | null) => (value === null ? '–' : value.toFixed(1));
@@ -135,12 +137,8 @@ export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: 
 
   // The school's own pictures go by their file names; students' pictures by their random
   // public names only, so that a student's picture cannot be found from a user number.
-  const pictureFile = (folder: string, name: string) => {
-    if (folder !== 'PROFILEPIC') return name;
-    const row = ctx.db.prepare('SELECT file FROM pictures WHERE name = ?').get(name) as
-      { file: string } | undefined;
-    return row?.file;
-  };
+  const pictureFile = (folder: string, name: string) =>
+    folder === 'PROFILEPIC' ? pictureFileNamed(ctx.db, name) : name;
 
   for (const folder of ['assets/school', 'PROFILEPIC']) {
     app.get<{ Params: { file: string } }>(`/${folder}/:file`, async (request, reply) => {

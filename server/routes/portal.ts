@@ -17,7 +17,8 @@ import { postMessage, readThread } from '../records/messages';
 import { markNewsRead, newsRecord } from '../records/news';
 import { dashboardRecord } from '../records/school';
 import { gradesRecord, profileRecord } from '../records/student';
-import { bodyObject, queryFields, text, wholeNumber, type Fields } from '../validate';
+import { queryFieldsOnce } from '../schemas';
+import { bodyObject, text, wholeNumber, type Fields } from '../validate';
 
 type Reader = (user: number, query: Fields, request: FastifyRequest) => Json;
 
@@ -56,11 +57,14 @@ export function portalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/api/getmessage': (user) => readThread(db, user),
   };
 
+  // A field given twice is refused even before the sign-in is checked; the fields themselves
+  // are checked in the handler, after it.
+  const eachOnce = queryFieldsOnce();
   for (const [path, read] of Object.entries(readers)) {
     // The dashboard is where an account that must change its password is sent to do so.
     const duringFirstLogin = path === '/api/dashboard';
-    app.get(path, async (request, reply) => {
-      const query = queryFields(request.query);
+    app.get<{ Querystring: Fields }>(path, eachOnce, async (request, reply) => {
+      const { query } = request;
       const user = authorizeFor(db, request, query.userid, { duringFirstLogin });
       return sendJson(reply, 200, { message: read(user, query, request) });
     });

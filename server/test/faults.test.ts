@@ -98,6 +98,17 @@ describe('faults', () => {
     assert.ok(!JSON.stringify(log.json()).includes(amara.token));
   });
 
+  it('come before the checks of a body, and a refused body is logged too', async () => {
+    await fault({ path: '/api/auth/login', mode: 'status', status: 503 });
+    const faulted = await post(app, '/api/auth/login', { email: 42 });
+    assert.equal(faulted.status, 503);
+    const refused = await post(app, '/api/auth/login', { email: 43 });
+    assert.deepEqual(refused, { status: 400, body: { message: 'The user name must be text.' } });
+    const log = await app.inject({ url: '/__test/last-requests?path=/api/auth/login' });
+    const bodies = (log.json().message as { body: unknown }[]).map((r) => r.body);
+    assert.deepEqual(bodies.slice(-2), [{ email: 42 }, { email: 43 }]);
+  });
+
   it('are cleared by a reset, which can also restore the demo data', async () => {
     const amara = await signIn(app, AMARA);
     await post(app, '/api/sendmessage', { userid: amara.user.id, message: 'Extra' }, bearer(amara));
