@@ -112,4 +112,5 @@ function recordOf(body: unknown): Body {
 
 export const AuthService = new AuthServiceImplementation();
 
+// The API's signed requests carry whatever token this service holds at the time they are sent.
 signRequestsWith(() => AuthService.getAccessToken());
