@@ -112,6 +112,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and widgets read the store through the named hooks, never a selector of their own.
+    files: ['src/{Entrance,Home,Session,navigation,common}/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/hooks'],
+              importNames: ['useAppSelector'],
+              message: 'Read the store through a named hook of app/hooks.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'server/**', 'e2e/**', '*.js', 'app.config.ts'],
     languageOptions: { globals: globals.node },
   },

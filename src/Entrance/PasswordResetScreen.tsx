@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from '../common/lightKit';
 
-import { RECOVER_PASSWORD } from '../app/config';
 import FormField from '../common/FormField';
 import { COLOR } from '../common/theme';
-import { publicClient } from '../modules/lib/client';
+import { api } from '../modules/lib/api';
 import { boundedMessage, readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
 import EntranceFrame, { ENTRANCE_STYLE } from '../common/EntranceFrame';
@@ -14,9 +13,7 @@ import SubmitButton from './SubmitButton';
 
 /** Posts the recovery form and returns the server's answer as text, whatever its status. */
 export function requestPasswordRecovery(email: string): Promise<string> {
-  const form = new FormData();
-  form.append('email', email);
-  return publicClient.postForm(RECOVER_PASSWORD, form).then(boundedMessage);
+  return api.recoverPassword({ email }).then(boundedMessage);
 }
 
 export default function PasswordResetScreen() {

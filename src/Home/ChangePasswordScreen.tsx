@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useSignedInUserId } from '../app/hooks';
 import EntranceFrame from '../common/EntranceFrame';
 import FormField from '../common/FormField';
 import Icon from '../common/Icon';
@@ -44,7 +44,7 @@ export default function ChangePasswordScreen({
   navigation,
 }: ScreenProps<RouteParams['/changepassword']>) {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((state) => state.Auth.user?.id);
+  const userId = useSignedInUserId();
   const asks = useRecordAsksForNewPassword();
   const checkDashboard = usePasswordCheck();
   const [newpassword, setNewpassword] = useState('');

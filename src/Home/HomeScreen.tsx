@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector, usePortalRecord } from '../app/hooks';
+import { useDashboardRecord, usePortalRecord, useSignedInUser } from '../app/hooks';
 import Icon from '../common/Icon';
 import PortalFrame from '../common/PortalFrame';
 import { COLOR } from '../common/theme';
@@ -17,8 +17,8 @@ import { deviceTags, setUpPush } from './pushSetup';
 export const LOAD_FAILED = "The school's information could not be loaded.";
 
 export default function HomeScreen({ navigation }: ScreenProps) {
-  const user = useAppSelector((state) => state.Auth.user);
-  const index = useAppSelector((state) => state.Session.index);
+  const user = useSignedInUser();
+  const index = useDashboardRecord();
   const {
     view,
     reload: refresh,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useAppSelector } from '../app/hooks';
+import { useIsAnythingBusy, useSignedInUser } from '../app/hooks';
 import Icon from '../common/Icon';
 import { asText } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
@@ -10,8 +10,8 @@ import type { ScreenProps } from '../navigation/routes';
 
 /** The signed-in account: picture, name and e-mail, as the sign-in gave them. */
 export default function ProfileScreen({ navigation }: ScreenProps) {
-  const user = useAppSelector((state) => state.Auth.user);
-  const isProcessing = useAppSelector((state) => state.Activity.processing);
+  const user = useSignedInUser();
+  const isProcessing = useIsAnythingBusy();
   const name = asText(user?.name);
   const email = asText(user?.email);
 

@@ -2,7 +2,7 @@
 // change-password screen is all the signed-in app offers.
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useDashboardRecord, useSignedInUserId } from '../app/hooks';
 import { isRecord } from '../modules/lib/operations';
 import { $fetchIndex } from '../Session';
 import { isFirstLogin } from './fields';
@@ -14,7 +14,7 @@ export function asksForNewPassword(record: unknown): boolean | undefined {
 
 /** What the held dashboard record says about a new password (undefined without a record). */
 export function useRecordAsksForNewPassword(): boolean | undefined {
-  return useAppSelector((state) => asksForNewPassword(state.Session.index));
+  return asksForNewPassword(useDashboardRecord());
 }
 
 /**
@@ -35,7 +35,7 @@ export type PasswordCheck = 'changed' | 'asks' | 'unreachable';
 /** Fetches the dashboard record again and tells whether it still asks for a new password. */
 export function usePasswordCheck(): () => Promise<PasswordCheck> {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((state) => state.Auth.user?.id);
+  const userId = useSignedInUserId();
   return useCallback(async () => {
     if (userId === undefined || userId === null) return 'unreachable';
     const success = await dispatch($fetchIndex(userId));

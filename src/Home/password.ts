@@ -1,4 +1,5 @@
-import { AuthService, portalClient } from '../modules/AuthService';
+import { AuthService } from '../modules/AuthService';
+import { api } from '../modules/lib/api';
 import { newIdempotencyKey } from '../modules/lib/idempotency';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -38,10 +39,6 @@ function keyFor(userid: unknown, password: string): string {
 export async function updatePassword(userid: unknown, password: string): Promise<void> {
   const key = keyFor(userid, password);
   // Any answer with a success status means the change was made, whatever its body says.
-  await portalClient.sendJson(
-    '/updatepassword',
-    { userid, password },
-    { headers: { 'Idempotency-Key': key } },
-  );
+  await api.updatePassword({ userid, password }, key);
   if (pending?.key === key) pending = null;
 }

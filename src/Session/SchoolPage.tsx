@@ -7,7 +7,7 @@ import { useLoadedValue } from '../app/hooks';
 import Notice from '../common/Notice';
 import PortalFrame from '../common/PortalFrame';
 import { COLOR, STYLE } from '../common/theme';
-import { portalClient } from '../modules/AuthService';
+import { api } from '../modules/lib/api';
 import { HttpError } from '../modules/lib/http';
 import { failureOf, type LoadFailure } from '../modules/lib/loadState';
 import WebPage, { SHOWS_FETCHED_PAGE } from '../platform/WebPage';
@@ -47,7 +47,7 @@ async function answersOpaqueRequest(url: string): Promise<boolean> {
  */
 export async function fetchPageOrAddress(url: string): Promise<FetchedPage> {
   try {
-    return { html: await portalClient.getPage(url) };
+    return { html: await api.fetchPage(url) };
   } catch (cause) {
     if (
       cause instanceof HttpError &&
@@ -158,7 +158,7 @@ function LoadedSchoolPage({
         uri={uri}
         style={styles.page}
         accessibilityLabel={accessibilityLabel}
-        requestHeaders={portalClient.signature}
+        requestHeaders={api.pageHeaders}
         onLoadEnd={onLoadEnd}
         onLoadError={onLoadError}
       />

@@ -6,6 +6,7 @@ import {
   isRecord,
   type PlainAction,
 } from '../modules/lib/operations';
+import { api } from '../modules/lib/api';
 import { failureOf, type LoadFailure } from '../modules/lib/loadState';
 import { untrusted, type Dashboard, type NewsList } from '../modules/lib/records';
 import { OFFLINE, RECEIVED_AT, runPortalFetch, type QueryValue } from '../modules/portal';
@@ -146,79 +147,46 @@ const OUTCOMES = new Map<string, Outcome>(
 type Result = Deferred<Promise<PlainAction | undefined>>;
 
 const fetcher =
-  (operation: keyof typeof op, path: string, needsRecord = false) =>
-  (query: [string, QueryValue][]): Result =>
+  (operation: keyof typeof op, request: () => Promise<unknown>, needsRecord = false): Result =>
   (dispatch) =>
     runPortalFetch(dispatch as never, {
       moduleName: MODULE,
       operation: op[operation],
-      path,
-      query,
+      request,
       needsRecord,
     });
 
 export const $fetchIndex = (userid: QueryValue) =>
-  fetcher('fetchIndex', '/dashboard', true)([['userid', userid]]);
+  fetcher('fetchIndex', () => api.dashboard({ userid }), true);
 
-export const $fetchProfile =
-  (userid: QueryValue): Result =>
-  (dispatch) =>
-    runPortalFetch(dispatch as never, {
-      moduleName: MODULE,
-      operation: op.fetchProfile,
-      path: '/profile',
-      query: [['userid', userid]],
-    });
+export const $fetchProfile = (userid: QueryValue) =>
+  fetcher('fetchProfile', () => api.profile({ userid }));
 
 export const $fetchAttendanceIndex = (userid: QueryValue, date: string) =>
-  fetcher(
-    'fetchAttendanceIndex',
-    '/dayattendance',
-  )([
-    ['userid', userid],
-    ['date', date],
-  ]);
+  fetcher('fetchAttendanceIndex', () => api.dayAttendance({ userid, date }));
 
 export const $fetchAttendanceSubject = (userid: QueryValue) =>
-  fetcher('fetchAttendanceSubject', '/subjectattendance')([['userid', userid]]);
+  fetcher('fetchAttendanceSubject', () => api.subjectAttendance({ userid }));
 
 export const $fetchAttendanceSubjectDetails = (userid: QueryValue, subjectname: QueryValue) =>
-  fetcher(
-    'fetchAttendanceSubjectDetails',
-    '/subjectattendancedetails',
-  )([
-    ['userid', userid],
-    ['subjectname', subjectname],
-  ]);
+  fetcher('fetchAttendanceSubjectDetails', () =>
+    api.subjectAttendanceDetails({ userid, subjectname }),
+  );
 
 export const $fetchGateAttendance = (userid: QueryValue, month: QueryValue, year: QueryValue) =>
-  fetcher(
-    'fetchGateAttendance',
-    '/gateattendance',
-  )([
-    ['userid', userid],
-    ['month', month],
-    ['year', year],
-  ]);
+  fetcher('fetchGateAttendance', () => api.gateAttendance({ userid, month, year }));
 
 export const $fetchGrades = (userid: QueryValue) =>
-  fetcher('fetchGrades', '/grades')([['userid', userid]]);
+  fetcher('fetchGrades', () => api.grades({ userid }));
 
 export const $fetchPayment = (userid: QueryValue) =>
-  fetcher('fetchPayment', '/tuitionsummary')([['userid', userid]]);
+  fetcher('fetchPayment', () => api.statement({ userid }));
 
 export const $fetchNews = (userid: QueryValue) =>
-  fetcher('fetchNews', '/newslist')([['userid', userid]]);
+  fetcher('fetchNews', () => api.newsList({ userid }));
 
 export const $fetchNewsData = (userid: QueryValue, newsId: QueryValue) =>
-  fetcher(
-    'fetchNewsData',
-    '/newsdata',
-    true,
-  )([
-    ['userid', userid],
-    ['nid', newsId],
-  ]);
+  fetcher('fetchNewsData', () => api.newsData({ userid, nid: newsId }), true);
 
 export const $reset = resetOp.action;
 

@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'r
 
 import { OPERATION_OF, type RecordKey, type SessionState } from '../Session';
 import { isProcessing } from '../modules/Activity';
+import type { User } from '../modules/Auth';
 import type { QueryValue } from '../modules/lib/client';
 import { HttpError } from '../modules/lib/http';
 import { failureOf, loadView, type LoadFailure } from '../modules/lib/loadState';
@@ -20,6 +21,46 @@ export const useAppDispatch = () => useDispatch() as unknown as Dispatch<RootSta
 export function useSignedInNow(): () => boolean {
   const store = useStore<RootState>();
   return useCallback(() => store.getState().Auth.authenticated, [store]);
+}
+
+/** The signed-in user's record, or null while nobody is signed in. */
+export function useSignedInUser(): User | null {
+  return useAppSelector((state) => state.Auth.user);
+}
+
+/** The signed-in user's id, the one every portal request asks by. */
+export function useSignedInUserId(): User['id'] | undefined {
+  return useAppSelector((state) => state.Auth.user?.id);
+}
+
+/** The unread announcements, for the news badge. */
+export function useUnreadNewsCount(): number {
+  return useAppSelector((state) => state.Session.newsunreadcount);
+}
+
+/** The dashboard record as held, whether or not the screen on show fetched it. */
+export function useDashboardRecord(): SessionState['index'] {
+  return useAppSelector((state) => state.Session.index);
+}
+
+/** The school's name from the held dashboard, as the server sent it. */
+export function useSchoolName(): unknown {
+  return useAppSelector((state) => state.Session.index?.schoolname);
+}
+
+/** A record as held, without fetching it: for a screen that fetches it by other choices. */
+export function useHeldRecord<K extends RecordKey>(key: K): SessionState[K] {
+  return useAppSelector((state) => state.Session[key]);
+}
+
+/** When the held record `key` arrived (ms since the epoch); undefined when none was fetched. */
+export function useRecordFetchedAt(key: RecordKey): number | undefined {
+  return useAppSelector((state) => state.Session.fetchedat[key]);
+}
+
+/** True while any operation is in progress. */
+export function useIsAnythingBusy(): boolean {
+  return useAppSelector((state) => state.Activity.processing);
 }
 
 /** True while `operation` is in progress. */
@@ -52,12 +93,12 @@ export type PortalRecordOptions<K extends RecordKey> = {
  */
 export function usePortalRecord<K extends RecordKey>(key: K, options: PortalRecordOptions<K>) {
   const dispatch = useAppDispatch();
-  const userid = useAppSelector((state) => state.Auth.user?.id);
-  const record = useAppSelector((state) => state.Session[key]);
-  const fetchedAt = useAppSelector((state) => state.Session.fetchedat[key]);
+  const userid = useSignedInUserId();
+  const record = useHeldRecord(key);
+  const fetchedAt = useRecordFetchedAt(key);
   const failure = useAppSelector((state) => state.Session.failures[key]);
   const isFetching = useBusy(OPERATION_OF[key]);
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const unread = useUnreadNewsCount();
 
   const latest = useRef(options);
   useEffect(() => {

@@ -2,14 +2,12 @@
 // memory and in the secure credential store, and tells the app through "login" and "logout".
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStoreTypes';
-import { createClient, publicClient } from './lib/client';
+import { api, signRequestsWith } from './lib/api';
 import { EventEmitter } from './lib/events';
 import { HttpError } from './lib/http';
 import { isRecord } from './lib/operations';
 
 export const TOKEN_KEY = 'auth.access_token';
-
-const REVOKE_TIMEOUT_MS = 10_000;
 
 export type SignupRecord = { name: string; email: string; password: string };
 
@@ -35,7 +33,7 @@ export class AuthServiceImplementation {
 
   /** Signs in; completes with the response body without its token. */
   async login(username: string, password: string): Promise<Body> {
-    const body = await this.post('/auth/login', { email: username, password });
+    const body = recordOf(await api.login({ email: username, password }));
     const { access_token: token, ...rest } = body;
     await this.signIn(token);
     return rest;
@@ -57,19 +55,15 @@ export class AuthServiceImplementation {
     await this._clearSession();
   }
 
-  // Best effort: a server without the route, or no network, changes nothing for the app.
   private revoke(token: string | undefined): void {
-    if (!token) return;
-    createClient(() => token).notify('/auth/logout', REVOKE_TIMEOUT_MS);
+    if (token) api.logout(token);
   }
 
   /** Creates an account and signs it in; completes with the response body without its token. */
   async signup(record: SignupRecord): Promise<Body> {
-    const body = await this.post('/auth/signup', {
-      name: record.name,
-      email: record.email,
-      password: record.password,
-    });
+    const body = recordOf(
+      await api.signup({ name: record.name, email: record.email, password: record.password }),
+    );
     const { token, ...rest } = body;
     // The new account is signed in: it gets the same set-up as after a sign-in.
     await this.signIn(token);
@@ -110,14 +104,13 @@ export class AuthServiceImplementation {
     await this._saveSession(token);
     await this.events.emitAsync('login');
   }
+}
 
-  private async post(path: string, fields: Body): Promise<Body> {
-    const body = await publicClient.postJson(path, fields);
-    return isRecord(body) ? body : {};
-  }
+function recordOf(body: unknown): Body {
+  return isRecord(body) ? body : {};
 }
 
 export const AuthService = new AuthServiceImplementation();
 
-/** The client of the signed-in requests, with the token of the moment. */
-export const portalClient = createClient(() => AuthService.getAccessToken());
+// The API's signed requests carry whatever token this service holds at the time they are sent.
+signRequestsWith(() => AuthService.getAccessToken());

@@ -1,6 +1,7 @@
 // A second copy of the student's profile record, kept and saved beside the Session module's.
 import type { Deferred } from '../app/store';
 import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
+import { api } from './lib/api';
 import { runPortalFetch, type QueryValue } from './portal';
 import { clearsStudentRecords } from './signOut';
 
@@ -18,8 +19,7 @@ export const $fetchProfile =
     runPortalFetch(dispatch as never, {
       moduleName: MODULE,
       operation: fetchProfileOp,
-      path: '/profile',
-      query: [['userid', userid]],
+      request: () => api.profile({ userid }),
     });
 
 export const $reset = resetOp.action;

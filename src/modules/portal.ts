@@ -1,8 +1,6 @@
 // The one lifecycle of every operation, and the portal's read requests: an authorised GET
 // whose JSON body carries its record in `message`.
 import type { Dispatch } from '../app/store';
-import { portalClient } from './AuthService';
-import type { Query } from './lib/client';
 import { ErrorValueHandler, HttpError } from './lib/http';
 import { isRecord, type AsyncOperation, type PlainAction } from './lib/operations';
 import { done, processing } from './notice';
@@ -53,8 +51,8 @@ export async function runOperation(
 export type PortalFetch = {
   moduleName: string;
   operation: AsyncOperation;
-  path: string;
-  query: Query;
+  /** The read, one of the API's methods. */
+  request: () => Promise<unknown>;
   /** The body must carry a `message` record for the success to be applied. */
   needsRecord?: boolean;
 };
@@ -71,12 +69,12 @@ function checkBody(body: unknown, needsRecord: boolean | undefined): unknown {
 /** The standard portal fetch: stores the body on success; a failure is noted in the log. */
 export function runPortalFetch(
   dispatch: Dispatch,
-  { moduleName, operation, path, query, needsRecord }: PortalFetch,
+  { moduleName, operation, request, needsRecord }: PortalFetch,
 ): Promise<PlainAction | undefined> {
   return runOperation(dispatch, {
     moduleName,
     operation,
-    work: async () => checkBody(await portalClient.getJson(path, query), needsRecord),
+    work: async () => checkBody(await request(), needsRecord),
     onFailure: ErrorValueHandler,
   });
 }

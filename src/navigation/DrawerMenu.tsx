@@ -3,7 +3,7 @@ import { DrawerContentScrollView, DrawerStatusContext } from '@react-navigation/
 import { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useSignedInUser } from '../app/hooks';
 import Icon, { type IconName } from '../common/Icon';
 import { asText } from '../modules/lib/serverValues';
 import { COLOR, THEME_VARIABLES } from '../common/theme';
@@ -40,7 +40,7 @@ function Entry({ label, icon, isSelected = false, onPress }: EntryProps) {
 /** The drawer's content: who is signed in, and the ways to the profile, home, About and out. */
 export default function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.Auth.user) ?? ({} as Record<string, unknown>);
+  const user = useSignedInUser() ?? ({} as Record<string, unknown>);
   const active = state.routes[state.index]?.name;
   // A closed drawer is out of reach of the keyboard and screen readers; an open one holds the focus.
   const isOpen = useContext(DrawerStatusContext) === 'open';

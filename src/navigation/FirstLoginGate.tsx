@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useDashboardRecord, useSignedInUserId } from '../app/hooks';
 import LoadingScreen from '../common/LoadingScreen';
 import { isRecord } from '../modules/lib/operations';
 import { $fetchIndex } from '../Session';
@@ -65,8 +65,8 @@ export function withFirstLoginHold<P extends object>(Screen: ComponentType<P>): 
  */
 export default function FirstLoginGate({ isHeld, state, navigation, children }: Props) {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((root) => root.Auth.user?.id);
-  const index = useAppSelector((root) => root.Session.index);
+  const userId = useSignedInUserId();
+  const index = useDashboardRecord();
   const focused = focusedScreen(state);
   const isElsewhere = isHeld && focused !== CHANGE_PASSWORD;
   const logo = isRecord(index) ? index.logo : undefined;

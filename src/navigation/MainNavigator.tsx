@@ -9,7 +9,7 @@ import {
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useSchoolName } from '../app/hooks';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import { useFirstLoginHold } from '../Home/firstLogin';
@@ -179,7 +179,7 @@ const linking: LinkingOptions<object> = {
 
 /** The signed-in app: a modal stack over the drawer of portal routes. */
 export default function MainNavigator() {
-  const schoolName = useAppSelector((state) => state.Session.index?.schoolname);
+  const schoolName = useSchoolName();
   // Only the signed-in screens offer action sheets: their host loads with them.
   return (
     <ActionSheetProvider>

@@ -1,7 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useAppSelector, usePortalRecord } from '../../app/hooks';
+import {
+  useHeldRecord,
+  usePortalRecord,
+  useRecordFetchedAt,
+  useUnreadNewsCount,
+} from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
@@ -32,7 +37,7 @@ export default function TransactionsScreen({
   navigation,
   route,
 }: ScreenProps<RouteParams['/accounthistory']>) {
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const unread = useUnreadNewsCount();
   const param = route.params?.paymenthistory;
 
   const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
@@ -55,8 +60,8 @@ export default function TransactionsScreen({
 
 /** The statement the statement screen showed when its button was pressed: nothing to fetch. */
 function HandedPayments({ statement }: { statement: PortalRecord }) {
-  const held = useAppSelector((state) => state.Session.payment);
-  const heldAt = useAppSelector((state) => state.Session.fetchedat.payment);
+  const held = useHeldRecord('payment');
+  const heldAt = useRecordFetchedAt('payment');
   // Its age is known while it is still the statement held; a later one may have replaced it.
   const view = loadView({
     record: statement,

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector, usePortalRecord } from '../../app/hooks';
+import { useDashboardRecord, useHeldRecord, usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import PortalFrame from '../../common/PortalFrame';
@@ -75,8 +75,8 @@ function answersMonth(record: unknown, month: string, year: string): boolean {
 }
 
 export default function GateAttendanceScreen({ navigation }: ScreenProps) {
-  const stored = useAppSelector((state) => state.Session.attendancegate);
-  const index = useAppSelector((state) => state.Session.index);
+  const stored = useHeldRecord('attendancegate');
+  const index = useDashboardRecord();
   const options = useAttendanceOptions(navigation);
 
   // Read from the record once: later answers do not move the drop-downs.

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useUnreadNewsCount } from '../../app/hooks';
 import { EmptyLine } from '../../common/EmptyState';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
@@ -26,7 +26,7 @@ export const NO_RECORDS = '[No records found]';
 export const NOT_HANDED_OVER = 'Open a subject from Grades to see its graded activities.';
 
 export default function GradeDetailsScreen({ navigation, route }: ScreenProps<GradeDetailsParams>) {
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const unread = useUnreadNewsCount();
   const params = route.params ?? {};
   // Opened by its address, the screen has no subject: its parameters never travel in the address.
   const hasSubject = ['subjectname', 'average', 'term', 'activities'].some(

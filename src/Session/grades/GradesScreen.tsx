@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useSignedInUserId, useUnreadNewsCount } from '../../app/hooks';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { COLOR } from '../../common/theme';
@@ -14,8 +14,8 @@ export const NO_USER = 'Sign in again to see your grades.';
 export const GRADES_FAILED = 'Your grades could not be shown.';
 
 export default function GradesScreen({ navigation }: ScreenProps) {
-  const userId = useAppSelector((state) => state.Auth.user?.id);
-  const unread = useAppSelector((state) => state.Session.newsunreadcount);
+  const userId = useSignedInUserId();
+  const unread = useUnreadNewsCount();
   // The address changes only with the user, so the page stays where the user left it.
   const address = useMemo(() => gradesAddress(userId), [userId]);
 

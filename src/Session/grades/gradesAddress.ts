@@ -1,9 +1,9 @@
-import { GRADES_SOURCE } from '../../app/config';
+import { api } from '../../modules/lib/api';
 
 /** The school's grades page for one user; nothing when there is no user to ask for. */
 export function gradesAddress(userId: unknown): string | null {
   const isUsable =
     (typeof userId === 'number' && Number.isFinite(userId)) ||
     (typeof userId === 'string' && userId.trim() !== '');
-  return isUsable ? `${GRADES_SOURCE}?userid=${encodeURIComponent(String(userId))}` : null;
+  return isUsable ? api.gradesPage({ userid: userId }) : null;
 }

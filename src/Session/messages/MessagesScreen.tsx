@@ -15,7 +15,7 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector, useLoadedValue, useSignedInNow } from '../../app/hooks';
+import { useLoadedValue, useSignedInNow, useSignedInUserId } from '../../app/hooks';
 import Icon from '../../common/Icon';
 import { computedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
 import Notice from '../../common/Notice';
@@ -83,7 +83,7 @@ function measureRow(item: ThreadItem, listWidth: number, fontScale: number): Row
 export const THREAD_NOT_LOADED = 'Your messages could not be loaded.';
 
 export default function MessagesScreen({ navigation }: ScreenProps) {
-  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const userid = useSignedInUserId();
   const isSignedIn = useSignedInNow();
   const insets = useSafeAreaInsets();
   const { view, reload } = useLoadedValue(() => fetchThread(userid), {

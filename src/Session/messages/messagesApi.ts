@@ -1,6 +1,6 @@
 // The thread lives only in its screen, so its two requests are sent from here rather than
-// through the Session module; they go through the portal's client like every other request.
-import { portalClient } from '../../modules/AuthService';
+// through the Session module; they go through the API's door like every other request.
+import { api } from '../../modules/lib/api';
 import { HttpError } from '../../modules/lib/http';
 import { threadOf } from './thread';
 
@@ -16,7 +16,7 @@ function idText(userid: unknown): string {
  * response, or an answer without a list of messages, so a caller can keep what it shows.
  */
 export async function fetchThread(userid: unknown): Promise<unknown[]> {
-  const thread = threadOf(await portalClient.getJson('/getmessage', [['userid', idText(userid)]]));
+  const thread = threadOf(await api.thread({ userid: idText(userid) }));
   if (!thread) throw new HttpError('parse', UNREADABLE_THREAD);
   return thread;
 }
@@ -26,9 +26,5 @@ export async function fetchThread(userid: unknown): Promise<unknown[]> {
  * The same `key` on a message sent again lets a server that knows it store the message once.
  */
 export function sendMessage(userid: unknown, message: string, key: string): Promise<void> {
-  return portalClient.sendJson(
-    '/sendmessage',
-    { userid, message },
-    { headers: { 'Idempotency-Key': key } },
-  );
+  return api.sendMessage({ userid, message }, key);
 }

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
-import { NEWS_SOURCE } from '../../app/config';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { asText, hasText } from '../../modules/lib/serverValues';
@@ -44,7 +43,7 @@ export default function NewsPageScreen({
       <TitleBar title="Recent News" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
       {hasItem ? (
         <SchoolPage
-          uri={newsPageUrl(NEWS_SOURCE, userid, id)}
+          uri={newsPageUrl(userid, id)}
           style={styles.page}
           accessibilityLabel="Announcement"
           failedText={ITEM_FAILED}

@@ -2,6 +2,7 @@ import { untrusted, type NewsList, type NewsListItem } from '../../modules/lib/r
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { isZero } from '../../modules/lib/zero';
 import { isRecord } from '../../modules/lib/operations';
+import { api } from '../../modules/lib/api';
 
 export type NewsRow = {
   key: string;
@@ -32,8 +33,7 @@ export function newsRows(record: unknown): NewsRow[] {
   });
 }
 
-/** The news viewer's address for one item, each value percent-encoded. */
-export function newsPageUrl(source: string, userid: unknown, newsId: unknown): string {
-  const part = (value: unknown) => encodeURIComponent(asText(value));
-  return `${source}?userid=${part(userid)}&newsid=${part(newsId)}`;
+/** The news viewer's address for one item; a value that is not a text or number is sent empty. */
+export function newsPageUrl(userid: unknown, newsId: unknown): string {
+  return api.newsPage({ userid: asText(userid), newsid: asText(newsId) });
 }

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { useAppSelector, usePortalRecord } from '../../app/hooks';
+import { usePortalRecord, useSignedInUser } from '../../app/hooks';
 import PortalFrame from '../../common/PortalFrame';
 import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
@@ -24,7 +24,7 @@ const TABS = [
 ];
 
 export default function StudentProfileScreen({ navigation }: ScreenProps) {
-  const user = useAppSelector((state) => state.Auth.user);
+  const user = useSignedInUser();
   const { view, reload, unread } = usePortalRecord('userprofile', {
     load: (userid) => $fetchProfile(userid),
     navigation,

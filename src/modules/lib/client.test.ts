@@ -1,4 +1,4 @@
-import { createClient, publicClient } from './client';
+import { createClient } from './client';
 import { events, FAILURE_EVENT } from './events';
 
 const API = 'http://localhost:8080/api';
@@ -13,6 +13,7 @@ function answering(status: number, text: string) {
 }
 
 const signed = createClient(() => 'tok-1');
+const publicClient = createClient();
 const form = new FormData();
 form.append('email', 'ada@example.org');
 

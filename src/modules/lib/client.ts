@@ -1,6 +1,6 @@
-// The one client of the school's server. It alone joins the API's address, the bearer token,
-// the HTTP helper's timeout and the reading of answers, so that a caller says only what it
-// wants: `portalClient.getJson('/profile', [['userid', id]])`.
+// How a request to the school's server is built and its answer read: the API's address, the
+// bearer token, the HTTP helper's timeout and the reading of answers. The clients themselves
+// are made once, in api.ts, where the endpoint table gives each request its path and fields.
 import { API_ENDPOINT } from '../../app/config';
 import {
   ErrorHandler,
@@ -106,6 +106,3 @@ export function createClient(token?: TokenSource): Client {
     },
   };
 }
-
-/** For the requests made before there is a sign-in: sign-in, sign-up, password recovery. */
-export const publicClient = createClient();

@@ -117,6 +117,32 @@ export type GateAttendance = {
 /** A graded activity of a subject's quarter, under its category (`/grades`, `activities`). */
 export type GradeItem = { activityname: string; activitydate: string; score: string };
 
+/**
+ * One subject's grades (`/grades` is a list of these): `quarters` and `activities` keyed "1" to
+ * "4", the activities by category in the school's order; an empty text for a quarter not graded.
+ */
+export type GradedSubject = {
+  subjectid: number;
+  subjectcode: string;
+  subjectname: string;
+  teacher: string;
+  average: string;
+  quarters: Record<string, string>;
+  activities: Record<string, Record<string, GradeItem[]>>;
+};
+
+/** A subject's time spent ("1 hr 20 mins") or class status on one day. */
+export type LessonAttendance = { subject: string; attendance: string };
+
+/**
+ * One day's lessons (`/dayattendance`): sections ("timespent", "virtualclass") in the school's
+ * order, or an empty list on a day without lessons.
+ */
+export type DayAttendance = {
+  date: string;
+  attendance: Record<string, LessonAttendance[]> | [];
+};
+
 export type StudentDetails = {
   studentid: string;
   lrn: string;
