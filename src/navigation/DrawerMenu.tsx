@@ -98,7 +98,7 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLOR.avatarPlaceholder },
   userText: { marginLeft: 12, flex: 1 },
   name: { fontSize: 16, color: COLOR.text, fontWeight: 'bold' },
   email: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
