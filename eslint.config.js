@@ -130,6 +130,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens take their colours from the theme's roles, so that another theme can recolour them.
+    files: ['src/Session/**', 'src/Home/**', 'src/Entrance/**', 'src/navigation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
+        ].map((selector) => ({
+          selector,
+          message: 'Take the colour from a role of COLOR (src/common/theme.ts), not a hex value.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'server/**', 'e2e/**', '*.js', 'app.config.ts'],
     languageOptions: { globals: globals.node },
   },

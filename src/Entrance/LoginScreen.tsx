@@ -5,6 +5,7 @@ import { Button } from '../common/lightKit';
 
 import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
+import { COLOR } from '../common/theme';
 import { $login, op } from '../modules/Auth';
 import { storage } from '../platform/storage';
 import EntranceFrame, { ENTRANCE_STYLE } from '../common/EntranceFrame';
@@ -53,7 +54,7 @@ export default function LoginScreen() {
         <>
           <Button
             mode="text"
-            textColor="#333"
+            textColor={COLOR.entrance.link}
             style={ENTRANCE_STYLE.link}
             onPress={() => navigation.navigate('/password-reset')}
             accessibilityRole="button"
@@ -95,7 +96,7 @@ export default function LoginScreen() {
         onPress={login}
         isLoading={processing}
         hasActiveLook={!hasValidInput || processing}
-        color="#098238"
+        color={COLOR.entrance.logIn}
       />
     </EntranceFrame>
   );

@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderLeftWidth: 4,
     borderLeftColor: COLOR.error,
-    backgroundColor: COLOR.white,
+    backgroundColor: COLOR.surface,
   },
   noteText: { flex: 1, fontSize: 14, color: COLOR.text },
   doneIcon: { alignSelf: 'center', marginBottom: 8 },

@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     margin: 6,
     paddingVertical: 14,
     borderRadius: 8,
-    backgroundColor: COLOR.white,
+    backgroundColor: COLOR.surface,
   },
   pressed: { opacity: 0.7 },
   tilePicture: { width: 56, height: 56 },

@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 import { useIsAnythingBusy, useSignedInUser } from '../app/hooks';
 import Icon from '../common/Icon';
 import { asText } from '../modules/lib/serverValues';
-import { COLOR, THEME_VARIABLES } from '../common/theme';
+import { COLOR } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -27,11 +27,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
           accessibilityState={{ busy: isProcessing }}
         >
           {isProcessing ? (
-            <ActivityIndicator
-              size="small"
-              color={THEME_VARIABLES.inverseSpinnerColor}
-              testID="menu-spinner"
-            />
+            <ActivityIndicator size="small" color={COLOR.inverse} testID="menu-spinner" />
           ) : (
             <Icon name="menu" size={26} color={COLOR.textInverse} />
           )}
@@ -59,7 +55,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
   header: {
-    backgroundColor: THEME_VARIABLES.toolbarBackground,
+    backgroundColor: COLOR.primary,
     alignItems: 'center',
     paddingTop: 40,
     paddingBottom: 24,
@@ -77,12 +73,12 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: '#dddddd',
+    backgroundColor: COLOR.avatarPlaceholder,
     borderWidth: 3,
     borderColor: COLOR.inverse,
   },
   name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: COLOR.textInverse },
-  card: { margin: 16, backgroundColor: COLOR.white, alignSelf: 'stretch' },
+  card: { margin: 16, backgroundColor: COLOR.surface, alignSelf: 'stretch' },
   cardContent: { alignItems: 'center', paddingVertical: 16 },
   label: { fontSize: 13, color: COLOR.off },
   email: { marginTop: 4, fontSize: 16, color: COLOR.text },

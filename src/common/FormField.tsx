@@ -96,6 +96,6 @@ export default FormField;
 const styles = StyleSheet.create({
   box: { marginBottom: 10 },
   caption: { fontSize: 13, fontWeight: 'bold', color: COLOR.text, marginBottom: 2 },
-  field: { backgroundColor: COLOR.white, minHeight: 50 },
+  field: { backgroundColor: COLOR.surface, minHeight: 50 },
   translucent: { backgroundColor: 'rgba(255,255,255,0.8)' },
 });

@@ -10,7 +10,7 @@ export default function LoadingScreen() {
       <View style={STYLE.fit} pointerEvents="none">
         <View style={styles.fill} />
         <View style={[styles.fill, STYLE.center]}>
-          <ActivityIndicator size="large" color="#cccccc" />
+          <ActivityIndicator size="large" color={COLOR.loadingSpinner} />
         </View>
       </View>
     </View>

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: COLOR.white,
+    backgroundColor: COLOR.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR.off,
   },

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { COLOR } from './theme';
+
 export type ProgressBarProps = {
   width: number;
   height?: number;
@@ -26,8 +28,8 @@ const ANIMATION_MS = 500;
 export default function ProgressBar({
   width,
   height = 20,
-  backgroundColor = '#e0e0e0',
-  progressColor = '#0097ff',
+  backgroundColor = COLOR.progressBar.track,
+  progressColor = COLOR.progressBar.fill,
   onCompleteColor = null,
   progress,
   max,
@@ -91,5 +93,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  label: { color: '#FFFFFF' },
+  label: { color: COLOR.progressBar.label },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import Icon, { type IconName } from './Icon';
-import { COLOR, THEME_VARIABLES } from './theme';
+import { COLOR } from './theme';
 
 export type TitleBarAction = { icon: IconName; label: string; onPress: () => void };
 
@@ -55,7 +55,7 @@ function BarButton({ action }: { action: TitleBarAction }) {
 const styles = StyleSheet.create({
   // At least the kit's height, taller when the title wraps.
   bar: {
-    backgroundColor: THEME_VARIABLES.toolbarBackground,
+    backgroundColor: COLOR.primary,
     height: 'auto' as unknown as number,
     minHeight: 64,
     paddingVertical: 4,

@@ -10,7 +10,7 @@ const LOOKS: Record<ToastStyle, { background: string; text: string }> = {
   success: { background: COLOR.success, text: COLOR.textInverse },
   danger: { background: COLOR.error, text: COLOR.textInverse },
   warning: { background: COLOR.warning, text: COLOR.text },
-  '': { background: '#323232', text: COLOR.textInverse },
+  '': { background: COLOR.toast, text: COLOR.textInverse },
 };
 
 export const TOAST_DURATION_MS = 4000;

@@ -1,12 +1,138 @@
-// The palette and the few styles screens share. The widget kit's theme, built from the palette,
-// is in kitTheme.ts: in the browser the kit loads after the first screen, and this file with it.
+// The palette, by role, and the few styles screens share. The widget kit's theme, built from the
+// palette, is in kitTheme.ts: in the browser the kit loads after the first screen, and this file
+// with it. A screen names the role a colour plays, never the colour: another theme (a dark one)
+// is then another table of the same roles.
 import { StyleSheet } from 'react-native';
 
+/** A colour as a style takes it. */
+type Colour = string;
+
+/**
+ * What each colour is for. The screens' groups keep colours apart that look alike (a row's
+ * border on one screen and on another) so that a theme can tell them apart.
+ */
+export type ThemeRoles = {
+  /** Outlines drawn while laying out a screen. */
+  debug: Colour;
+  /** Behind the screens' cards and lists. */
+  background: Colour;
+  /** Cards, lists and fields drawn on the background. */
+  surface: Colour;
+  /** The title bar, spinners on light ground, the kit's primary colour. */
+  primary: Colour;
+  /** A selected drawer entry. */
+  primaryDark: Colour;
+  accent: Colour;
+  /** Light borders and text on the title bar's dark ground. */
+  inverse: Colour;
+  /** The main button of a form. */
+  primaryButton: Colour;
+  success: Colour;
+  /** Errors and the "danger" toast. */
+  error: Colour;
+  /** Links and "retry". */
+  info: Colour;
+  /** The warning toast's ground; its text is `text`. */
+  warning: Colour;
+  /** Icons, spinners and small print of a quiet line. */
+  off: Colour;
+  text: Colour;
+  textSecondary: Colour;
+  /** Small grey print under a row's title (dates, bylines, schedules). */
+  textMuted: Colour;
+  textInverse: Colour;
+  textSecondaryInverse: Colour;
+  /** Text and icons drawn on a coloured ground (bars, badges, the user's own message). */
+  textOnColour: Colour;
+  /** The shadow under a raised card. */
+  shadow: Colour;
+  /** The school's own "no records" lines. */
+  darkRed: Colour;
+  /** The grey disc behind a picture that has not loaded. */
+  avatarPlaceholder: Colour;
+  /** The loading screen's spinner, over the school's picture. */
+  loadingSpinner: Colour;
+  /** A toast with no style of its own. */
+  toast: Colour;
+  progressBar: { track: Colour; fill: Colour; label: Colour };
+  tabBar: { background: Colour; text: Colour; activeText: Colour; activeBackground: Colour };
+  /** Present, absent and late, on badges and in the teacher's roll call. */
+  attendanceStatus: { present: Colour; absent: Colour; late: Colour };
+  /** The icons of the attendance options sheet. */
+  attendanceOptions: {
+    byDate: Colour;
+    bySubject: Colour;
+    atGate: Colour;
+    forTeachers: Colour;
+    cancel: Colour;
+  };
+  attendance: {
+    /** The date bar and its drop-downs. */
+    bar: Colour;
+    /** The items of an open drop-down, on the list's own light background. */
+    barPickerItem: Colour;
+    divider: Colour;
+    rowBorder: Colour;
+    /** Behind the list of subjects. */
+    subjects: Colour;
+    /** A subject's header on its details screen. */
+    subjectSummary: Colour;
+    subjectSchedule: Colour;
+    /** The totals of a subject's details. */
+    total: Colour;
+    teacherTitleBar: Colour;
+    teacherBar: Colour;
+  };
+  /** The school record: the school's dark green, its tabs and its course sections. */
+  profile: {
+    header: Colour;
+    tab: Colour;
+    tabActive: Colour;
+    tabLabel: Colour;
+    page: Colour;
+    border: Colour;
+    groupLabel: Colour;
+    divider: Colour;
+    dividerText: Colour;
+    sectionGround: Colour;
+    sectionBorder: Colour;
+    progress: Colour;
+    pending: Colour;
+    completed: Colour;
+    label: Colour;
+    value: Colour;
+    /** Lifts the student's name off the header picture. */
+    nameShadow: Colour;
+  };
+  /** The statement of account's rows, by what they count. */
+  statement: {
+    total: Colour;
+    fee: Colour;
+    line: Colour;
+    paid: Colour;
+    balance: Colour;
+    due: Colour;
+    rowBorder: Colour;
+  };
+  transactions: { amount: Colour; rowBorder: Colour };
+  news: { unreadBackground: Colour; unreadMark: Colour; rowBorder: Colour };
+  messages: {
+    schoolCard: Colour;
+    schoolCardBorder: Colour;
+    userCard: Colour;
+    composerBorder: Colour;
+    inputBorder: Colour;
+  };
+  grades: { separator: Colour; border: Colour };
+  entrance: { link: Colour; logIn: Colour };
+};
+
 // Colours that carry text or an icon are dark enough to read at 4.5:1 on white and on the
-// background; each keeps the hue of the colour it darkens.
-export const COLOR = {
+// background (theme.test.ts holds every such pair); each keeps the hue of the colour it darkens.
+export const LIGHT: ThemeRoles = {
   debug: 'rgba(0,0,0,0.1)',
   background: '#F0F1F6',
+  surface: '#FFFFFF',
   primary: '#333333',
   primaryDark: '#455A64',
   accent: '#FFC107',
@@ -19,13 +145,85 @@ export const COLOR = {
   off: '#666666',
   text: '#040404',
   textSecondary: '#333333',
+  textMuted: '#666666',
   textInverse: '#FAFAFA',
   textSecondaryInverse: '#CCCCCC',
-  white: '#FFFFFF',
-  black: '#000000',
-  /** The school's own "no records" lines. */
+  textOnColour: '#FFFFFF',
+  shadow: '#000000',
   darkRed: '#6B201B',
-} as const;
+  avatarPlaceholder: '#dddddd',
+  loadingSpinner: '#cccccc',
+  toast: '#323232',
+  progressBar: { track: '#e0e0e0', fill: '#0097ff', label: '#FFFFFF' },
+  tabBar: {
+    background: '#003E66',
+    text: '#6b6b6b',
+    activeText: '#001b64',
+    activeBackground: '#d1dad7',
+  },
+  attendanceStatus: { present: '#2E7D32', absent: '#C62828', late: '#B45309' },
+  attendanceOptions: {
+    byDate: '#c62828',
+    bySubject: '#1565c0',
+    atGate: '#6a1b9a',
+    forTeachers: '#00c853',
+    cancel: '#757575',
+  },
+  attendance: {
+    bar: '#1c4a3b',
+    barPickerItem: '#000000',
+    divider: '#E8E8E8',
+    rowBorder: '#DDDDDD',
+    subjects: '#f4f4f4',
+    subjectSummary: '#1c4a3b',
+    subjectSchedule: '#CCCCCC',
+    total: '#030064',
+    teacherTitleBar: '#002138',
+    teacherBar: '#0b3550',
+  },
+  profile: {
+    header: '#03412E',
+    tab: '#0A5A41',
+    tabActive: '#022619',
+    tabLabel: '#D5E6DE',
+    page: '#FFFFFF',
+    border: '#C9D6D0',
+    groupLabel: '#5B6B64',
+    divider: '#D1DAD7',
+    dividerText: '#3E4D47',
+    sectionGround: '#E4F2EA',
+    sectionBorder: '#A9CDBB',
+    progress: '#030064',
+    pending: '#c9c9c9',
+    completed: '#1DC9B7',
+    label: '#6B6B6B',
+    value: '#040404',
+    nameShadow: 'rgba(0,0,0,0.4)',
+  },
+  statement: {
+    total: '#4A63D9',
+    fee: '#1570AD',
+    line: '#333333',
+    paid: '#1E7F62',
+    balance: '#8A6500',
+    due: '#C40000',
+    rowBorder: '#dddddd',
+  },
+  transactions: { amount: '#1570AD', rowBorder: '#dddddd' },
+  news: { unreadBackground: '#eaeaea', unreadMark: '#cc0000', rowBorder: '#d6d6d6' },
+  messages: {
+    schoolCard: '#f9f9f9',
+    schoolCardBorder: '#e2e2e2',
+    userCard: '#1c4a3b',
+    composerBorder: '#d6d6d6',
+    inputBorder: '#c8c8c8',
+  },
+  grades: { separator: '#EEF1F0', border: '#D0D6D3' },
+  entrance: { link: '#333', logIn: '#098238' },
+};
+
+/** The theme the app draws with. */
+export const COLOR: ThemeRoles = LIGHT;
 
 /** Theme roles the kit has no colour of its own for. */
 export const THEME_VARIABLES = {
@@ -34,10 +232,10 @@ export const THEME_VARIABLES = {
   spinnerColor: COLOR.primary,
   inverseSpinnerColor: COLOR.inverse,
   listItemSelected: COLOR.primaryDark,
-  tabBarText: '#6b6b6b',
-  tabBarActiveText: '#001b64',
-  activeTabBackground: '#d1dad7',
-  tabBarBackground: '#003E66',
+  tabBarText: COLOR.tabBar.text,
+  tabBarActiveText: COLOR.tabBar.activeText,
+  activeTabBackground: COLOR.tabBar.activeBackground,
+  tabBarBackground: COLOR.tabBar.background,
 };
 
 export const STYLE = StyleSheet.create({
@@ -46,6 +244,4 @@ export const STYLE = StyleSheet.create({
   text: { color: COLOR.text },
   textSecondary: { color: COLOR.textSecondary },
   textInverse: { color: COLOR.textInverse },
-  profile_listsize: { fontSize: 17.5 },
-  profile_itemdivider: { color: '#666' },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useSignedInUser } from '../app/hooks';
 import Icon, { type IconName } from '../common/Icon';
 import { asText } from '../modules/lib/serverValues';
-import { COLOR, THEME_VARIABLES } from '../common/theme';
+import { COLOR } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import { $logout } from '../modules/Auth';
 import { readableMessage } from '../modules/lib/http';
@@ -98,12 +98,12 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#dddddd' },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLOR.avatarPlaceholder },
   userText: { marginLeft: 12, flex: 1 },
   name: { fontSize: 16, color: COLOR.text, fontWeight: 'bold' },
   email: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   entryText: { marginLeft: 16, fontSize: 15, color: COLOR.text },
-  selected: { backgroundColor: THEME_VARIABLES.listItemSelected },
+  selected: { backgroundColor: COLOR.primaryDark },
   selectedText: { color: COLOR.textInverse },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Badge } from 'react-native-paper';
 
 import Icon, { type IconName } from '../common/Icon';
-import { COLOR, THEME_VARIABLES } from '../common/theme';
+import { COLOR } from '../common/theme';
 import type { AppNavigation, DrawerRoute } from './routes';
 
 export type FooterMenu = 'profile' | 'reports' | 'grades' | 'accounts' | 'news';
@@ -56,7 +56,7 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
               <Icon
                 name={tab.icon}
                 size={22}
-                color={isActive ? THEME_VARIABLES.tabBarActiveText : COLOR.textSecondaryInverse}
+                color={isActive ? COLOR.tabBar.activeText : COLOR.textSecondaryInverse}
               />
             </View>
             {hasLabels ? (
@@ -83,11 +83,11 @@ export default function FooterTabs({ navigation, activemenu, forbadge }: Props) 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: THEME_VARIABLES.tabBarBackground, minHeight: 56 },
+  bar: { flexDirection: 'row', backgroundColor: COLOR.tabBar.background, minHeight: 56 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  activeTab: { backgroundColor: THEME_VARIABLES.activeTabBackground },
+  activeTab: { backgroundColor: COLOR.tabBar.activeBackground },
   label: { fontSize: 10, color: COLOR.textSecondaryInverse, marginTop: 2 },
-  activeLabel: { color: THEME_VARIABLES.tabBarActiveText, fontWeight: 'bold' },
+  activeLabel: { color: COLOR.tabBar.activeText, fontWeight: 'bold' },
   badge: {
     position: 'absolute',
     top: 4,

@@ -10,7 +10,6 @@ import { toasts, type Toast } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import StatementScreen, { NOT_SHOWN } from './StatementScreen';
-import { STATEMENT_COLOR } from './statementRows';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 
@@ -89,9 +88,9 @@ describe('StatementScreen', () => {
 
   it('colours what is owed red and the totals by their meaning', async () => {
     await show(STATEMENT);
-    expect(screen.getByText('Balance')).toHaveStyle({ color: STATEMENT_COLOR.balance });
-    expect(screen.getByText('20,900.00')).toHaveStyle({ color: STATEMENT_COLOR.balance });
-    expect(screen.getByText('Tuition Fee')).toHaveStyle({ color: STATEMENT_COLOR.fee });
+    expect(screen.getByText('Balance')).toHaveStyle({ color: COLOR.statement.balance });
+    expect(screen.getByText('20,900.00')).toHaveStyle({ color: COLOR.statement.balance });
+    expect(screen.getByText('Tuition Fee')).toHaveStyle({ color: COLOR.statement.fee });
     expect(screen.getByText('1,800.00')).toHaveStyle({ color: '#333333' });
     for (const owed of ['1,500.00', '4,500.00', '650.00', '8,750.00']) {
       expect(screen.getByText(owed)).toHaveStyle({ color: '#C40000' });
@@ -112,7 +111,7 @@ describe('StatementScreen', () => {
 
   it('draws each row with its icon, and its label and amount in their colours', async () => {
     await show(STATEMENT);
-    const { total, fee, line, paid, balance, due } = STATEMENT_COLOR;
+    const { total, fee, line, paid, balance, due } = COLOR.statement;
     const text = COLOR.text; // a label without a colour of its own
     const rows: [string, string, string | undefined, string, string][] = [
       ['Total Amount', '46,400.00', 'person', total, total],

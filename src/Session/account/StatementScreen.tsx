@@ -92,7 +92,7 @@ const renderRow: ListRenderItem<StatementRow> = ({ item: row }) => {
     <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
       {row.icon ? (
         <View style={[styles.iconBox, { backgroundColor: rowColor }]}>
-          <Icon name={row.icon} size={16} color={COLOR.white} />
+          <Icon name={row.icon} size={16} color={COLOR.textOnColour} />
         </View>
       ) : (
         <View style={styles.iconSpace} />
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: COLOR.white,
+    backgroundColor: COLOR.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: COLOR.statement.rowBorder,
   },
   iconBox: {
     width: 28,

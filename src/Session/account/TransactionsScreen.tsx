@@ -24,8 +24,6 @@ import { $fetchPayment, type PortalRecord } from '..';
 export const NO_PAYMENTS = 'No payments recorded yet.';
 export const NOT_SHOWN = 'The transactions could not be shown.';
 
-const AMOUNT_COLOR = '#1570AD';
-const SMALL_TEXT = '#666666';
 // Three lines, the row's padding and its divider.
 const ROW_HEIGHT = 88;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
@@ -145,13 +143,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: COLOR.white,
+    backgroundColor: COLOR.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: COLOR.transactions.rowBorder,
   },
   fixedRow: { height: ROW_HEIGHT, paddingVertical: 0 },
   details: { flex: 1 },
   paymentFor: { fontSize: 16, lineHeight: 22, color: COLOR.text },
-  small: { fontSize: 13, lineHeight: 18, color: SMALL_TEXT, marginTop: 2 },
-  amount: { marginLeft: 12, maxWidth: '45%', fontSize: 16, color: AMOUNT_COLOR },
+  small: { fontSize: 13, lineHeight: 18, color: COLOR.textMuted, marginTop: 2 },
+  amount: { marginLeft: 12, maxWidth: '45%', fontSize: 16, color: COLOR.transactions.amount },
 });

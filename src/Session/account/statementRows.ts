@@ -1,19 +1,11 @@
 // The rows of the statement of account, worked out from the record as the server sent it.
 import type { IconName } from '../../common/Icon';
+import { COLOR } from '../../common/theme';
 import { untrusted, type Statement, type StatementLine } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { isZero } from '../../modules/lib/zero';
 import { isRecord } from '../../modules/lib/operations';
 import type { PortalRecord } from '..';
-
-export const STATEMENT_COLOR = {
-  total: '#4A63D9',
-  fee: '#1570AD',
-  line: '#333333',
-  paid: '#1E7F62',
-  balance: '#8A6500',
-  due: '#C40000',
-} as const;
 
 export type StatementRow =
   | { kind: 'header'; key: string; label: string }
@@ -58,14 +50,14 @@ export function statementRows(record: PortalRecord): StatementRow[] {
   const breakdown = untrusted<Statement['breakdown']>(
     isRecord(statement.breakdown) ? statement.breakdown : {},
   );
-  const due = { valueColor: STATEMENT_COLOR.due, icon: 'cash' as const };
+  const due = { valueColor: COLOR.statement.due, icon: 'cash' as const };
   const rows: StatementRow[] = [
     {
       kind: 'amount',
       key: 'total',
       label: 'Total Amount',
       value: asText(statement.tuition_fee),
-      labelColor: STATEMENT_COLOR.total,
+      labelColor: COLOR.statement.total,
       icon: 'person',
     },
     {
@@ -73,25 +65,25 @@ export function statementRows(record: PortalRecord): StatementRow[] {
       key: 'tuition',
       label: 'Tuition Fee',
       value: feeText(breakdown.tuitionfee),
-      labelColor: STATEMENT_COLOR.fee,
+      labelColor: COLOR.statement.fee,
     },
     {
       kind: 'amount',
       key: 'misc',
       label: 'Miscellaneous Fee',
       value: feeText(breakdown.miscfee),
-      labelColor: STATEMENT_COLOR.fee,
+      labelColor: COLOR.statement.fee,
     },
     ...chargeLines(statement.tuition_additional, 'additional', {
-      valueColor: STATEMENT_COLOR.line,
+      valueColor: COLOR.statement.line,
     }),
-    ...chargeLines(statement.tuition_discounts, 'discount', { valueColor: STATEMENT_COLOR.line }),
+    ...chargeLines(statement.tuition_discounts, 'discount', { valueColor: COLOR.statement.line }),
     {
       kind: 'amount',
       key: 'paid',
       label: 'Total Amount Paid',
       value: asText(statement.amount_paid),
-      labelColor: STATEMENT_COLOR.paid,
+      labelColor: COLOR.statement.paid,
       icon: 'star',
     },
     {
@@ -99,7 +91,7 @@ export function statementRows(record: PortalRecord): StatementRow[] {
       key: 'balance',
       label: 'Balance',
       value: asText(statement.balance),
-      labelColor: STATEMENT_COLOR.balance,
+      labelColor: COLOR.statement.balance,
       icon: 'cash',
     },
     { kind: 'header', key: 'due-header', label: 'PAYMENT DUE' },

@@ -7,6 +7,7 @@ import { EMPTY_LIST, EmptyLine } from '../../common/EmptyState';
 import Icon from '../../common/Icon';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
+import { COLOR } from '../../common/theme';
 import { asText, isFields, recordsOf, type Fields } from '../../modules/lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
@@ -14,7 +15,7 @@ import DateField from '../../platform/DateField';
 import { $fetchAttendanceIndex } from '..';
 import { formatMonthDayYear, parseMonthDayYear } from '../dates';
 import { useAttendanceOptions } from './attendanceOptions';
-import { ATTENDANCE_STYLE, ATTENDANCE_COLOR } from './attendanceStyle';
+import { ATTENDANCE_STYLE } from './attendanceStyle';
 import { StatusBadge } from './StatusBadge';
 
 export const NO_ATTENDANCE = '[No Attendance Data Found]';
@@ -59,7 +60,7 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
     <View style={ATTENDANCE_STYLE.screen}>
       <TitleBar title="Attendance by Date" right={[options]} />
       <View style={ATTENDANCE_STYLE.dateBar}>
-        <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
+        <Icon name="calendar" size={20} color={COLOR.textOnColour} />
         <DateField
           value={pickerDay}
           text={shownDate}

@@ -89,18 +89,18 @@ function SubjectCard({ subject, onOpen }: { subject: Subject; onOpen: () => void
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#f4f4f4' },
+  body: { flex: 1, backgroundColor: COLOR.attendance.subjects },
   content: { padding: 10, gap: 10 },
   card: {
-    backgroundColor: COLOR.white,
+    backgroundColor: COLOR.surface,
     borderRadius: 6,
     padding: 14,
     elevation: 1,
-    shadowColor: COLOR.black,
+    shadowColor: COLOR.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   title: { fontWeight: 'bold', fontSize: 16, color: COLOR.text },
-  schedule: { fontSize: 13, color: '#666666', marginTop: 4 },
+  schedule: { fontSize: 13, color: COLOR.textMuted, marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import Icon, { type IconName } from '../../common/Icon';
-import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
+import { COLOR } from '../../common/theme';
+import { ATTENDANCE_STYLE } from './attendanceStyle';
 
 export type BarOption = { label: string; value: string };
 
@@ -25,12 +26,12 @@ export default function BarPicker({
 }: Props) {
   return (
     <>
-      <Icon name={icon} size={20} color={ATTENDANCE_COLOR.barText} />
+      <Icon name={icon} size={20} color={COLOR.textOnColour} />
       <Picker
         selectedValue={selectedValue}
         onValueChange={(value) => onValueChange(String(value))}
         style={ATTENDANCE_STYLE.barPicker}
-        dropdownIconColor={ATTENDANCE_COLOR.barText}
+        dropdownIconColor={COLOR.textOnColour}
         accessibilityLabel={label}
         testID={testID}
       >
@@ -39,7 +40,7 @@ export default function BarPicker({
             key={option.value}
             label={option.label}
             value={option.value}
-            color={ATTENDANCE_COLOR.barPickerItem}
+            color={COLOR.attendance.barPickerItem}
           />
         ))}
       </Picker>

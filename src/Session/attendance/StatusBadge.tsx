@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-export const BADGE_COLOR = { present: '#2E7D32', absent: '#C62828', late: '#B45309' } as const;
+import { COLOR } from '../../common/theme';
 
 const STATUSES: Record<string, { text: string; color: string }> = {
-  P: { text: ' Present ', color: BADGE_COLOR.present },
-  A: { text: ' Absent ', color: BADGE_COLOR.absent },
-  L: { text: ' Late ', color: BADGE_COLOR.late },
+  P: { text: ' Present ', color: COLOR.attendanceStatus.present },
+  A: { text: ' Absent ', color: COLOR.attendanceStatus.absent },
+  L: { text: ' Late ', color: COLOR.attendanceStatus.late },
 };
 
 export function Badge({ text, color }: { text: string; color: string }) {
@@ -33,16 +33,16 @@ export function CountBadges({
 }) {
   return (
     <View style={styles.counts}>
-      <Badge text={` Present - ${present} `} color={BADGE_COLOR.present} />
-      <Badge text={` Absent - ${absent} `} color={BADGE_COLOR.absent} />
-      <Badge text={` Late - ${late} `} color={BADGE_COLOR.late} />
+      <Badge text={` Present - ${present} `} color={COLOR.attendanceStatus.present} />
+      <Badge text={` Absent - ${absent} `} color={COLOR.attendanceStatus.absent} />
+      <Badge text={` Late - ${late} `} color={COLOR.attendanceStatus.late} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   badge: {
-    color: '#FFFFFF',
+    color: COLOR.textOnColour,
     fontSize: 13,
     borderRadius: 10,
     overflow: 'hidden',

@@ -132,8 +132,12 @@ export default function SubjectAttendanceDetailsScreen({ navigation, route }: Sc
 }
 
 const styles = StyleSheet.create({
-  summary: { backgroundColor: '#1c4a3b', paddingHorizontal: 16, paddingVertical: 14 },
-  subject: { color: COLOR.white, fontSize: 17, fontWeight: 'bold' },
-  schedule: { color: '#CCCCCC', fontSize: 13, marginTop: 4 },
-  total: { color: '#030064' },
+  summary: {
+    backgroundColor: COLOR.attendance.subjectSummary,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  subject: { color: COLOR.textOnColour, fontSize: 17, fontWeight: 'bold' },
+  schedule: { color: COLOR.attendance.subjectSchedule, fontSize: 13, marginTop: 4 },
+  total: { color: COLOR.attendance.total },
 });

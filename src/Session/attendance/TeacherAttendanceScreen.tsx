@@ -11,7 +11,7 @@ import DateField from '../../platform/DateField';
 import { formatMonthDayYearWeekday } from '../dates';
 import { TEACHER_OPTIONS, useAttendanceOptions } from './attendanceOptions';
 import BarPicker from './BarPicker';
-import { ATTENDANCE_COLOR, ATTENDANCE_STYLE } from './attendanceStyle';
+import { ATTENDANCE_STYLE } from './attendanceStyle';
 import {
   MARKS,
   SECTIONS,
@@ -43,7 +43,11 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={ATTENDANCE_STYLE.screen}>
-      <TitleBar title="Attendance for Teachers " right={[options]} backgroundColor="#002138" />
+      <TitleBar
+        title="Attendance for Teachers "
+        right={[options]}
+        backgroundColor={COLOR.attendance.teacherTitleBar}
+      />
       <View style={[ATTENDANCE_STYLE.dateBar, styles.bar]}>
         <View style={styles.barItem}>
           <BarPicker
@@ -56,7 +60,7 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
           />
         </View>
         <View style={styles.barItem}>
-          <Icon name="calendar" size={20} color={ATTENDANCE_COLOR.barText} />
+          <Icon name="calendar" size={20} color={COLOR.textOnColour} />
           <DateField
             value={day}
             text={formatMonthDayYearWeekday(day)}
@@ -108,7 +112,7 @@ const StudentRow = memo(function StudentRow({ student, position, mark, onMark }:
           label: mark === m.code ? `\u2713 ${m.label}` : m.label,
           // The browser drops the kit's checked state, so the name says which mark is chosen.
           accessibilityLabel: `${m.label}: ${who}${mark === m.code ? ', selected' : ''}`,
-          checkedColor: COLOR.white,
+          checkedColor: COLOR.textOnColour,
           style: mark === m.code ? { backgroundColor: m.color } : undefined,
           labelStyle: styles.markLabel,
         }))}
@@ -118,13 +122,13 @@ const StudentRow = memo(function StudentRow({ student, position, mark, onMark }:
 });
 
 const styles = StyleSheet.create({
-  bar: { flexWrap: 'wrap', backgroundColor: '#0b3550' },
+  bar: { flexWrap: 'wrap', backgroundColor: COLOR.attendance.teacherBar },
   barItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 150 },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ATTENDANCE_COLOR.rowBorder,
+    borderBottomColor: COLOR.attendance.rowBorder,
     gap: 8,
   },
   marks: { alignSelf: 'stretch' },

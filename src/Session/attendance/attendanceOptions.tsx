@@ -2,6 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import Icon, { type IconName } from '../../common/Icon';
+import { COLOR } from '../../common/theme';
 import type { TitleBarAction } from '../../common/TitleBar';
 import type { AppNavigation, DrawerRoute } from '../../navigation/routes';
 
@@ -10,25 +11,25 @@ type AttendanceOption = { text: string; icon: IconName; color: string; route: Dr
 const BY_DATE: AttendanceOption = {
   text: 'Attendance By Date',
   icon: 'calendar',
-  color: '#c62828',
+  color: COLOR.attendanceOptions.byDate,
   route: '/attendanceindex',
 };
 const BY_SUBJECT: AttendanceOption = {
   text: 'Attendance By Subject',
   icon: 'bookmarks',
-  color: '#1565c0',
+  color: COLOR.attendanceOptions.bySubject,
   route: '/attendancesubject',
 };
 const AT_GATE: AttendanceOption = {
   text: 'Gate Attendance',
   icon: 'time',
-  color: '#6a1b9a',
+  color: COLOR.attendanceOptions.atGate,
   route: '/attendancegate',
 };
 const FOR_TEACHERS: AttendanceOption = {
   text: 'Attendance for Teachers',
   icon: 'people',
-  color: '#00c853',
+  color: COLOR.attendanceOptions.forTeachers,
   route: '/attendanceteacher',
 };
 
@@ -59,7 +60,7 @@ export function useAttendanceOptions(
             ...options.map((option) => (
               <Icon key={option.text} name={option.icon} size={24} color={option.color} />
             )),
-            <Icon key={CANCEL} name="close" size={24} color="#757575" />,
+            <Icon key={CANCEL} name="close" size={24} color={COLOR.attendanceOptions.cancel} />,
           ],
           tintIcons: false,
           showSeparators: true,

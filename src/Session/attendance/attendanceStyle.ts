@@ -4,36 +4,27 @@ import { StyleSheet } from 'react-native';
 
 import { COLOR } from '../../common/theme';
 
-export const ATTENDANCE_COLOR = {
-  bar: '#1c4a3b',
-  barText: '#FFFFFF',
-  // The open drop-down lists its items on a light background, not on the bar.
-  barPickerItem: '#000000',
-  divider: '#E8E8E8',
-  rowBorder: '#DDDDDD',
-} as const;
-
 export const ATTENDANCE_STYLE = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
-  body: { flex: 1, backgroundColor: COLOR.white },
+  body: { flex: 1, backgroundColor: COLOR.surface },
   dateBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ATTENDANCE_COLOR.bar,
+    backgroundColor: COLOR.attendance.bar,
     paddingHorizontal: 16,
     paddingVertical: 10,
     gap: 10,
   },
-  barText: { color: ATTENDANCE_COLOR.barText, fontSize: 16 },
+  barText: { color: COLOR.textOnColour, fontSize: 16 },
   barPicker: {
     flex: 1,
-    color: ATTENDANCE_COLOR.barText,
+    color: COLOR.textOnColour,
     backgroundColor: 'transparent',
     borderWidth: 0,
     fontSize: 16,
   },
   divider: {
-    backgroundColor: ATTENDANCE_COLOR.divider,
+    backgroundColor: COLOR.attendance.divider,
     paddingHorizontal: 16,
     paddingVertical: 8,
     flexDirection: 'row',
@@ -47,7 +38,7 @@ export const ATTENDANCE_STYLE = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ATTENDANCE_COLOR.rowBorder,
+    borderBottomColor: COLOR.attendance.rowBorder,
     gap: 12,
   },
   rowText: { color: COLOR.text, fontSize: 15, flexShrink: 1 },

@@ -1,4 +1,5 @@
 // The demonstration class of the roll-call screen: built into the app, never sent anywhere.
+import { COLOR } from '../../common/theme';
 
 export type Mark = 'p' | 'a' | 'l';
 
@@ -25,9 +26,9 @@ export const STUDENTS: RosterStudent[] = Array.from({ length: 50 }, (_, i) => ({
 }));
 
 export const MARKS: { code: Mark; label: string; color: string }[] = [
-  { code: 'p', label: 'Present', color: '#2E7D32' },
-  { code: 'a', label: 'Absent', color: '#C62828' },
-  { code: 'l', label: 'Late', color: '#B45309' },
+  { code: 'p', label: 'Present', color: COLOR.attendanceStatus.present },
+  { code: 'a', label: 'Absent', color: COLOR.attendanceStatus.absent },
+  { code: 'l', label: 'Late', color: COLOR.attendanceStatus.late },
 ];
 
 export function startingMarks(students: RosterStudent[] = STUDENTS): Record<string, Mark> {

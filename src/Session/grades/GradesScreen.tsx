@@ -42,5 +42,5 @@ export default function GradesScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
-  body: { flex: 1, backgroundColor: COLOR.white },
+  body: { flex: 1, backgroundColor: COLOR.surface },
 });

@@ -43,10 +43,6 @@ import {
   type ThreadItem,
 } from './thread';
 
-const SCHOOL_CARD = '#f9f9f9';
-const USER_CARD = '#1c4a3b';
-const SMALL_TEXT = '#666666';
-
 // The measures a row's height is computed from; the styles below use the same ones.
 const ROW_PADDING = 6;
 const ROW_SIDE_PADDING = 12;
@@ -224,13 +220,13 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
             onChangeText={(text) => setMessage(text.slice(0, MESSAGE_MAX_LENGTH))}
             maxLength={MESSAGE_MAX_LENGTH}
             placeholder="Enter message..."
-            placeholderTextColor={SMALL_TEXT}
+            placeholderTextColor={COLOR.textMuted}
             multiline
             accessibilityLabel="Message"
           />
           <IconButton
             icon={({ size, color }) => <Icon name="send" size={size} color={color} />}
-            iconColor={USER_CARD}
+            iconColor={COLOR.messages.userCard}
             size={26}
             onPress={send}
             disabled={!canSend}
@@ -308,7 +304,7 @@ function sameItem(a: ThreadItem, b: ThreadItem): boolean {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.white },
+  screen: { flex: 1, backgroundColor: COLOR.surface },
   body: { flex: 1 },
   content: { paddingVertical: CONTENT_PADDING },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
@@ -323,14 +319,19 @@ const styles = StyleSheet.create({
     paddingVertical: CARD_PADDING,
   },
   schoolCard: {
-    backgroundColor: SCHOOL_CARD,
+    backgroundColor: COLOR.messages.schoolCard,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e2e2e2',
+    borderColor: COLOR.messages.schoolCardBorder,
   },
-  userCard: { backgroundColor: USER_CARD },
+  userCard: { backgroundColor: COLOR.messages.userCard },
   schoolText: { fontSize: TEXT_SIZE, lineHeight: TEXT_LINE, color: COLOR.text },
-  userText: { fontSize: TEXT_SIZE, lineHeight: TEXT_LINE, color: COLOR.white },
-  small: { fontSize: SMALL_SIZE, lineHeight: SMALL_LINE, color: SMALL_TEXT, marginTop: SMALL_GAP },
+  userText: { fontSize: TEXT_SIZE, lineHeight: TEXT_LINE, color: COLOR.textOnColour },
+  small: {
+    fontSize: SMALL_SIZE,
+    lineHeight: SMALL_LINE,
+    color: COLOR.textMuted,
+    marginTop: SMALL_GAP,
+  },
   status: { width: `${CARD_WIDTH * 100}%`, textAlign: 'right' },
   bold: { fontWeight: 'bold' },
   inputBar: {
@@ -340,21 +341,21 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d6d6d6',
-    backgroundColor: COLOR.white,
+    borderTopColor: COLOR.messages.composerBorder,
+    backgroundColor: COLOR.surface,
   },
   input: {
     flex: 1,
     minHeight: 42,
     maxHeight: 120,
     borderWidth: 1,
-    borderColor: '#c8c8c8',
+    borderColor: COLOR.messages.inputBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingTop: 10,
     paddingBottom: 10,
     fontSize: 15,
     color: COLOR.text,
-    backgroundColor: COLOR.white,
+    backgroundColor: COLOR.surface,
   },
 });

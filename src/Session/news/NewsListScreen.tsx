@@ -17,9 +17,6 @@ import { newsRows, type NewsRow } from './newsItems';
 export const NO_NEWS = 'There are no announcements yet.';
 
 const LOGO = require('../../common/images/logo.png');
-const UNREAD_BACKGROUND = '#eaeaea';
-const UNREAD_MARK = '#cc0000';
-const SMALL_TEXT = '#666666';
 // Two lines of title and one of byline, with the row's padding and its divider.
 const ROW_HEIGHT = 72;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
@@ -86,7 +83,7 @@ const NewsItemRow = memo(function NewsItemRow({
       <View style={styles.thumb}>
         <Image source={LOGO} style={styles.logo} resizeMode="cover" />
         {row.isUnread ? (
-          <Icon name="add-circle" size={14} color={UNREAD_MARK} style={styles.mark} />
+          <Icon name="add-circle" size={14} color={COLOR.news.unreadMark} style={styles.mark} />
         ) : null}
       </View>
       <View style={styles.body}>
@@ -110,16 +107,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: COLOR.white,
+    backgroundColor: COLOR.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d6d6',
+    borderBottomColor: COLOR.news.rowBorder,
   },
   fixedRow: { height: ROW_HEIGHT, paddingVertical: 0 },
-  unreadRow: { backgroundColor: UNREAD_BACKGROUND },
+  unreadRow: { backgroundColor: COLOR.news.unreadBackground },
   thumb: { width: 44, height: 44, marginRight: 12 },
   logo: { width: 44, height: 44 },
   mark: { position: 'absolute', top: -2, right: -2 },
   body: { flex: 1 },
   title: { fontSize: 15, lineHeight: 20, color: COLOR.text },
-  byline: { marginTop: 3, fontSize: 12, lineHeight: 16, color: SMALL_TEXT },
+  byline: { marginTop: 3, fontSize: 12, lineHeight: 16, color: COLOR.textMuted },
 });

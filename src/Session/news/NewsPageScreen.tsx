@@ -66,5 +66,5 @@ export default function NewsPageScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
-  page: { flex: 1, justifyContent: 'center', backgroundColor: COLOR.white },
+  page: { flex: 1, justifyContent: 'center', backgroundColor: COLOR.surface },
 });

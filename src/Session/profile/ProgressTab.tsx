@@ -4,7 +4,7 @@ import { TabView } from 'react-native-tab-view';
 
 import EmptyState from '../../common/EmptyState';
 import Icon from '../../common/Icon';
-import { PROFILE_COLOR } from './profileStyle';
+import { COLOR } from '../../common/theme';
 import type { Activity, Course, ProgressGroup } from './studentRecord';
 import TabRow from './TabRow';
 
@@ -87,7 +87,7 @@ function CourseSections({ courses, drawing }: { courses: Course[]; drawing: obje
             <Icon
               name={isOpen ? 'chevron-up' : 'chevron-down'}
               size={18}
-              color={PROFILE_COLOR.header}
+              color={COLOR.profile.header}
             />
           </Pressable>
         );
@@ -130,14 +130,14 @@ function ActivityRow({ activity }: { activity: Activity }) {
         <Icon
           name="checkbox"
           size={24}
-          color={PROFILE_COLOR.completed}
+          color={COLOR.profile.completed}
           accessibilityLabel="Completed"
         />
       ) : (
         <Icon
           name="remove"
           size={24}
-          color={PROFILE_COLOR.pending}
+          color={COLOR.profile.pending}
           accessibilityLabel="Not completed"
         />
       )}
@@ -147,7 +147,7 @@ function ActivityRow({ activity }: { activity: Activity }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingBottom: 16, backgroundColor: PROFILE_COLOR.white, flexGrow: 1 },
+  list: { paddingBottom: 16, backgroundColor: COLOR.profile.page, flexGrow: 1 },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,22 +155,22 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: PROFILE_COLOR.sectionGround,
+    backgroundColor: COLOR.profile.sectionGround,
     borderWidth: 1,
-    borderColor: PROFILE_COLOR.sectionBorder,
+    borderColor: COLOR.profile.sectionBorder,
     borderRadius: 4,
   },
-  sectionTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: PROFILE_COLOR.header },
+  sectionTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: COLOR.profile.header },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: PROFILE_COLOR.divider,
+    backgroundColor: COLOR.profile.divider,
   },
-  summaryTitle: { fontWeight: 'bold', color: PROFILE_COLOR.value, marginBottom: 2 },
-  progress: { fontSize: 26, fontWeight: 'bold', color: PROFILE_COLOR.progress, marginLeft: 12 },
+  summaryTitle: { fontWeight: 'bold', color: COLOR.profile.value, marginBottom: 2 },
+  progress: { fontSize: 26, fontWeight: 'bold', color: COLOR.profile.progress, marginLeft: 12 },
   activity: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,8 +178,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: PROFILE_COLOR.border,
+    borderBottomColor: COLOR.profile.border,
   },
-  activityName: { fontSize: 15, color: PROFILE_COLOR.value },
-  small: { fontSize: 12, color: PROFILE_COLOR.label, marginTop: 2 },
+  activityName: { fontSize: 15, color: COLOR.profile.value },
+  small: { fontSize: 12, color: COLOR.profile.label, marginTop: 2 },
 });

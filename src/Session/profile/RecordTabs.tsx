@@ -1,8 +1,8 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
-import { STYLE } from '../../common/theme';
-import { PROFILE_COLOR } from './profileStyle';
+import { COLOR } from '../../common/theme';
+import { PROFILE_STYLE } from './profileStyle';
 import type { Field, StudentRecord, Subject } from './studentRecord';
 
 export const NO_SUBJECTS = 'No subjects enrolled yet.';
@@ -40,7 +40,7 @@ export function SubjectsTab({ subjects }: { subjects: Subject[] }) {
           accessible
           accessibilityLabel={`${item.name}, ${item.code} ${item.unit}, ${item.teacher}`}
         >
-          <Text style={[styles.value, STYLE.profile_listsize]}>{item.name}</Text>
+          <Text style={[styles.value, PROFILE_STYLE.listSize]}>{item.name}</Text>
           <Text style={styles.small}>{`${item.code} ${item.unit}`}</Text>
           <Text style={styles.small}>{item.teacher}</Text>
         </View>
@@ -75,17 +75,17 @@ function FieldRow({ field }: { field: Field }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PROFILE_COLOR.white },
+  page: { flex: 1, backgroundColor: COLOR.profile.page },
   content: { paddingBottom: 16 },
-  divider: { backgroundColor: PROFILE_COLOR.divider, paddingHorizontal: 16, paddingVertical: 10 },
-  dividerText: { fontSize: 13, fontWeight: 'bold', color: PROFILE_COLOR.dividerText },
+  divider: { backgroundColor: COLOR.profile.divider, paddingHorizontal: 16, paddingVertical: 10 },
+  dividerText: { fontSize: 13, fontWeight: 'bold', color: COLOR.profile.dividerText },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: PROFILE_COLOR.border,
+    borderBottomColor: COLOR.profile.border,
   },
-  small: { fontSize: 12, color: PROFILE_COLOR.label },
-  value: { fontSize: 16, color: PROFILE_COLOR.value, marginVertical: 1 },
-  missing: { color: PROFILE_COLOR.label },
+  small: { fontSize: 12, color: COLOR.profile.label },
+  value: { fontSize: 16, color: COLOR.profile.value, marginVertical: 1 },
+  missing: { color: COLOR.profile.label },
 });

@@ -9,7 +9,6 @@ import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import { $fetchProfile } from '..';
-import { PROFILE_COLOR } from './profileStyle';
 import ProgressTab from './ProgressTab';
 import { AccountTab, SubjectsTab } from './RecordTabs';
 import { HEADER_BACKGROUND_URL, readStudentRecord, type StudentRecord } from './studentRecord';
@@ -100,7 +99,7 @@ function Header({ record, height }: { record: StudentRecord; height: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.background },
   header: {
-    backgroundColor: PROFILE_COLOR.header,
+    backgroundColor: COLOR.profile.header,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -109,14 +108,14 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     borderWidth: 2,
     borderColor: COLOR.inverse,
-    backgroundColor: PROFILE_COLOR.tab,
+    backgroundColor: COLOR.profile.tab,
   },
   headerText: {
     color: COLOR.inverse,
     fontWeight: 'bold',
     fontSize: 15,
     paddingHorizontal: 16,
-    textShadowColor: 'rgba(0,0,0,0.4)',
+    textShadowColor: COLOR.profile.nameShadow,
     textShadowRadius: 3,
   },
 });

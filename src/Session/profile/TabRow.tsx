@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PROFILE_COLOR } from './profileStyle';
+import { COLOR } from '../../common/theme';
 
 export type TabRowTab = { key: string; title: string };
 
@@ -67,15 +67,15 @@ export default function TabRow({ tabs, index, onSelect, variant }: Props) {
 }
 
 const styles = StyleSheet.create({
-  mainRow: { flexDirection: 'row', backgroundColor: PROFILE_COLOR.tab },
+  mainRow: { flexDirection: 'row', backgroundColor: COLOR.profile.tab },
   mainTab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  mainTabActive: { backgroundColor: PROFILE_COLOR.tabActive },
-  mainLabel: { color: PROFILE_COLOR.tabLabel, fontSize: 14, fontWeight: '600' },
-  mainLabelActive: { color: PROFILE_COLOR.white },
+  mainTabActive: { backgroundColor: COLOR.profile.tabActive },
+  mainLabel: { color: COLOR.profile.tabLabel, fontSize: 14, fontWeight: '600' },
+  mainLabelActive: { color: COLOR.profile.page },
   groupBar: {
-    backgroundColor: PROFILE_COLOR.white,
+    backgroundColor: COLOR.profile.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: PROFILE_COLOR.border,
+    borderBottomColor: COLOR.profile.border,
   },
   groupRow: { flexDirection: 'row', justifyContent: 'flex-start' },
   groupTab: {
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  groupTabActive: { borderBottomColor: PROFILE_COLOR.header },
-  groupLabel: { color: PROFILE_COLOR.groupLabel, fontSize: 14 },
-  groupLabelActive: { color: PROFILE_COLOR.header, fontWeight: 'bold' },
+  groupTabActive: { borderBottomColor: COLOR.profile.header },
+  groupLabel: { color: COLOR.profile.groupLabel, fontSize: 14 },
+  groupLabelActive: { color: COLOR.profile.header, fontWeight: 'bold' },
 });

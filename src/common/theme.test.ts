@@ -1,0 +1,145 @@
+import { LIGHT, type ThemeRoles } from './theme';
+
+/** The relative luminance of a `#rgb` or `#rrggbb` colour, as WCAG 2 defines it. */
+function luminance(hex: string): number {
+  const digits = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (!digits) throw new Error(`Not an opaque hex colour: ${hex}`);
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const TEXT = 4.5;
+const ICON = 3;
+
+type Pair = [where: string, foreground: string, background: string, minimum: number];
+
+/** Every pair a screen draws today: a colour that carries text or an icon, on its ground. */
+function pairs(t: ThemeRoles): Pair[] {
+  return [
+    ['text on the background', t.text, t.background, TEXT],
+    ['text on a card', t.text, t.surface, TEXT],
+    ['secondary text on the background', t.textSecondary, t.background, TEXT],
+    ['secondary text on a card', t.textSecondary, t.surface, TEXT],
+    ['small print on a card', t.textMuted, t.surface, TEXT],
+    ['quiet text on a card', t.off, t.surface, TEXT],
+    ['the statement header on the background', t.off, t.background, TEXT],
+    ['quiet icons on the background', t.off, t.background, ICON],
+    ['the menu icon on a card', t.primary, t.surface, ICON],
+    ['the title bar', t.textInverse, t.primary, TEXT],
+    ['a selected drawer entry', t.textInverse, t.primaryDark, TEXT],
+    ['a form button', t.textInverse, t.primaryButton, TEXT],
+    ['the success button and toast', t.textInverse, t.success, TEXT],
+    ['the danger toast and the unread count', t.textInverse, t.error, TEXT],
+    ['the warning toast', t.text, t.warning, TEXT],
+    ['a plain toast', t.textInverse, t.toast, TEXT],
+    ['an error on a card', t.error, t.surface, TEXT],
+    ['an error on the background', t.error, t.background, TEXT],
+    ['the done icon', t.success, t.surface, ICON],
+    ['"no records" on a card', t.darkRed, t.surface, TEXT],
+    ['"no records" on the background', t.darkRed, t.background, TEXT],
+    ['a link on a card', t.info, t.surface, TEXT],
+    ['a footer tab', t.textSecondaryInverse, t.tabBar.background, TEXT],
+    ['the active footer tab', t.tabBar.activeText, t.tabBar.activeBackground, TEXT],
+    ...(['present', 'absent', 'late'] as const).map((status): Pair => [
+      `a ${status} badge`,
+      t.textOnColour,
+      t.attendanceStatus[status],
+      TEXT,
+    ]),
+    ...(['byDate', 'bySubject', 'atGate', 'forTeachers', 'cancel'] as const).map((option): Pair => [
+      `the ${option} option icon`,
+      t.attendanceOptions[option],
+      t.surface,
+      ICON,
+    ]),
+    ['the attendance date bar', t.textOnColour, t.attendance.bar, TEXT],
+    ['an attendance divider', t.text, t.attendance.divider, TEXT],
+    ['attendance totals', t.attendance.total, t.attendance.divider, TEXT],
+    ['a subject header', t.textOnColour, t.attendance.subjectSummary, TEXT],
+    ['a subject schedule', t.attendance.subjectSchedule, t.attendance.subjectSummary, TEXT],
+    ['the teacher title bar', t.textInverse, t.attendance.teacherTitleBar, TEXT],
+    ['the teacher bar', t.textOnColour, t.attendance.teacherBar, TEXT],
+    ['the student name on the record header', t.inverse, t.profile.header, TEXT],
+    ['a record tab', t.profile.tabLabel, t.profile.tab, TEXT],
+    ['the active record tab', t.profile.page, t.profile.tabActive, TEXT],
+    ['a record group tab', t.profile.groupLabel, t.profile.page, TEXT],
+    ['the active record group tab', t.profile.header, t.profile.page, TEXT],
+    ['a record divider', t.profile.dividerText, t.profile.divider, TEXT],
+    ['a record label', t.profile.label, t.profile.page, TEXT],
+    ['a record value', t.profile.value, t.profile.page, TEXT],
+    ['a course section title', t.profile.header, t.profile.sectionGround, TEXT],
+    ['the progress summary', t.profile.value, t.profile.divider, TEXT],
+    ['the progress figure', t.profile.progress, t.profile.divider, TEXT],
+    ['a completed activity icon', t.profile.completed, t.profile.page, ICON],
+    ['a pending activity icon', t.profile.pending, t.profile.page, ICON],
+    ...(['total', 'fee', 'line', 'paid', 'balance', 'due'] as const).flatMap((row): Pair[] => [
+      [`the statement's ${row} row`, t.statement[row], t.surface, TEXT],
+      [`the statement's ${row} icon`, t.textOnColour, t.statement[row], ICON],
+    ]),
+    ['a transaction amount', t.transactions.amount, t.surface, TEXT],
+    ['an unread news title', t.text, t.news.unreadBackground, TEXT],
+    ['an unread news byline', t.textMuted, t.news.unreadBackground, TEXT],
+    ['the unread mark', t.news.unreadMark, t.news.unreadBackground, ICON],
+    ["the school's message", t.text, t.messages.schoolCard, TEXT],
+    ["the school's message time", t.textMuted, t.messages.schoolCard, TEXT],
+    ["the user's message", t.textOnColour, t.messages.userCard, TEXT],
+    ['the send icon', t.messages.userCard, t.surface, ICON],
+    ['a grades separator', t.textSecondary, t.grades.separator, TEXT],
+    ['the forgotten-password link', t.entrance.link, t.surface, TEXT],
+    ['the log-in button', t.textInverse, t.entrance.logIn, TEXT],
+  ];
+}
+
+// Pairs that read below the minimum today. They keep the look the school chose until it picks
+// new colours; a pair that reaches its minimum moves out of this list.
+const SHORT_TODAY = new Set([
+  'the forTeachers option icon',
+  'a completed activity icon',
+  'a pending activity icon',
+]);
+
+describe('contrast', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFF', '#FFF', 1],
+    ['#767676', '#FFFFFF', 4.54],
+  ])('of %s on %s is %d', (a, b, expected) => {
+    expect(contrast(a, b)).toBeCloseTo(expected, 2);
+  });
+
+  const table = pairs(LIGHT).map(([where, fg, bg, min]) => ({
+    where,
+    fg,
+    bg,
+    min,
+    ratio: contrast(fg, bg),
+  }));
+
+  it.each(table.filter(({ where }) => !SHORT_TODAY.has(where)))(
+    '$where: $fg on $bg reads at $min:1 or more',
+    ({ ratio, min }) => {
+      expect(ratio).toBeGreaterThanOrEqual(min);
+    },
+  );
+
+  it.each(table.filter(({ where }) => SHORT_TODAY.has(where)))(
+    '$where: $fg on $bg is still short of $min:1',
+    ({ ratio, min }) => {
+      expect(ratio).toBeLessThan(min);
+    },
+  );
+
+  it('lists only pairs the screens draw', () => {
+    const known = new Set(table.map(({ where }) => where));
+    expect([...SHORT_TODAY].filter((where) => !known.has(where))).toEqual([]);
+  });
+});
