@@ -3,11 +3,15 @@
 // share (here the kit) into a common piece that it loads with the first screen.
 import { useEffect, type ComponentType } from 'react';
 
-import { preloadIconFont } from '../common/Icon';
+import { provideIcon } from '../common/FirstScreenIcon.web';
+import Icon, { preloadIconFont } from '../common/Icon';
 import KitOverlay from '../common/kit/KitOverlay.web';
 import KitProvider from '../common/kit/KitProvider';
 import ToastHost from '../common/ToastHost';
 import AlertHost from '../platform/AlertHost';
+
+// The icons drawn before sign-in wait for the icon set, which comes in this piece.
+provideIcon(Icon);
 
 /** The toast and alert hosts, over the whole page; `onReady` once they listen. */
 export function KitHosts({ onReady }: { onReady: () => void }) {
