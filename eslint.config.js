@@ -27,8 +27,8 @@ const LAYERS = [
       'src/common/theme.ts',
       'src/common/Icon.tsx',
       // The widget kit's first-screen parts; they read nothing of the app.
-      'src/common/kit.ts',
-      'src/common/kit.web.ts',
+      'src/common/kit/index.ts',
+      'src/common/kit/index.web.ts',
     ],
   },
   { name: 'platform adapters', paths: ['src/platform'] },
@@ -88,6 +88,60 @@ const layerZones = LAYERS.slice(0, -1).map((layer, index) => ({
   from: layered.filter((file) => layerOf(file) > index),
   message: `The ${layer.name} import only from their own layer and the layers below.`,
 }));
+
+// The widget kit has one door, src/common/kit: nothing else names the library.
+const KIT_LIBRARY = {
+  group: ['react-native-paper', 'react-native-paper/*'],
+  message: 'The widget kit is imported through its door, src/common/kit.',
+};
+
+// In the browser the widget kit loads after the first screen, so the code that draws the first
+// screen may take only the kit's light forms (src/common/kit/light) and nothing else of the kit.
+// That code is found the way the browser build finds it: from the entry and the entrance
+// screens, through static imports (an `import()` loads later), taking a file's `.web` form where
+// it has one.
+const WEB_FORMS = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
+
+function webFile(base) {
+  for (const candidate of [
+    ...WEB_FORMS.map((ext) => base + ext),
+    ...WEB_FORMS.map((ext) => `${base}/index${ext}`),
+  ]) {
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+// `import … from`, `export … from`, a bare `import '…'` and `require('…')`, of the app's own files.
+const STATIC_IMPORT =
+  /^(?:import|export)(?!\s+type\b)[^;]*?from\s+'(\.[^']*)'|^import\s+'(\.[^']*)'|\brequire\(\s*'(\.[^']*)'\s*\)/gms;
+
+function firstScreenFiles() {
+  const seen = new Set();
+  const pending = ['index.ts', ...sourceFiles('src/Entrance')];
+  while (pending.length > 0) {
+    const file = path.normalize(pending.pop());
+    if (seen.has(file) || file.startsWith('src/common/kit/')) continue;
+    seen.add(file);
+    const text = fs.readFileSync(file, 'utf8');
+    for (const match of text.matchAll(STATIC_IMPORT)) {
+      const spec = match.slice(1).find(Boolean);
+      const found = webFile(path.join(path.dirname(file), spec));
+      if (found) pending.push(found);
+    }
+  }
+  return [...seen];
+}
+
+const FIRST_SCREEN = firstScreenFiles();
+const FIRST_SCREEN_KIT = {
+  target: FIRST_SCREEN,
+  from: 'src/common/kit',
+  except: ['./light.tsx', './light.web.tsx', './lightTypes.ts'],
+  message:
+    'Code drawn before sign-in takes only the light forms of the widget kit (src/common/kit/light): ' +
+    'in the browser the rest of the kit loads after the first screen.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -155,5 +209,17 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
     // jest.mock factories run before imports, so they load modules with require()
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    ignores: ['src/common/kit/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_LIBRARY] }] },
+  },
+  {
+    // A later block's options replace an earlier one's, so the layers' zones are given again.
+    files: FIRST_SCREEN,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, FIRST_SCREEN_KIT] }],
+    },
   },
 ]);

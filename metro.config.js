@@ -11,7 +11,7 @@ const KIT_ICON_SETS = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
-const APP_ICON = path.join(__dirname, 'src/common/PaperIcon.tsx');
+const APP_ICON = path.join(__dirname, 'src/common/kit/PaperIcon.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (

@@ -15,6 +15,8 @@ import { openDemoDatabase } from '../server/demo';
 
 export const PORT = Number(process.env.E2E_PORT || 8091);
 export const ORIGIN = `http://localhost:${PORT}`;
+/** The web build the journeys' server serves. */
+export const WEB_DIR = process.env.WEB_DIR || path.resolve(__dirname, '..', 'dist-e2e');
 
 function findChromium(): string {
   const candidates = [
@@ -49,13 +51,12 @@ export type School = {
 
 export async function startSchool(): Promise<School> {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvale-e2e-'));
-  const webDir = process.env.WEB_DIR || path.resolve(__dirname, '..', 'dist-e2e');
   const dbPath = path.join(dir, 'school.sqlite');
   openDemoDatabase(dbPath).close();
   const server = await buildServer({
     dbPath,
     faults: true,
-    webDir,
+    webDir: WEB_DIR,
   });
   await server.listen({ port: PORT, host: '127.0.0.1' });
   const browser = await chromium.launch({

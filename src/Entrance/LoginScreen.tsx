@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Text, type TextInput as NativeTextInput } from 'react-native';
-import { Button } from '../common/lightKit';
+import { Button } from '../common/kit/light';
 
 import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from '../common/lightKit';
+import { Button } from '../common/kit/light';
 
 import FormField from '../common/FormField';
 import { COLOR } from '../common/theme';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from '../common/lightKit';
+import { Button } from '../common/kit/light';
 
 import { COLOR } from '../common/theme';
 

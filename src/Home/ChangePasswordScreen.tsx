@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button } from '../common/kit';
 
 import { useAppDispatch, useSignedInUserId } from '../app/hooks';
 import EntranceFrame from '../common/EntranceFrame';

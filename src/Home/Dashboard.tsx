@@ -1,7 +1,7 @@
 // The dashboard record drawn: the school's identity and contacts, its pages, and the six tiles.
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Badge } from 'react-native-paper';
+import { Badge } from '../common/kit';
 
 // The six icons are settings that only the dashboard draws: they load with it, not at start.
 import { SOCIAL_ICONS } from '../app/socialIcons';

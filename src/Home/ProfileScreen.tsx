@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card } from '../common/kit';
 
 import { useIsAnythingBusy, useSignedInUser } from '../app/hooks';
 import Icon from '../common/Icon';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import AppRoot from './AppRoot';
 import ErrorBoundary from './ErrorBoundary';
-import { KitRoot } from './kitRoot';
+import { KitRoot } from './kitLoading';
 import RootView from './RootView';
 import type { RootStore } from './setupStore';
 

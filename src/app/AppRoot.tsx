@@ -8,7 +8,7 @@ import OfflineBanner from '../common/OfflineBanner';
 import { COLOR } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
-import { loadSignedInApp, prerendersSignedInApp } from './kitRoot';
+import { loadSignedInApp, prerendersSignedInApp } from './kitLoading';
 
 // The signed-in app is not needed to sign in: its code loads as soon as a user is signed in,
 // while the initialization wait runs (in the browser it may have come with the widget kit). Once

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '../common/lightKit';
+import { Button } from '../common/kit/light';
 
 import { COLOR } from '../common/theme';
 import { error as logError } from '../modules/lib/logger';

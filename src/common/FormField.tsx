@@ -1,7 +1,7 @@
 import { forwardRef, type RefObject } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from './lightKit';
-import type { LightTextInputProps as TextInputProps } from './lightKitTypes';
+import { TextInput } from './kit/light';
+import type { LightTextInputProps as TextInputProps } from './kit/lightTypes';
 
 import { COLOR } from './theme';
 

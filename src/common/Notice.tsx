@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './kit';
 
 import Icon, { type IconName } from './Icon';
 import { COLOR } from './theme';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsOnline } from '../app/hooks';
-import Icon from './Icon';
+import Icon from './FirstScreenIcon';
 import { COLOR } from './theme';
 
 export const OFFLINE_TEXT = 'You are offline. What you see was saved on this device.';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Text } from './kit';
 
 import Icon, { type IconName } from './Icon';
 import { COLOR } from './theme';

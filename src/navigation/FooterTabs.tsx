@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Badge } from 'react-native-paper';
+import { Badge } from '../common/kit';
 
 import Icon, { type IconName } from '../common/Icon';
 import { COLOR } from '../common/theme';

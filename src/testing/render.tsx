@@ -1,14 +1,14 @@
 // Component-test helpers: a real store with chosen slices, the kit's providers, fake navigation.
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../common/kit';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { REGISTRY } from '../app/registry';
 import type { RootState, RootStore } from '../app/rootState';
 import { createAppStore, RESTORE } from '../app/store';
-import { THEME } from '../common/kitTheme';
+import { THEME } from '../common/kit/kitTheme';
 import type { AppNavigation } from '../navigation/routes';
 import { memoryStorage } from './memoryStorage';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../common/kit';
 
 import { usePortalRecord } from '../../app/hooks';
 import Icon from '../../common/Icon';

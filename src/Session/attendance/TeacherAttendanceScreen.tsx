@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from '../../common/kit';
 
 import Icon from '../../common/Icon';
 import TitleBar from '../../common/TitleBar';

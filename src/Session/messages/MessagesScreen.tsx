@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '../../common/kit';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoadedValue, useSignedInNow, useSignedInUserId } from '../../app/hooks';

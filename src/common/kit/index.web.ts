@@ -1,6 +1,7 @@
-// The widget kit's parts that the app's root, its hosts and its theme use, each from its own
-// file: in the browser the kit's index brings in more of its components than the screens draw.
-// The signed-in screens take the rest from the index, which resolves to these same files.
+// The widget kit's door in the browser. The parts that the app's root, its hosts and its theme
+// use come each from its own file: the kit's index brings in more of its components than those
+// draw. The signed-in screens' parts come from the index, which resolves to these same files; the
+// whole door loads after the first screen, with the signed-in app.
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
@@ -13,3 +14,11 @@ export {
   type Props as TextInputProps,
 } from 'react-native-paper/lib/module/components/TextInput/TextInput';
 export { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
+export {
+  ActivityIndicator,
+  Appbar,
+  Badge,
+  Card,
+  IconButton,
+  SegmentedButtons,
+} from 'react-native-paper';

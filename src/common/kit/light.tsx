@@ -2,8 +2,8 @@
 import type { ComponentType, ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
-import { Button as KitButton, TextInput as KitTextInput } from './kit';
-import type { LightButtonProps, LightTextInputProps } from './lightKitTypes';
+import { Button as KitButton, TextInput as KitTextInput } from './index';
+import type { LightButtonProps, LightTextInputProps } from './lightTypes';
 
 export const Button: ComponentType<LightButtonProps> = KitButton;
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { toast, toasts } from '../modules/notice';
 import { alerts, dismissAlerts, showAlert } from '../platform/alert.web';
 import { renderWithProviders } from '../testing/render';
-import { KitRoot } from './kitRoot.web';
+import { KitRoot } from './kitLoading.web';
 
 /** The kit's hosts, standing in: they list what they are asked to show. */
 function MockHosts({ onReady }: { onReady: () => void }) {
@@ -23,7 +23,7 @@ function MockHosts({ onReady }: { onReady: () => void }) {
   return <Text testID="hosts">{shown.join(' | ')}</Text>;
 }
 
-jest.mock('./kitAndShell.web', () => ({ KitHosts: MockHosts, signedInApp: () => () => null }));
+jest.mock('./afterFirstScreen.web', () => ({ KitHosts: MockHosts, signedInApp: () => () => null }));
 
 describe('the kit root in the browser', () => {
   it('shows, once the kit is there, what was raised before it loaded, in order and only once', async () => {

@@ -7,12 +7,12 @@ import { toasts } from '../modules/notice';
 import type { EventEmitter } from '../modules/lib/events';
 import { alerts } from '../platform/alert.web';
 
-type KitPiece = typeof import('./kitAndShell.web');
+type KitPiece = typeof import('./afterFirstScreen.web');
 
 let loading: Promise<KitPiece> | undefined;
 
 function loadKit(): Promise<KitPiece> {
-  loading ??= import('./kitAndShell.web').catch((cause: unknown) => {
+  loading ??= import('./afterFirstScreen.web').catch((cause: unknown) => {
     loading = undefined; // the next need tries again
     throw cause;
   });

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import type { LightButtonProps, LightTextInputProps } from './lightKitTypes';
-import { COLOR } from './theme';
+import type { LightButtonProps, LightTextInputProps } from './lightTypes';
+import { COLOR } from '../theme';
 
 // The kit's web font and the colours its default theme gives these parts.
 const FONT = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';

@@ -3,7 +3,7 @@
 // or glyph map is loaded.
 import type { ComponentProps } from 'react';
 
-import Icon, { type IconName } from './Icon';
+import Icon, { type IconName } from '../Icon';
 
 const KIT_NAMES: Record<string, IconName> = {
   check: 'checkmark',

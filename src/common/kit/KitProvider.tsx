@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { setUpAnimations } from '../platform/animation';
-import { PaperProvider } from './kit';
+import { setUpAnimations } from '../../platform/animation';
+import { PaperProvider } from './index';
 import { THEME } from './kitTheme';
 import { PAPER_SETTINGS } from './PaperIcon';
 

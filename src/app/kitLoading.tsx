@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { preloadIconFont } from '../common/Icon';
-import KitProvider from '../common/KitProvider';
+import KitProvider from '../common/kit/KitProvider';
 import ToastHost from '../common/ToastHost';
 import AlertHost from '../platform/AlertHost';
 

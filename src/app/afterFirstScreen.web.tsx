@@ -2,39 +2,26 @@
 // first screen is drawn. One piece, because the bundler puts whatever two lazily loaded pieces
 // share (here the kit) into a common piece that it loads with the first screen.
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-// The kit's index does not export its settings' provider.
-import { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
 
-import { preloadIconFont } from '../common/Icon';
-import { Portal, ThemeProvider } from '../common/kit';
-import KitProvider from '../common/KitProvider';
-import { THEME } from '../common/kitTheme';
-import { PAPER_SETTINGS } from '../common/PaperIcon';
+import { provideIcon } from '../common/FirstScreenIcon.web';
+import Icon, { preloadIconFont } from '../common/Icon';
+import KitOverlay from '../common/kit/KitOverlay.web';
+import KitProvider from '../common/kit/KitProvider';
 import ToastHost from '../common/ToastHost';
 import AlertHost from '../platform/AlertHost';
 
-const SETTINGS = { ...PAPER_SETTINGS, rippleEffectEnabled: true };
+// The icons drawn before sign-in wait for the icon set, which comes in this piece.
+provideIcon(Icon);
 
-/**
- * The toast and alert hosts, over the whole page; `onReady` once they listen. The kit's root is
- * put together here from its parts: as a whole it fills its place with a view that would take
- * every click on the page beneath.
- */
+/** The toast and alert hosts, over the whole page; `onReady` once they listen. */
 export function KitHosts({ onReady }: { onReady: () => void }) {
   // Runs after the hosts' own effects, which start their listening.
   useEffect(onReady, [onReady]);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Portal.Host>
-        <SettingsProvider value={SETTINGS}>
-          <ThemeProvider theme={THEME}>
-            <ToastHost />
-            <AlertHost />
-          </ThemeProvider>
-        </SettingsProvider>
-      </Portal.Host>
-    </View>
+    <KitOverlay>
+      <ToastHost />
+      <AlertHost />
+    </KitOverlay>
   );
 }
 
