@@ -216,11 +216,3 @@ test('a reload the server fails keeps the thread on screen and says it is not fr
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText(/couldn't refresh/).waitFor({ state: 'detached', timeout: 15_000 });
 });
-  await page.getByRole('button', { name: 'Refresh messages' }).click();
-  const alert = await alertText(page);
-  assert.match(alert, /Messages not loaded/);
-  assert.match(alert, /could not read/);
-  await page.getByRole('button', { name: 'OK' }).click();
-  assert.ok(await page.getByText(LATEST).isVisible());
-  assert.ok(await page.getByText(FIRST).isVisible());
-});
