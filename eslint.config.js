@@ -12,13 +12,7 @@ const LAYERS = [
   {
     name: 'leaf helpers',
     paths: [
-      'src/modules/lib/events.ts',
-      'src/modules/lib/logger.ts',
-      'src/modules/lib/json.ts',
-      'src/modules/lib/serverValues.ts',
-      'src/modules/lib/operations.ts',
-      'src/modules/lib/zero.ts',
-      'src/modules/lib/records.ts',
+      'src/modules/lib',
       'src/app/config.ts',
       'src/app/socialIcons.ts',
       // Read by the configuration; it reads nothing of the app.
@@ -32,7 +26,11 @@ const LAYERS = [
     ],
   },
   { name: 'platform adapters', paths: ['src/platform'] },
-  { name: 'the client', paths: ['src/modules/lib'] },
+  // The helpers of src/modules/lib that send requests; the others are leaves.
+  {
+    name: 'the client',
+    paths: ['src/modules/lib/http.ts', 'src/modules/lib/client.ts', 'src/modules/lib/loadState.ts'],
+  },
   {
     name: 'the store engine and the modules',
     paths: [
@@ -47,17 +45,14 @@ const LAYERS = [
     ],
   },
   { name: 'widgets', paths: ['src/common'] },
-  // The routes and the footer that screens name sit under the screens; the navigators that
-  // gather the screens sit above them.
+  // What screens name (the routes, the footer) and the drawer's parts sit under the screens;
+  // only the screen table and the navigator that draws it sit above them.
+  { name: 'routes, footer and drawer', paths: ['src/navigation'] },
+  { name: 'screens', paths: ['src/Entrance', 'src/Home', 'src/Session'] },
   {
-    name: 'routes and footer',
-    paths: ['src/navigation/routes.ts', 'src/navigation/FooterTabs.tsx'],
+    name: 'navigators',
+    paths: ['src/navigation/screens.ts', 'src/navigation/MainNavigator.tsx'],
   },
-  {
-    name: 'screens',
-    paths: ['src/Entrance', 'src/Home', 'src/Session', 'src/navigation/AboutScreen.tsx'],
-  },
-  { name: 'navigators', paths: ['src/navigation', 'src/Entrance/EntranceNavigator.tsx'] },
   { name: 'the registry and App', paths: ['src/app', 'index.ts'] },
 ];
 

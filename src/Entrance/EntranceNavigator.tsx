@@ -15,6 +15,13 @@ export type EntranceRoutes = {
   '/password-reset': undefined;
 };
 
+const TITLES: Record<keyof EntranceRoutes, string> = {
+  '/welcome': 'Welcome',
+  '/login': 'Log in',
+  '/signup': 'Sign up',
+  '/password-reset': 'Password Recovery',
+};
+
 const Stack = createEntranceStack<EntranceRoutes>();
 
 // Route names are paths already; in the browser each becomes the page's address.
@@ -36,7 +43,10 @@ export default function EntranceNavigator() {
   return (
     <NavigationContainer
       linking={linking}
-      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      documentTitle={{
+        formatter: (_options, route) =>
+          documentTitle(route && TITLES[route.name as keyof EntranceRoutes]),
+      }}
     >
       <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/welcome" component={WelcomeScreen} />

@@ -7,18 +7,17 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSchoolName } from '../app/hooks';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
-import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import { useFirstLoginHold } from '../Home/firstLogin';
-import HomeScreen from '../Home/HomeScreen';
 import DrawerMenu from './DrawerMenu';
 import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
 import { LINK_PREFIXES } from './linkPrefixes';
 import { DRAWER_ROUTES, type AppNavigation } from './routes';
-import { DRAWER_SCREENS, withSuspense } from './screens';
+import { loadScreen, titleOf, type ScreenRoute } from './screens';
 import { documentTitle } from './titles';
 
 const Outer = createStackNavigator();
@@ -28,18 +27,23 @@ const Home = createStackNavigator();
 export function HomeStack() {
   return (
     <Home.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-      <Home.Screen name="/" component={HomeScreen} />
-      <Home.Screen name="/changepassword" component={ChangePasswordScreen} />
+      <Home.Screen name="/" getComponent={() => loadScreen('/')} />
+      <Home.Screen name="/changepassword" getComponent={() => loadScreen('/changepassword')} />
     </Home.Navigator>
   );
 }
 
-const SCREENS = Object.fromEntries(
-  Object.entries(DRAWER_SCREENS).map(([route, screen]) => [
-    route,
-    withFirstLoginHold(withSuspense(screen)),
-  ]),
-);
+const heldScreens = new Map<ScreenRoute, ComponentType<object>>();
+
+/** The drawer route's screen behind the first-login hold, made once: the same one at each call. */
+function heldScreen(route: ScreenRoute): ComponentType<object> {
+  let screen = heldScreens.get(route);
+  if (!screen) {
+    screen = withFirstLoginHold(loadScreen(route));
+    heldScreens.set(route, screen);
+  }
+  return screen;
+}
 
 type DrawerLayoutProps = {
   isHeld: boolean;
@@ -89,13 +93,13 @@ function DrawerNavigator() {
         ...(isHeld ? { swipeEnabled: false } : null),
       }}
     >
-      {DRAWER_ROUTES.map((route) => (
-        <Drawer.Screen
-          key={route}
-          name={route}
-          component={route === '/home' ? HomeStack : SCREENS[route]}
-        />
-      ))}
+      {DRAWER_ROUTES.map((route) =>
+        route === '/home' ? (
+          <Drawer.Screen key={route} name={route} component={HomeStack} />
+        ) : (
+          <Drawer.Screen key={route} name={route} getComponent={() => heldScreen(route)} />
+        ),
+      )}
     </Drawer.Navigator>
   );
 }
@@ -185,7 +189,9 @@ export default function MainNavigator() {
     <ActionSheetProvider>
       <NavigationContainer
         linking={linking}
-        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, schoolName) }}
+        documentTitle={{
+          formatter: (_options, route) => documentTitle(titleOf(route?.name), schoolName),
+        }}
       >
         <Outer.Navigator
           initialRouteName="/main"
