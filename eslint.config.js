@@ -29,7 +29,12 @@ const LAYERS = [
   // The helpers of src/modules/lib that send requests; the others are leaves.
   {
     name: 'the client',
-    paths: ['src/modules/lib/http.ts', 'src/modules/lib/client.ts', 'src/modules/lib/loadState.ts'],
+    paths: [
+      'src/modules/lib/http.ts',
+      'src/modules/lib/client.ts',
+      'src/modules/lib/api.ts',
+      'src/modules/lib/loadState.ts',
+    ],
   },
   {
     name: 'the store engine and the modules',
