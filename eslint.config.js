@@ -16,8 +16,7 @@ const LAYERS = [
       'src/app/config.ts',
       'src/app/socialIcons.ts',
       // Read by the configuration; it reads nothing of the app.
-      'src/platform/pageOrigin.ts',
-      'src/platform/pageOrigin.web.ts',
+      'src/platform/pageOrigin',
       'src/common/theme.ts',
       'src/common/Icon.tsx',
       // The widget kit's first-screen parts; they read nothing of the app.

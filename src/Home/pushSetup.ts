@@ -5,7 +5,7 @@ import { asText } from '../modules/lib/serverValues';
 import type { User } from '../modules/Auth';
 import { debug } from '../modules/lib/logger';
 import { push } from '../platform/push';
-import { IN_FOCUS_DISPLAY, type PushHandlers } from '../platform/pushTypes';
+import { IN_FOCUS_DISPLAY, type PushHandlers } from '../platform/push/types';
 
 export const onReceived: PushHandlers['received'] = (notification) => {
   debug('Notification received: ', notification);

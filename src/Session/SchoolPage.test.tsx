@@ -10,7 +10,7 @@ configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(30_000);
 
 // The browser form of the page: the app fetches it and shows it in a sandboxed frame.
-jest.mock('../platform/WebPage', () => jest.requireActual('../platform/WebPage.web'));
+jest.mock('../platform/WebPage', () => jest.requireActual('../platform/WebPage/index.web'));
 
 const URI = 'http://localhost:8080/mobile-webview/webview.php?userid=240001';
 const PAGE = '<!doctype html><html><head><title>Grades</title></head><body>Math 93</body></html>';

@@ -12,7 +12,7 @@ import { HttpError } from '../modules/lib/http';
 import { failureOf, type LoadFailure } from '../modules/lib/loadState';
 import WebPage, { SHOWS_FETCHED_PAGE } from '../platform/WebPage';
 import { network } from '../platform/network';
-import type { WebPageFailure } from '../platform/webPageTypes';
+import type { WebPageFailure } from '../platform/WebPage/types';
 
 export const PAGE_FAILED = 'The page could not be loaded.';
 

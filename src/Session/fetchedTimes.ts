@@ -4,7 +4,7 @@ import type { AppStore } from '../app/store';
 import { readOrderedJson } from '../modules/lib/json';
 import { error as logError } from '../modules/lib/logger';
 import type { PlainAction } from '../modules/lib/operations';
-import type { KeyValueStorage } from '../platform/storageTypes';
+import type { KeyValueStorage } from '../platform/storage/types';
 
 export const FETCHED_TIMES_KEY = 'fetchedat';
 

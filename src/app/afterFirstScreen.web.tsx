@@ -8,7 +8,7 @@ import Icon, { preloadIconFont } from '../common/Icon';
 import KitOverlay from '../common/kit/KitOverlay.web';
 import KitProvider from '../common/kit/KitProvider';
 import ToastHost from '../common/ToastHost';
-import AlertHost from '../platform/AlertHost';
+import AlertHost from '../platform/alert/AlertHost';
 
 // The icons drawn before sign-in wait for the icon set, which comes in this piece.
 provideIcon(Icon);

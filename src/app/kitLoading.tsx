@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { preloadIconFont } from '../common/Icon';
 import KitProvider from '../common/kit/KitProvider';
 import ToastHost from '../common/ToastHost';
-import AlertHost from '../platform/AlertHost';
+import AlertHost from '../platform/alert/AlertHost';
 
 /** The widget kit's root around the app, hosting the toasts and the alerts above it. */
 export function KitRoot({ children }: { children: ReactNode }) {

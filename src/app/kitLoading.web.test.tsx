@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { toast, toasts } from '../modules/notice';
-import { alerts, dismissAlerts, showAlert } from '../platform/alert.web';
+import { alerts, dismissAlerts, showAlert } from '../platform/alert/index.web';
 import { renderWithProviders } from '../testing/render';
 import { KitRoot } from './kitLoading.web';
 

@@ -7,7 +7,7 @@ import { readOrderedJson, writeOrderedJson } from '../modules/lib/json';
 import { deepMerge } from './merge';
 import { isRecord, type PlainAction } from '../modules/lib/operations';
 import { error as logError } from '../modules/lib/logger';
-import type { KeyValueStorage } from '../platform/storageTypes';
+import type { KeyValueStorage } from '../platform/storage/types';
 
 export type { KeyValueStorage };
 

@@ -1,7 +1,7 @@
 // The one holder of the access token: signs in and out against the API, keeps the token in
 // memory and in the secure credential store, and tells the app through "login" and "logout".
 import { secureStore } from '../platform/secureStore';
-import type { SecureStore } from '../platform/secureStoreTypes';
+import type { SecureStore } from '../platform/secureStore/types';
 import { api, signRequestsWith } from './lib/api';
 import { EventEmitter } from './lib/events';
 import { HttpError } from './lib/http';

@@ -1,7 +1,7 @@
 import { loadScreen, SCREENS, titleOf, type ScreenRoute } from './screens';
 
 // The page view's native module is not there under Jest; its browser form stands in.
-jest.mock('../platform/WebPage', () => jest.requireActual('../platform/WebPage.web'));
+jest.mock('../platform/WebPage', () => jest.requireActual('../platform/WebPage/index.web'));
 
 // The loaders are plain requires, which the type check takes on trust: a wrong path or a screen
 // without a default export would only show when its route is first opened.

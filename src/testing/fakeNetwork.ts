@@ -1,5 +1,5 @@
 // The connection state for component tests: online until a test says otherwise.
-import type { Network } from '../platform/networkTypes';
+import type { Network } from '../platform/network/types';
 
 let isOnlineNow = true;
 const listeners = new Set<(isOnline: boolean) => void>();

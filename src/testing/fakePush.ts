@@ -1,5 +1,5 @@
 // The push adapter as tests mock it: every call recorded, nothing sent.
-import type { PushService } from '../platform/pushTypes';
+import type { PushService } from '../platform/push/types';
 
 export function fakePush(): Record<keyof PushService, jest.Mock> {
   return {

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/secureStoreTypes';
+import type { SecureStore } from '../platform/secureStore/types';
 
 /** An in-memory stand-in for the device's secure credential store. */
 export function memorySecureStore(initial: Record<string, string> = {}) {

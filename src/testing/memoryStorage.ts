@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../platform/storageTypes';
+import type { KeyValueStorage } from '../platform/storage/types';
 
 /** An in-memory key-value store whose reads can be held back, failed, or watched. */
 export function memoryStorage(initial: Record<string, string> = {}) {

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 
 import { AuthService } from '../../modules/AuthService';
-import type { DateFieldProps } from '../../platform/dateFieldTypes';
+import type { DateFieldProps } from '../../platform/DateField/types';
 import { renderWithProviders, type PartialState } from '../../testing/render';
 import type { RecordKey } from '..';
 import { parseMonthDayYear } from '../dates';

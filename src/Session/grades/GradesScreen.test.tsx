@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 
 import { GRADES_SOURCE } from '../../app/config';
 import { toasts } from '../../modules/notice';
-import type { WebPageProps } from '../../platform/webPageTypes';
+import type { WebPageProps } from '../../platform/WebPage/types';
 import { setOnline } from '../../testing/fakeNetwork';
 import { renderWithProviders, screenProps } from '../../testing/render';
 import GradesScreen, { GRADES_FAILED, NO_USER } from './GradesScreen';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
-import type { WebPageProps } from '../../platform/webPageTypes';
+import type { WebPageProps } from '../../platform/WebPage/types';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import NewsPageScreen, { ITEM_FAILED, NO_ITEM } from './NewsPageScreen';

@@ -1,2 +1,0 @@
-/** On phones every animation may run on the native driver its caller asks for. */
-export function setUpAnimations(): void {}

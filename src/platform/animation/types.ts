@@ -1,0 +1,2 @@
+/** Sets the platform's animation defaults once, at start. */
+export type SetUpAnimations = () => void;

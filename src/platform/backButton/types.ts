@@ -1,0 +1,11 @@
+/**
+ * While the screen lives, `handler` is asked first about a press of the hardware Back button;
+ * returning true consumes the press.
+ */
+export type UseHardwareBack = (handler: () => boolean) => void;
+
+/** A press of the hardware Back button runs `back`, but only while the screen is on show. */
+export type UseFocusedHardwareBack = (
+  navigation: { isFocused: () => boolean },
+  back: () => void,
+) => void;

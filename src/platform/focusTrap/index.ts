@@ -1,0 +1,6 @@
+// Phones move a screen reader's focus into modal views themselves, and have no Tab key.
+import type { ClosedPanelStyle, UseFocusTrap } from './types';
+
+export const useFocusTrap: UseFocusTrap = () => undefined;
+
+export const closedPanelStyle: ClosedPanelStyle = {};

@@ -1,3 +1,0 @@
-import type { PullToRefresh } from './pullToRefreshTypes';
-
-export const pullToRefresh = { isAvailable: true } satisfies PullToRefresh;

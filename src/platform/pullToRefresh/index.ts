@@ -1,0 +1,3 @@
+import type { PullToRefresh } from './types';
+
+export const pullToRefresh = { isAvailable: true } satisfies PullToRefresh;

@@ -1,2 +1,0 @@
-// Browsers have no splash screen to hide.
-export function hideSplash(): void {}

@@ -1,0 +1,4 @@
+import type { HideSplash } from './types';
+
+// Browsers have no splash screen to hide.
+export const hideSplash: HideSplash = () => undefined;
