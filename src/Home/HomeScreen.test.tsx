@@ -11,7 +11,15 @@ import { toasts, type Toast } from '../modules/notice';
 import { INCOMPLETE_ANSWER } from '../modules/portal';
 import * as Session from '../Session';
 import { setOnline } from '../testing/fakeNetwork';
-import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
+import {
+  mockFetch,
+  renderWithProviders,
+  screenProps,
+  HANGS,
+  mockSchool,
+  UNREACHABLE,
+  type SchoolAnswer,
+} from '../testing/render';
 import HomeScreen, { LOAD_FAILED } from './HomeScreen';
 
 const { FACEBOOK, FACEBOOK_GREY, INSTAGRAM, TWITTER_GREY } = SOCIAL_ICONS;
@@ -289,26 +297,15 @@ describe('HomeScreen', () => {
 
   describe('loading states', () => {
     const HELD = { index: RECORD, fetchedat: { index: Date.now() - 10 * MINUTE } };
-    const HANGS = 'hangs';
-    const UNREACHABLE = 'unreachable';
-    type Answer = { status?: number; body?: unknown };
 
     /** The dashboard over `session`, the school answering its fetch with `answer`. */
-    function showWith(
-      session: Record<string, unknown>,
-      answer: Answer | typeof HANGS | typeof UNREACHABLE,
-    ) {
-      let settle: (value: Answer) => void = () => undefined;
-      const fetched = mockFetch(async () => {
-        if (answer === UNREACHABLE) throw new TypeError('Network request failed');
-        if (answer === HANGS) return new Promise<Answer>((resolve) => (settle = resolve));
-        return answer;
-      });
+    function showWith(session: Record<string, unknown>, answer: SchoolAnswer) {
+      const fetched = mockSchool(answer);
       const props = screenProps(undefined, '/');
       renderWithProviders(<HomeScreen {...props} />, {
         state: { Auth: { authenticated: true, user: USER }, Session: session },
       });
-      return { ...fetched, navigation: props.navigation, settle: (value: Answer) => settle(value) };
+      return { ...fetched, navigation: props.navigation };
     }
 
     const texts = (text: string) => [

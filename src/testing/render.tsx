@@ -82,6 +82,25 @@ export function mockFetch(
   return { fetchMock, calls };
 }
 
+/** A school that sends no answer at all (a dropped connection), or one that never answers. */
+export const UNREACHABLE = 'unreachable';
+export const HANGS = 'hangs';
+export type SchoolAnswer = Answer | typeof UNREACHABLE | typeof HANGS;
+
+/**
+ * `mockFetch` for a table of load states: every request gets `answer`; with HANGS it waits until
+ * the test calls `settle`.
+ */
+export function mockSchool(answer: SchoolAnswer) {
+  let settleHanging: (value: Answer) => void = () => undefined;
+  const mocked = mockFetch(async () => {
+    if (answer === UNREACHABLE) throw new TypeError('Network request failed');
+    if (answer === HANGS) return new Promise<Answer>((resolve) => (settleHanging = resolve));
+    return answer;
+  });
+  return { ...mocked, settle: (value: Answer) => settleHanging(value) };
+}
+
 /**
  * Waits until the loading screen has gone. It checks without a matcher: every failed `expect`
  * while the screen loads would print the whole element tree, which takes longer than the render.

@@ -8,7 +8,14 @@ import { AuthService } from '../../modules/AuthService';
 import { FAILURE_TEXT } from '../../modules/lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
-import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
+import {
+  mockFetch,
+  renderWithProviders,
+  screenProps,
+  HANGS,
+  mockSchool,
+  UNREACHABLE,
+} from '../../testing/render';
 import StatementScreen, { NOT_SHOWN } from './StatementScreen';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
@@ -273,8 +280,6 @@ describe('StatementScreen', () => {
 
     const HELD = { payment: STATEMENT, fetchedat: { payment: Date.now() - 10 * MINUTE } };
     const NEWER = { ...STATEMENT, balance: '0.00' };
-    const HANGS = 'hangs';
-    const UNREACHABLE = 'unreachable';
 
     it.each([
       ['nothing held, the fetch on its way', {}, HANGS, false, ['Loading'], []],
@@ -328,12 +333,7 @@ describe('StatementScreen', () => {
       ],
     ] as const)('%s', async (_, session, answer, isOffline, present, absent) => {
       setOnline(!isOffline);
-      let settle: (value: Answer) => void = () => undefined;
-      const { calls } = mockFetch(async () => {
-        if (answer === UNREACHABLE) throw new TypeError('Network request failed');
-        if (answer === HANGS) return new Promise<Answer>((resolve) => (settle = resolve));
-        return answer;
-      });
+      const { calls, settle } = mockSchool(answer);
       renderWithProviders(<StatementScreen {...screenProps()} />, {
         state: { Auth: { authenticated: true, user: USER as never }, Session: session },
       });

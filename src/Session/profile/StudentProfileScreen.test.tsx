@@ -5,7 +5,14 @@ import { AuthService } from '../../modules/AuthService';
 import { FAILURE_TEXT } from '../../modules/lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
-import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
+import {
+  mockFetch,
+  renderWithProviders,
+  screenProps,
+  HANGS,
+  mockSchool,
+  UNREACHABLE,
+} from '../../testing/render';
 import * as Session from '..';
 import { NO_PROGRESS } from './ProgressTab';
 import { NO_SUBJECTS } from './RecordTabs';
@@ -296,8 +303,6 @@ describe('StudentProfileScreen', () => {
 
   describe('on creation, with', () => {
     const HELD = { userprofile: RECORD, fetchedat: { userprofile: Date.now() - 10 * MINUTE } };
-    const HANGS = 'hangs';
-    const UNREACHABLE = 'unreachable';
 
     it.each([
       ['nothing held, the fetch on its way', {}, HANGS, false, ['Loading'], []],
@@ -336,12 +341,7 @@ describe('StudentProfileScreen', () => {
       ],
     ] as const)('%s', async (_, session, answer, isOffline, present, absent) => {
       setOnline(!isOffline);
-      let settle: (value: Answer) => void = () => undefined;
-      const { calls } = mockFetch(async () => {
-        if (answer === UNREACHABLE) throw new TypeError('Network request failed');
-        if (answer === HANGS) return new Promise<Answer>((resolve) => (settle = resolve));
-        return answer;
-      });
+      const { calls, settle } = mockSchool(answer);
       renderWithProviders(<StudentProfileScreen {...screenProps()} />, {
         state: {
           Auth: { authenticated: true, user: USER as never },
