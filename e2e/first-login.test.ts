@@ -5,7 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
-import { FIRST_LOGIN_STUDENT, signIn, startSchool, type School } from './harness';
+import {
+  FIRST_LOGIN_STUDENT,
+  signIn,
+  startSchool,
+  type School,
+  swipeInFromLeftEdge,
+} from './harness';
 
 let school: School;
 before(async () => {
@@ -93,15 +99,7 @@ test('Back and a typed address lead back to the change-password screen, the draw
   assert.equal(await page.getByText('Brightwick Hill Academy').isVisible(), false);
 
   // A touch stroke in from the left edge, which opens the drawer elsewhere.
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-    });
-  await touch('touchStart', 4);
-  for (const x of [20, 40, 70, 110, 160]) await touch('touchMove', x);
-  await touch('touchEnd', 160);
+  await swipeInFromLeftEdge(page, context);
   await sleep(1500);
   const about = await page
     .getByRole('button', { name: 'About', exact: true })

@@ -120,3 +120,16 @@ export async function alertText(page: Page): Promise<string> {
   await dialog.waitFor({ timeout: 15_000 });
   return dialog.innerText();
 }
+
+/** A touch stroke drawn in from the page's left edge, as a finger opens a drawer. */
+export async function swipeInFromLeftEdge(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 4);
+  for (const x of [20, 40, 70, 110, 160]) await touch('touchMove', x);
+  await touch('touchEnd', 160);
+}

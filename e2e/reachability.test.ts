@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { FIRST_LOGIN_STUDENT, signIn, startSchool, type School } from './harness';
+import {
+  FIRST_LOGIN_STUDENT,
+  signIn,
+  startSchool,
+  type School,
+  swipeInFromLeftEdge,
+} from './harness';
 
 let school: School;
 before(async () => {
@@ -65,15 +71,7 @@ test('a touch stroke in from the left edge opens the drawer and does not go Back
     await page.getByRole('button', { name: 'Grades', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/studentgrades');
 
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-      });
-    await touch('touchStart', 4);
-    for (const x of [20, 40, 70, 110, 160]) await touch('touchMove', x);
-    await touch('touchEnd', 160);
+    await swipeInFromLeftEdge(page, context);
 
     await waitForOpenDrawer(page);
     await page.waitForTimeout(500);

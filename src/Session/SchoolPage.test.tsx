@@ -1,13 +1,9 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '../modules/AuthService';
 import { setOnline } from '../testing/fakeNetwork';
 import { mockFetch, renderWithProviders } from '../testing/render';
 import SchoolPage, { PAGE_FAILED } from './SchoolPage';
-
-// Generous on a busy machine: a wait ends as soon as what it waits for is there.
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
 
 // The browser form of the page: the app fetches it and shows it in a sandboxed frame.
 jest.mock('../platform/WebPage', () => jest.requireActual('../platform/WebPage/index.web'));

@@ -23,7 +23,6 @@ jest.mock('../Session/attendance/GateAttendanceScreen', () => ({
 }));
 
 // The hand-back waits its two seconds for real: generous room for a busy machine.
-jest.setTimeout(30_000);
 
 const pressBack = fakeHardwareBack();
 

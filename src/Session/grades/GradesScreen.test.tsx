@@ -1,35 +1,13 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GRADES_SOURCE } from '../../app/config';
 import { toasts } from '../../modules/notice';
-import type { WebPageProps } from '../../platform/WebPage/types';
 import { setOnline } from '../../testing/fakeNetwork';
+import { lastPage, pagesMade, resetPages } from '../../testing/fakeWebPage';
 import { renderWithProviders, screenProps } from '../../testing/render';
 import GradesScreen, { GRADES_FAILED, NO_USER } from './GradesScreen';
 
-// Generous on a busy machine: a wait ends as soon as what it waits for is there.
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
-
-// The phone's web view stands in as a box that names its page, counts how often it was created
-// and keeps its props, so that a test can say how its load went.
-const pagesCreated: string[] = [];
-let lastPage: WebPageProps | null = null;
-jest.mock('../../platform/WebPage', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    SHOWS_FETCHED_PAGE: false,
-    default: function FakeWebPage(props: WebPageProps) {
-      lastPage = props;
-      useEffect(() => {
-        pagesCreated.push(props.uri);
-      }, [props.uri]);
-      return <View accessibilityLabel={`page ${props.uri}`} />;
-    },
-  };
-});
+jest.mock('../../platform/WebPage', () => require('../../testing/fakeWebPage').fakeWebPage);
 
 async function show(user: unknown, newsunreadcount = 0) {
   const props = screenProps();
@@ -45,12 +23,11 @@ async function show(user: unknown, newsunreadcount = 0) {
 }
 
 beforeEach(() => {
-  pagesCreated.length = 0;
-  lastPage = null;
+  resetPages();
   setOnline(true);
 });
 
-const pageLoads = () => act(() => lastPage?.onLoadEnd?.());
+const pageLoads = () => act(() => lastPage()?.onLoadEnd?.());
 
 describe('GradesScreen', () => {
   it.each([
@@ -59,12 +36,12 @@ describe('GradesScreen', () => {
   ])("shows the school's grades page for %s", async (_, id, address) => {
     await show({ id, name: 'Amara' });
     expect(screen.getByRole('header', { name: 'Grades' })).toBeTruthy();
-    expect(screen.getByLabelText(`page ${address}`)).toBeTruthy();
+    expect(screen.getByText(address)).toBeTruthy();
     // The web view loads under the spinner, and is not made again once it has loaded.
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await pageLoads();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(pagesCreated).toEqual([address]);
+    expect(pagesMade).toEqual([address]);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByRole('tab', { name: 'Grades' }).props.accessibilityState).toEqual({
       selected: true,
@@ -82,7 +59,7 @@ describe('GradesScreen', () => {
     });
     expect(store.getState().Session.newsunreadcount).toBe(1);
     expect(screen.getByRole('tab', { name: 'News, 1 unread' })).toBeTruthy();
-    expect(pagesCreated).toEqual([`${GRADES_SOURCE}?userid=7`]);
+    expect(pagesMade).toEqual([`${GRADES_SOURCE}?userid=7`]);
   });
 
   it.each([null, { name: 'no id' }, { id: '' }])(
@@ -90,7 +67,7 @@ describe('GradesScreen', () => {
     async (user) => {
       await show(user);
       expect(screen.getByText(NO_USER)).toBeTruthy();
-      expect(pagesCreated).toEqual([]);
+      expect(pagesMade).toEqual([]);
     },
   );
 
@@ -117,13 +94,13 @@ describe('GradesScreen', () => {
       try {
         setOnline(isOnline);
         await show({ id: 7 }, 2);
-        act(() => lastPage?.onLoadError?.(failure));
+        act(() => lastPage()?.onLoadError?.(failure));
         // The web view ends its load after a failure too: the failure stands.
         await pageLoads();
 
         expect(screen.getByText(GRADES_FAILED)).toBeTruthy();
         expect(screen.getByText(why)).toBeTruthy();
-        expect(screen.queryByLabelText(`page ${GRADES_SOURCE}?userid=7`)).toBeNull();
+        expect(screen.queryByText(`${GRADES_SOURCE}?userid=7`)).toBeNull();
         expect(screen.getByRole('header', { name: 'Grades' })).toBeTruthy();
         expect(screen.getByRole('tab', { name: 'News, 2 unread' })).toBeTruthy();
         expect(toasted).toEqual([]);
@@ -132,7 +109,7 @@ describe('GradesScreen', () => {
         expect(screen.getByLabelText('Loading')).toBeTruthy();
         await pageLoads();
         expect(screen.queryByText(GRADES_FAILED)).toBeNull();
-        expect(pagesCreated).toEqual([`${GRADES_SOURCE}?userid=7`, `${GRADES_SOURCE}?userid=7`]);
+        expect(pagesMade).toEqual([`${GRADES_SOURCE}?userid=7`, `${GRADES_SOURCE}?userid=7`]);
       } finally {
         stop();
       }
@@ -142,7 +119,7 @@ describe('GradesScreen', () => {
   it('makes a failed page again once when the connection returns while on show', async () => {
     const { navigation } = await show({ id: 7 });
     setOnline(false);
-    act(() => lastPage?.onLoadError?.({ timedOut: false }));
+    act(() => lastPage()?.onLoadError?.({ timedOut: false }));
     expect(
       screen.getByText('You are offline. Connect to the internet, then try again.'),
     ).toBeTruthy();
@@ -150,13 +127,13 @@ describe('GradesScreen', () => {
     navigation.isFocused.mockReturnValue(false);
     act(() => setOnline(true));
     act(() => setOnline(false));
-    expect(pagesCreated).toHaveLength(1);
+    expect(pagesMade).toHaveLength(1);
 
     navigation.isFocused.mockReturnValue(true);
     act(() => setOnline(true));
     act(() => setOnline(false));
     act(() => setOnline(true));
     expect(screen.queryByText(GRADES_FAILED)).toBeNull();
-    expect(pagesCreated).toHaveLength(2);
+    expect(pagesMade).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
@@ -7,10 +7,6 @@ import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
 import NewsListScreen, { NO_NEWS } from './NewsListScreen';
-
-// Generous on a busy machine: a wait ends as soon as what it waits for is there.
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 

@@ -1,41 +1,17 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
-import type { WebPageProps } from '../../platform/WebPage/types';
+import { lastPage, pagesMade, resetPages } from '../../testing/fakeWebPage';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import NewsPageScreen, { ITEM_FAILED, NO_ITEM } from './NewsPageScreen';
 
-// Generous on a busy machine: a wait ends as soon as what it waits for is there.
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
+jest.mock('../../platform/WebPage', () => require('../../testing/fakeWebPage').fakeWebPage);
 
-// Each web view made, by the address it was made with: a new one asks the school again.
-const pagesMade: string[] = [];
-let lastPage: WebPageProps | null = null;
-
-jest.mock('../../platform/WebPage', () => {
-  const { Text } = require('react-native');
-  const { useEffect } = require('react');
-  return {
-    __esModule: true,
-    SHOWS_FETCHED_PAGE: false,
-    // Stands in for a phone's web view: shows the address it was given, and keeps its props so
-    // that a test can say how its load went.
-    default: function FakeWebPage(props: WebPageProps) {
-      lastPage = props;
-      useEffect(() => {
-        pagesMade.push(props.uri);
-      }, [props.uri]);
-      return <Text accessibilityLabel={props.accessibilityLabel}>{props.uri}</Text>;
-    },
-  };
-});
-
-const pageLoads = () => act(() => lastPage?.onLoadEnd?.());
+const pageLoads = () => act(() => lastPage()?.onLoadEnd?.());
 
 const pressBack = fakeHardwareBack();
 // Failed fetches are noted in the log.
@@ -76,8 +52,7 @@ const page = () => screen.findByLabelText('Announcement');
 
 beforeEach(() => {
   AuthService.access_token = 'token-1';
-  pagesMade.length = 0;
-  lastPage = null;
+  resetPages();
 });
 
 describe('NewsPageScreen', () => {
@@ -156,7 +131,7 @@ describe('NewsPageScreen', () => {
     const server = school(() => readAnswer(3));
     const { navigation } = show(5);
     await page();
-    act(() => lastPage?.onLoadError?.({ status: 404 }));
+    act(() => lastPage()?.onLoadError?.({ status: 404 }));
 
     expect(screen.getByText(ITEM_FAILED)).toBeTruthy();
     expect(
