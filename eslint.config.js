@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 const fs = require('node:fs');
@@ -19,6 +20,8 @@ const LAYERS = [
       'src/platform/pageOrigin',
       'src/common/theme.ts',
       'src/common/Icon.tsx',
+      // The texts and their catalogues.
+      'src/common/i18n',
       // The widget kit's first-screen parts; they read nothing of the app.
       'src/common/kit/index.ts',
       'src/common/kit/index.web.ts',
@@ -42,6 +45,7 @@ const LAYERS = [
       'src/app/merge.ts',
       'src/app/rootState.ts',
       'src/app/hooks.ts',
+      'src/app/preferences.ts',
       'src/modules',
       'src/Session/index.ts',
       'src/Session/dates.ts',
@@ -165,19 +169,60 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens and widgets read the store through the named hooks, never a selector of their own.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    ignores: ['src/common/kit/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_LIBRARY] }] },
+  },
+  {
+    // Screens and widgets read the store through the named hooks, never a selector of their own,
+    // and their colours through the theme's hooks, which follow the scheme being drawn. (A later
+    // block's options replace an earlier one's, so the kit's door is given again.)
     files: ['src/{Entrance,Home,Session,navigation,common}/**'],
+    ignores: ['src/common/kit/**', 'src/common/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            KIT_LIBRARY,
             {
               group: ['**/app/hooks'],
               importNames: ['useAppSelector'],
               message: 'Read the store through a named hook of app/hooks.ts.',
             },
+            {
+              group: ['**/common/theme', '../theme', './theme'],
+              importNames: ['COLOR', 'LIGHT', 'DARK', 'THEMES'],
+              message:
+                'Take colours from useTheme() or makeStyles(): they follow the colour scheme.',
+            },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every text a screen draws, or names for a screen reader, comes from the catalogue
+    // (src/common/i18n).
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/testing/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              '^accessibilityLabel$',
+              '^accessibilityHint$',
+              '^aria-label$',
+              '^placeholder$',
+              '^title$',
+              '^label$',
+              '^alt$',
+            ],
+          },
         },
       ],
     },
@@ -208,11 +253,6 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
     // jest.mock factories run before imports, so they load modules with require()
     rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
-    files: ['**/*.{js,mjs,ts,tsx}'],
-    ignores: ['src/common/kit/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_LIBRARY] }] },
   },
   {
     // A later block's options replace an earlier one's, so the layers' zones are given again.

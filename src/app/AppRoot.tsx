@@ -1,11 +1,10 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
 import OfflineBanner from '../common/OfflineBanner';
-import { COLOR } from '../common/theme';
+import { makeStyles } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';
 import { loadSignedInApp, prerendersSignedInApp } from './kitLoading';
@@ -44,6 +43,7 @@ export function chooseRoot(
 }
 
 function Frame({ children, isHidden = false }: { children: ReactNode; isHidden?: boolean }) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={[styles.frame, isHidden && styles.hidden]}>
       <OfflineBanner />
@@ -97,7 +97,7 @@ export default function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   frame: { flex: 1, backgroundColor: COLOR.background },
   hidden: { display: 'none' },
-});
+}));

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from '../common/kit/light';
 
-import { COLOR } from '../common/theme';
+import { t } from '../common/i18n';
+import { makeStyles } from '../common/theme';
 import { error as logError } from '../modules/lib/logger';
 
 type Props = { children: ReactNode };
@@ -22,26 +23,31 @@ export default class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen}>
-        <Text style={styles.title} accessibilityRole="header">
-          Something went wrong
-        </Text>
-        <Text style={styles.text}>This screen could not be shown. Your data is safe.</Text>
-        <Button
-          mode="contained"
-          onPress={() => this.setState({ failed: false })}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-        >
-          Try again
-        </Button>
-      </View>
-    );
+    return <Failed onRetry={() => this.setState({ failed: false })} />;
   }
 }
 
-const styles = StyleSheet.create({
+function Failed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('failedTitle')}
+      </Text>
+      <Text style={styles.text}>{t('failedText')}</Text>
+      <Button
+        mode="contained"
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={t('tryAgain')}
+      >
+        {t('tryAgain')}
+      </Button>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((COLOR) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -51,4 +57,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: 'bold', color: COLOR.text, marginBottom: 8 },
   text: { fontSize: 15, color: COLOR.textSecondary, marginBottom: 24, textAlign: 'center' },
-});
+}));

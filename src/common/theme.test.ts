@@ -1,4 +1,4 @@
-import { LIGHT, type ThemeRoles } from './theme';
+import { DARK, LIGHT, type ThemeRoles } from './theme';
 
 /** The relative luminance of a `#rgb` or `#rrggbb` colour, as WCAG 2 defines it. */
 function luminance(hex: string): number {
@@ -38,8 +38,8 @@ function pairs(t: ThemeRoles): Pair[] {
     ['a selected drawer entry', t.textInverse, t.primaryDark, TEXT],
     ['a form button', t.textInverse, t.primaryButton, TEXT],
     ['the success button and toast', t.textInverse, t.success, TEXT],
-    ['the danger toast and the unread count', t.textInverse, t.error, TEXT],
-    ['the warning toast', t.text, t.warning, TEXT],
+    ['the danger toast and the unread count', t.textInverse, t.errorGround, TEXT],
+    ['the warning toast', t.textOnWarning, t.warning, TEXT],
     ['a plain toast', t.textInverse, t.toast, TEXT],
     ['an error on a card', t.error, t.surface, TEXT],
     ['an error on the background', t.error, t.background, TEXT],
@@ -70,13 +70,13 @@ function pairs(t: ThemeRoles): Pair[] {
     ['the teacher bar', t.textOnColour, t.attendance.teacherBar, TEXT],
     ['the student name on the record header', t.inverse, t.profile.header, TEXT],
     ['a record tab', t.profile.tabLabel, t.profile.tab, TEXT],
-    ['the active record tab', t.profile.page, t.profile.tabActive, TEXT],
+    ['the active record tab', t.profile.tabActiveLabel, t.profile.tabActive, TEXT],
     ['a record group tab', t.profile.groupLabel, t.profile.page, TEXT],
-    ['the active record group tab', t.profile.header, t.profile.page, TEXT],
+    ['the active record group tab', t.profile.groupLabelActive, t.profile.page, TEXT],
     ['a record divider', t.profile.dividerText, t.profile.divider, TEXT],
     ['a record label', t.profile.label, t.profile.page, TEXT],
     ['a record value', t.profile.value, t.profile.page, TEXT],
-    ['a course section title', t.profile.header, t.profile.sectionGround, TEXT],
+    ['a course section title', t.profile.groupLabelActive, t.profile.sectionGround, TEXT],
     ['the progress summary', t.profile.value, t.profile.divider, TEXT],
     ['the progress figure', t.profile.progress, t.profile.divider, TEXT],
     ['a completed activity icon', t.profile.completed, t.profile.page, ICON],
@@ -96,16 +96,24 @@ function pairs(t: ThemeRoles): Pair[] {
     ['a grades separator', t.textSecondary, t.grades.separator, TEXT],
     ['the forgotten-password link', t.entrance.link, t.surface, TEXT],
     ['the log-in button', t.textInverse, t.entrance.logIn, TEXT],
+    ['a progress bar label', t.progressBar.label, t.progressBar.fill, TEXT],
+    ['an unread news title on a row', t.text, t.surface, TEXT],
+    ['a field border on a card', t.messages.inputBorder, t.surface, ICON],
   ];
 }
 
-// Pairs that read below the minimum today. They keep the look the school chose until it picks
-// new colours; a pair that reaches its minimum moves out of this list.
-const SHORT_TODAY = new Set([
-  'the forTeachers option icon',
-  'a completed activity icon',
-  'a pending activity icon',
-]);
+// Pairs of the light theme that read below the minimum today. They keep the look the school
+// chose until it picks new colours; a pair that reaches its minimum moves out of this list.
+const SHORT_TODAY: Record<string, Set<string>> = {
+  light: new Set([
+    'the forTeachers option icon',
+    'a completed activity icon',
+    'a pending activity icon',
+    'a progress bar label',
+    'a field border on a card',
+  ]),
+  dark: new Set(),
+};
 
 describe('contrast', () => {
   it.each([
@@ -116,30 +124,57 @@ describe('contrast', () => {
     expect(contrast(a, b)).toBeCloseTo(expected, 2);
   });
 
-  const table = pairs(LIGHT).map(([where, fg, bg, min]) => ({
-    where,
-    fg,
-    bg,
-    min,
-    ratio: contrast(fg, bg),
-  }));
+  describe.each([
+    ['light', LIGHT],
+    ['dark', DARK],
+  ] as const)('the %s theme', (scheme, theme) => {
+    const short = SHORT_TODAY[scheme];
+    const table = pairs(theme).map(([where, fg, bg, min]) => ({
+      where,
+      fg,
+      bg,
+      min,
+      ratio: contrast(fg, bg),
+    }));
 
-  it.each(table.filter(({ where }) => !SHORT_TODAY.has(where)))(
-    '$where: $fg on $bg reads at $min:1 or more',
-    ({ ratio, min }) => {
-      expect(ratio).toBeGreaterThanOrEqual(min);
-    },
-  );
+    it.each(table.filter(({ where }) => !short.has(where)))(
+      '$where: $fg on $bg reads at $min:1 or more',
+      ({ ratio, min }) => {
+        expect(ratio).toBeGreaterThanOrEqual(min);
+      },
+    );
 
-  it.each(table.filter(({ where }) => SHORT_TODAY.has(where)))(
-    '$where: $fg on $bg is still short of $min:1',
-    ({ ratio, min }) => {
-      expect(ratio).toBeLessThan(min);
-    },
-  );
+    const shortPairs = table.filter(({ where }) => short.has(where));
+    if (shortPairs.length > 0)
+      it.each(shortPairs)('$where: $fg on $bg is still short of $min:1', ({ ratio, min }) => {
+        expect(ratio).toBeLessThan(min);
+      });
 
-  it('lists only pairs the screens draw', () => {
-    const known = new Set(table.map(({ where }) => where));
-    expect([...SHORT_TODAY].filter((where) => !known.has(where))).toEqual([]);
+    it('lists only pairs the screens draw', () => {
+      const known = new Set(table.map(({ where }) => where));
+      expect([...short].filter((where) => !known.has(where))).toEqual([]);
+    });
   });
+
+  // The statement's rows and the attendance badges are told apart by colour as well as by words.
+  it.each([
+    ['light', LIGHT],
+    ['dark', DARK],
+  ] as const)('the %s theme keeps the statement and badge colours apart', (_scheme, t) => {
+    for (const group of [
+      Object.values(t.attendanceStatus),
+      (['total', 'fee', 'paid', 'balance', 'due'] as const).map((row) => t.statement[row]),
+    ]) {
+      expect(new Set(group.map((c) => c.toLowerCase())).size).toBe(group.length);
+    }
+  });
+});
+
+// Every role has a value in both themes, of the same kind.
+it('gives every role a light and a dark value', () => {
+  const roles = (t: object, prefix = ''): string[] =>
+    Object.entries(t).flatMap(([key, value]) =>
+      typeof value === 'object' ? roles(value, `${prefix}${key}.`) : [`${prefix}${key}`],
+    );
+  expect(roles(DARK).sort()).toEqual(roles(LIGHT).sort());
 });

@@ -2,6 +2,7 @@
 // palette, is in kitTheme.ts: in the browser the kit loads after the first screen, and this file
 // with it. A screen names the role a colour plays, never the colour: another theme (a dark one)
 // is then another table of the same roles.
+import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 /** A colour as a style takes it. */
@@ -28,12 +29,15 @@ export type ThemeRoles = {
   /** The main button of a form. */
   primaryButton: Colour;
   success: Colour;
-  /** Errors and the "danger" toast. */
+  /** Error text and icons. */
   error: Colour;
+  /** The ground of the "danger" toast and of unread counts; their text is `textInverse`. */
+  errorGround: Colour;
   /** Links and "retry". */
   info: Colour;
-  /** The warning toast's ground; its text is `text`. */
+  /** The warning toast's ground; its text is `textOnWarning`. */
   warning: Colour;
+  textOnWarning: Colour;
   /** Icons, spinners and small print of a quiet line. */
   off: Colour;
   text: Colour;
@@ -89,9 +93,13 @@ export type ThemeRoles = {
     tab: Colour;
     tabActive: Colour;
     tabLabel: Colour;
+    /** The active tab's label, on `tabActive`. */
+    tabActiveLabel: Colour;
     page: Colour;
     border: Colour;
     groupLabel: Colour;
+    /** The active group tab's label and underline, and a course section's title, on the page. */
+    groupLabelActive: Colour;
     divider: Colour;
     dividerText: Colour;
     sectionGround: Colour;
@@ -140,8 +148,10 @@ export const LIGHT: ThemeRoles = {
   primaryButton: '#007A75',
   success: '#1B7A43',
   error: '#C0392B',
+  errorGround: '#C0392B',
   info: '#2471A3',
   warning: '#F1C40F',
+  textOnWarning: '#040404',
   off: '#666666',
   text: '#040404',
   textSecondary: '#333333',
@@ -186,9 +196,11 @@ export const LIGHT: ThemeRoles = {
     tab: '#0A5A41',
     tabActive: '#022619',
     tabLabel: '#D5E6DE',
+    tabActiveLabel: '#FFFFFF',
     page: '#FFFFFF',
     border: '#C9D6D0',
     groupLabel: '#5B6B64',
+    groupLabelActive: '#03412E',
     divider: '#D1DAD7',
     dividerText: '#3E4D47',
     sectionGround: '#E4F2EA',
@@ -222,26 +234,161 @@ export const LIGHT: ThemeRoles = {
   entrance: { link: '#333', logIn: '#098238' },
 };
 
-/** The theme the app draws with. */
-export const COLOR: ThemeRoles = LIGHT;
-
-/** Theme roles the kit has no colour of its own for. */
-export const THEME_VARIABLES = {
-  toolbarBackground: COLOR.primary,
-  statusBarContent: 'light-content' as const,
-  spinnerColor: COLOR.primary,
-  inverseSpinnerColor: COLOR.inverse,
-  listItemSelected: COLOR.primaryDark,
-  tabBarText: COLOR.tabBar.text,
-  tabBarActiveText: COLOR.tabBar.activeText,
-  activeTabBackground: COLOR.tabBar.activeBackground,
-  tabBarBackground: COLOR.tabBar.background,
+// The same roles after dark. Grounds that carry white text (the bars, badges, buttons, toasts)
+// keep their light values where those already read; text and icons drawn on the page go light.
+// theme.test.ts holds every pair at its minimum.
+export const DARK: ThemeRoles = {
+  debug: 'rgba(255,255,255,0.1)',
+  background: '#121417',
+  surface: '#1C1F24',
+  primary: '#5E6C7E',
+  primaryDark: '#37474F',
+  accent: '#FFC107',
+  inverse: '#FAFAFA',
+  primaryButton: '#007A75',
+  success: '#1B7F45',
+  error: '#FF8A80',
+  errorGround: '#C0392B',
+  info: '#7CB9F0',
+  warning: '#F1C40F',
+  textOnWarning: '#040404',
+  off: '#A3A9B0',
+  text: '#ECEDEF',
+  textSecondary: '#CDD1D6',
+  textMuted: '#A3A9B0',
+  textInverse: '#FAFAFA',
+  textSecondaryInverse: '#CCCCCC',
+  textOnColour: '#FFFFFF',
+  shadow: '#000000',
+  darkRed: '#FF9E94',
+  avatarPlaceholder: '#3A3F46',
+  loadingSpinner: '#cccccc',
+  toast: '#3A3F46',
+  progressBar: { track: '#3A3F46', fill: '#0077CC', label: '#FFFFFF' },
+  tabBar: {
+    background: '#0B1A26',
+    text: '#A3A9B0',
+    activeText: '#E3EEF7',
+    activeBackground: '#2C4254',
+  },
+  attendanceStatus: { present: '#2E7D32', absent: '#C62828', late: '#B45309' },
+  attendanceOptions: {
+    byDate: '#EF6B6B',
+    bySubject: '#6AA8E8',
+    atGate: '#B97CD0',
+    forTeachers: '#2FD27A',
+    cancel: '#A3A9B0',
+  },
+  attendance: {
+    bar: '#1c4a3b',
+    barPickerItem: '#000000',
+    divider: '#2A2E34',
+    rowBorder: '#33383F',
+    subjects: '#17191D',
+    subjectSummary: '#1c4a3b',
+    subjectSchedule: '#CCCCCC',
+    total: '#A9B2FF',
+    teacherTitleBar: '#002138',
+    teacherBar: '#0b3550',
+  },
+  profile: {
+    header: '#03412E',
+    tab: '#0A5A41',
+    tabActive: '#022619',
+    tabLabel: '#D5E6DE',
+    tabActiveLabel: '#FFFFFF',
+    page: '#1C1F24',
+    border: '#3A4541',
+    groupLabel: '#A8B5AF',
+    groupLabelActive: '#7FD1AE',
+    divider: '#2A2E34',
+    dividerText: '#C3CCC8',
+    sectionGround: '#1F2C26',
+    sectionBorder: '#35584A',
+    progress: '#A9B2FF',
+    pending: '#8A8F96',
+    completed: '#1DC9B7',
+    label: '#A3A9B0',
+    value: '#ECEDEF',
+    nameShadow: 'rgba(0,0,0,0.6)',
+  },
+  statement: {
+    total: '#6F82E8',
+    fee: '#4C9AD6',
+    line: '#8A93A0',
+    paid: '#3AA57F',
+    balance: '#B08414',
+    due: '#F0605C',
+    rowBorder: '#33383F',
+  },
+  transactions: { amount: '#6AAEE0', rowBorder: '#33383F' },
+  news: { unreadBackground: '#262A30', unreadMark: '#FF6B6B', rowBorder: '#33383F' },
+  messages: {
+    schoolCard: '#23272D',
+    schoolCardBorder: '#33383F',
+    userCard: '#2B7A5E',
+    composerBorder: '#33383F',
+    inputBorder: '#6A717A',
+  },
+  grades: { separator: '#2A2E34', border: '#3A3F46' },
+  entrance: { link: '#CDD1D6', logIn: '#098238' },
 };
 
+export type ColourScheme = 'light' | 'dark';
+
+export const THEMES: Record<ColourScheme, ThemeRoles> = { light: LIGHT, dark: DARK };
+
+/** The scheme being drawn; the app's root provides it. */
+export const ColourSchemeContext = createContext<ColourScheme>('light');
+
+export function useColourScheme(): ColourScheme {
+  return useContext(ColourSchemeContext);
+}
+
+/** The colours of the scheme being drawn. */
+export function useTheme(): ThemeRoles {
+  return THEMES[useColourScheme()];
+}
+
+/**
+ * A screen's styles, made once per scheme: `const useStyles = makeStyles((COLOR) => ({ … }))`
+ * beside the screen, `const styles = useStyles()` in it.
+ */
+export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
+  factory: (colours: ThemeRoles) => T,
+): () => T {
+  const made = new Map<ThemeRoles, T>();
+  return function useStyles() {
+    const colours = useTheme();
+    let styles = made.get(colours);
+    if (!styles) {
+      styles = StyleSheet.create(factory(colours));
+      made.set(colours, styles);
+    }
+    return styles;
+  };
+}
+
+/** Theme roles the kit has no colour of its own for. */
+export function themeVariables(COLOR: ThemeRoles) {
+  return {
+    toolbarBackground: COLOR.primary,
+    statusBarContent: 'light-content' as const,
+    spinnerColor: COLOR.primary,
+    inverseSpinnerColor: COLOR.inverse,
+    listItemSelected: COLOR.primaryDark,
+    tabBarText: COLOR.tabBar.text,
+    tabBarActiveText: COLOR.tabBar.activeText,
+    activeTabBackground: COLOR.tabBar.activeBackground,
+    tabBarBackground: COLOR.tabBar.background,
+  };
+}
+
+/** Layout styles screens share; their colours come from the theme. */
 export const STYLE = StyleSheet.create({
   fit: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   center: { justifyContent: 'center', alignItems: 'center' },
-  text: { color: COLOR.text },
-  textSecondary: { color: COLOR.textSecondary },
-  textInverse: { color: COLOR.textInverse },
 });
+
+/** The light palette, for code drawn outside the app's root (tests of single widgets). */
+export const COLOR: ThemeRoles = LIGHT;

@@ -8,7 +8,8 @@ import { Provider } from 'react-redux';
 import { REGISTRY } from '../app/registry';
 import type { RootState, RootStore } from '../app/rootState';
 import { createAppStore, RESTORE } from '../app/store';
-import { THEME } from '../common/kit/kitTheme';
+import { KIT_THEMES } from '../common/kit/kitTheme';
+import { ColourSchemeContext, type ColourScheme } from '../common/theme';
 import type { AppNavigation } from '../navigation/routes';
 import { memoryStorage } from './memoryStorage';
 
@@ -33,13 +34,19 @@ const METRICS = {
 
 export function renderWithProviders(
   ui: ReactElement,
-  { state = {}, store }: { state?: PartialState; store?: RootStore } = {},
+  {
+    state = {},
+    store,
+    scheme = 'light',
+  }: { state?: PartialState; store?: RootStore; scheme?: ColourScheme } = {},
 ) {
   const appStore = store ?? makeStore(state);
   const view = render(
     <Provider store={appStore as never}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <PaperProvider theme={THEME}>{ui}</PaperProvider>
+        <ColourSchemeContext.Provider value={scheme}>
+          <PaperProvider theme={KIT_THEMES[scheme]}>{ui}</PaperProvider>
+        </ColourSchemeContext.Provider>
       </SafeAreaProvider>
     </Provider>,
   );

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
 
 import { Portal, ThemeProvider } from './index';
-import { THEME } from './kitTheme';
+import { useColourScheme } from '../theme';
+import { KIT_THEMES } from './kitTheme';
 import { PAPER_SETTINGS } from './PaperIcon';
 
 const SETTINGS = { ...PAPER_SETTINGS, rippleEffectEnabled: true };
@@ -21,7 +22,7 @@ export default function KitOverlay({ children }: { children: ReactNode }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Portal.Host>
         <SettingsProvider value={SETTINGS}>
-          <ThemeProvider theme={THEME}>{children}</ThemeProvider>
+          <ThemeProvider theme={KIT_THEMES[useColourScheme()]}>{children}</ThemeProvider>
         </SettingsProvider>
       </Portal.Host>
     </View>

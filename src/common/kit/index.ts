@@ -8,6 +8,7 @@ export {
   Card,
   Dialog,
   IconButton,
+  MD3DarkTheme,
   MD3LightTheme,
   PaperProvider,
   Portal,

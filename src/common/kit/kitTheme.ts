@@ -1,21 +1,32 @@
-// The widget kit's theme: its default variables with the app's palette written in. The kit's own
-// defaults stay as they are; every kit part is drawn under a provider given this theme.
-import { COLOR, THEME_VARIABLES } from '../theme';
-import { MD3LightTheme } from './index';
+// The widget kit's theme for each colour scheme: the kit's own defaults for that scheme with the
+// app's palette written in. Every kit part is drawn under a provider given one of these.
+import { THEMES, themeVariables, type ColourScheme, type ThemeRoles } from '../theme';
+import { MD3DarkTheme, MD3LightTheme } from './index';
 
-export const THEME = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: COLOR.primary,
-    onSurface: COLOR.text,
-    onBackground: COLOR.text,
-    inverseOnSurface: COLOR.textInverse,
-    onPrimary: COLOR.textInverse,
-    background: COLOR.background,
-    error: COLOR.error,
-  },
-  variables: { ...THEME_VARIABLES },
-};
+function kitTheme(base: typeof MD3LightTheme, COLOR: ThemeRoles) {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: COLOR.primary,
+      onSurface: COLOR.text,
+      onSurfaceVariant: COLOR.textSecondary,
+      onBackground: COLOR.text,
+      surface: COLOR.surface,
+      inverseOnSurface: COLOR.textInverse,
+      onPrimary: COLOR.textInverse,
+      background: COLOR.background,
+      error: COLOR.error,
+    },
+    variables: themeVariables(COLOR),
+  };
+}
+
+export const KIT_THEMES = {
+  light: kitTheme(MD3LightTheme, THEMES.light),
+  dark: kitTheme(MD3DarkTheme, THEMES.dark),
+} satisfies Record<ColourScheme, unknown>;
+
+export const THEME = KIT_THEMES.light;
 
 export type AppTheme = typeof THEME;

@@ -1,0 +1,59 @@
+// Applies the device's choices of look and language around the whole app: the colour scheme
+// (the device's own unless one is chosen), the texts' language, and the system bars.
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { showLanguage } from '../common/i18n';
+import { ColourSchemeContext, THEMES } from '../common/theme';
+import { error as logError } from '../modules/lib/logger';
+import {
+  languageFor,
+  preferences,
+  schemeFor,
+  usePreferenceStore,
+  type LanguageChoice,
+} from './preferences';
+
+function showChosenLanguage(choice: LanguageChoice): Promise<void> {
+  return showLanguage(languageFor(choice)).catch((cause: unknown) => {
+    // Without its catalogue the app stays in the language it has.
+    logError('could not load the chosen language:', cause);
+  });
+}
+
+/** Draws nothing until the kept choices are read, so the first screen has its look at once. */
+export default function DeviceChoices({ children }: { children: ReactNode }) {
+  const [isRead, setRead] = useState(false);
+  const { appearance, language } = usePreferenceStore(preferences);
+  const scheme = schemeFor(appearance, useColorScheme());
+
+  useEffect(() => {
+    let isMounted = true;
+    void preferences
+      .load()
+      .then((kept) => showChosenLanguage(kept.language))
+      .then(() => isMounted && setRead(true));
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isRead) void showChosenLanguage(language);
+  }, [isRead, language]);
+
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(THEMES[scheme].background).catch(() => undefined);
+  }, [scheme]);
+
+  if (!isRead) return null;
+  return (
+    <ColourSchemeContext.Provider value={scheme}>
+      {/* The title bars are dark in both schemes. */}
+      <StatusBar style="light" />
+      {children}
+    </ColourSchemeContext.Provider>
+  );
+}

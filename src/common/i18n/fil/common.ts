@@ -1,0 +1,13 @@
+import type { Texts } from '../catalogue';
+import type en from '../en/common';
+
+export default {
+  loading: 'Naglo-load',
+  tryAgain: 'Subukan muli',
+  back: 'Bumalik',
+  openMenu: 'Buksan ang menu',
+  cancel: 'Kanselahin',
+  ok: 'OK',
+  failedTitle: 'May nangyaring mali',
+  failedText: 'Hindi maipakita ang screen na ito. Ligtas ang iyong datos.',
+} satisfies Texts<typeof en>;
