@@ -1,6 +1,9 @@
-// `npm run screens [OUT_DIR]`: a phone-sized screenshot of every screen of the demo school, for
-// each demo student and for a signed-out visitor, taken against a fresh demo database.
+// `npm run screens [OUT_DIR]`: a screenshot of every screen of the demo school, for each demo
+// student and for a signed-out visitor, taken against a fresh demo database, in each look: a
+// phone in the light scheme and in the dark one, and windows 1024 and 1440 wide. Each look's
+// pictures go in a folder of its own.
 //   SCREENS_PORT (default 8190) is the port of the demo server started for the run.
+//   SCREENS_LOOKS (default all: phone,dark,1024,1440) picks the looks.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +18,16 @@ const port = Number(process.env.SCREENS_PORT || 8190);
 const origin = `http://localhost:${port}`;
 const outDir = path.resolve(process.argv[2] || path.join(root, '.tmp', 'screens'));
 const PHONE = { width: 390, height: 844 };
+
+const LOOKS = {
+  phone: { viewport: PHONE },
+  dark: { viewport: PHONE, colorScheme: 'dark' },
+  1024: { viewport: { width: 1024, height: 768 } },
+  1440: { viewport: { width: 1440, height: 900 } },
+};
+// Above this width a list and its detail are drawn side by side: a tap fills the detail pane
+// rather than opening the detail's own screen.
+const WIDE_WINDOW = 700;
 
 const STUDENT = { username: '240001', password: 'skylark-42' };
 const FIRST_LOGIN_STUDENT = { username: '240002', password: 'welcome-theo' };
@@ -58,6 +71,7 @@ async function startServer(dbDir) {
 }
 
 let count = 0;
+let lookDir = outDir;
 /** Waits for spinners to give way and slides to rest, then saves the page as `name`.png. */
 async function shoot(page, name) {
   await page
@@ -66,7 +80,7 @@ async function shoot(page, name) {
     .waitFor({ state: 'detached', timeout: 15_000 })
     .catch(() => undefined);
   await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+  await page.screenshot({ path: path.join(lookDir, `${name}.png`) });
   count += 1;
 }
 
@@ -109,8 +123,8 @@ async function signIn(page, { username, password }) {
   await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
 }
 
-async function signedOutScreens(browser) {
-  const context = await browser.newContext({ viewport: PHONE });
+async function signedOutScreens(browser, look) {
+  const context = await browser.newContext(look);
   const page = await context.newPage();
   for (const pathname of ['/login', '/signup', '/password-reset']) {
     await visit(page, pathname);
@@ -129,9 +143,10 @@ async function signedOutScreens(browser) {
   await context.close();
 }
 
-async function studentScreens(browser, student, prefix) {
+async function studentScreens(browser, look, student, prefix) {
   const hasRecords = student === STUDENT;
-  const context = await browser.newContext({ viewport: PHONE });
+  const isWide = look.viewport.width > WIDE_WINDOW;
+  const context = await browser.newContext(look);
   const page = await context.newPage();
   await signIn(page, student);
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
@@ -182,7 +197,7 @@ async function studentScreens(browser, student, prefix) {
   if (hasRecords) {
     await visit(page, '/attendancesubject');
     await page.getByRole('button', { name: /^MATH10 - / }).click();
-    await page.waitForURL((url) => url.pathname === '/attendancesubjectdetails');
+    if (!isWide) await page.waitForURL((url) => url.pathname === '/attendancesubjectdetails');
     await shoot(page, `${prefix}-subject-details`);
     await shootEnd(page, `${prefix}-subject-details`);
   }
@@ -198,7 +213,7 @@ async function studentScreens(browser, student, prefix) {
       .getByRole('button', { name: /^Unread, / })
       .first()
       .click();
-    await page.waitForURL((url) => url.pathname === '/schoolnewspage');
+    if (!isWide) await page.waitForURL((url) => url.pathname === '/schoolnewspage');
     await shoot(page, `${prefix}-news-page`);
   }
 
@@ -209,8 +224,8 @@ async function studentScreens(browser, student, prefix) {
   await context.close();
 }
 
-async function firstSignInScreens(browser) {
-  const context = await browser.newContext({ viewport: PHONE });
+async function firstSignInScreens(browser, look) {
+  const context = await browser.newContext(look);
   const page = await context.newPage();
   await signIn(page, FIRST_LOGIN_STUDENT);
   await page.waitForURL((url) => url.pathname === '/changepassword', { timeout: 20_000 });
@@ -258,11 +273,19 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 try {
-  await signedOutScreens(browser);
-  await studentScreens(browser, STUDENT, '240001');
-  await studentScreens(browser, EMPTY_STUDENT, '240003');
-  await firstSignInScreens(browser);
-  await largeTextScreens(browser);
+  const chosen = (process.env.SCREENS_LOOKS || Object.keys(LOOKS).join(',')).split(',');
+  for (const name of chosen) {
+    const look = LOOKS[name];
+    if (!look) throw new Error(`No look "${name}": choose from ${Object.keys(LOOKS).join(', ')}.`);
+    lookDir = path.join(outDir, name);
+    mkdirSync(lookDir, { recursive: true });
+    await signedOutScreens(browser, look);
+    await studentScreens(browser, look, STUDENT, '240001');
+    await studentScreens(browser, look, EMPTY_STUDENT, '240003');
+    // The first sign-in changes the account's password: one look has it.
+    if (name === chosen[0]) await firstSignInScreens(browser, look);
+    if (name === 'phone') await largeTextScreens(browser);
+  }
   console.log(`${count} screenshots in ${outDir}`);
 } catch (cause) {
   console.error(cause);
