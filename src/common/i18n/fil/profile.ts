@@ -2,7 +2,7 @@ import type { Texts } from '../catalogue';
 import type en from '../en/profile';
 
 export default {
-  noRecord: 'Hindi ma-load ang iyong school record.',
+  noRecord: 'Hindi ma-load ang iyong talaan sa paaralan.',
   studentPicture: 'Larawan ng mag-aaral',
   tabs: {
     profile: 'PROPILE',

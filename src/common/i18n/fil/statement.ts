@@ -14,7 +14,7 @@ export default {
   balance: 'Natitirang Balanse',
   paymentDue: 'DAPAT BAYARAN',
   uponEnrollment: 'Sa Pag-enroll',
-  dueImmediately: 'Babayaran agad',
+  dueImmediately: 'Dapat bayaran agad',
   totalDue: 'KABUUANG DAPAT BAYARAN',
   transactions: 'Mga Transaksiyon',
   transactionsNotShown: 'Hindi maipakita ang mga transaksiyon.',
