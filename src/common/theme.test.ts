@@ -79,6 +79,7 @@ function pairs(t: ThemeRoles): Pair[] {
     ['a course section title', t.profile.groupLabelActive, t.profile.sectionGround, TEXT],
     ['the progress summary', t.profile.value, t.profile.divider, TEXT],
     ['the progress figure', t.profile.progress, t.profile.divider, TEXT],
+    ['the course dates on the progress summary', t.profile.label, t.profile.divider, TEXT],
     ['a completed activity icon', t.profile.completed, t.profile.page, ICON],
     ['a pending activity icon', t.profile.pending, t.profile.page, ICON],
     ...(['total', 'fee', 'line', 'paid', 'balance', 'due'] as const).flatMap((row): Pair[] => [
@@ -109,6 +110,7 @@ const SHORT_TODAY: Record<string, Set<string>> = {
     'the forTeachers option icon',
     'a completed activity icon',
     'a pending activity icon',
+    'the course dates on the progress summary',
     'a progress bar label',
     'a field border on a card',
   ]),

@@ -3,7 +3,9 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { API_ENDPOINT } from '../../app/config';
 import Icon from '../../common/Icon';
-import { COLOR } from '../../common/theme';
+import { FIL } from '../../common/i18n/fil';
+import { showLanguage } from '../../common/i18n';
+import { COLOR, DARK, LIGHT, type ColourScheme } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { FAILURE_TEXT } from '../../modules/lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
@@ -364,5 +366,75 @@ describe('StatementScreen', () => {
       expect(await screen.findByLabelText('Balance: 20,900.00')).toBeTruthy();
       expect(calls).toHaveLength(2);
     });
+  });
+});
+
+describe('StatementScreen in another scheme or language', () => {
+  async function showIn(scheme: ColourScheme) {
+    school({ body: { message: STATEMENT } });
+    renderWithProviders(<StatementScreen {...screenProps()} />, {
+      state: { Auth: { authenticated: true, user: USER as never } },
+      scheme,
+    });
+    await screen.findByLabelText(/^Balance: /);
+  }
+
+  const colourOf = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle>).color;
+
+  // Each kind of row keeps a colour of its own in both schemes: its label where it is coloured,
+  // its amount, and the ground of its icon.
+  it.each([
+    ['light', LIGHT],
+    ['dark', DARK],
+  ] as const)('draws the rows in the colours of the %s theme', async (scheme, theme) => {
+    await showIn(scheme);
+    const drawn = (
+      [
+        ['Total Amount', '46,400.00'],
+        ['Tuition Fee', '38,000.00'],
+        ['Laboratory fee', '1,800.00'],
+        ['Total Amount Paid', '25,500.00'],
+        ['Balance', '20,900.00'],
+        ['TOTAL AMOUNT DUE', '8,750.00'],
+      ] as const
+    ).map(([label, value]) => {
+      const inRow = within(row(label)!);
+      const icon = inRow.UNSAFE_queryByType(Icon);
+      return {
+        label: colourOf(inRow.getByText(label)),
+        value: colourOf(inRow.getByText(value)),
+        icon: icon && StyleSheet.flatten(icon.parent?.props.style).backgroundColor,
+      };
+    });
+    const { total, fee, line, paid, balance, due } = theme.statement;
+    expect(drawn).toEqual([
+      { label: total, value: total, icon: total },
+      { label: fee, value: fee, icon: null },
+      { label: theme.text, value: line, icon: null },
+      { label: paid, value: paid, icon: paid },
+      { label: balance, value: balance, icon: balance },
+      { label: theme.text, value: due, icon: due },
+    ]);
+    expect(screen.getByRole('header', { name: 'PAYMENT DUE' })).toHaveStyle({ color: theme.off });
+  });
+
+  it("names the rows in Filipino once chosen, keeping the school's own labels", async () => {
+    await showLanguage('fil');
+    try {
+      school({ body: { message: STATEMENT } });
+      renderWithProviders(<StatementScreen {...screenProps()} />, {
+        state: { Auth: { authenticated: true, user: USER as never } },
+      });
+      const texts = FIL.statement;
+      expect(await screen.findByLabelText(`${texts.balance}: 20,900.00`)).toBeTruthy();
+      expect(screen.getByText(texts.title)).toBeTruthy();
+      expect(screen.getByRole('header', { name: texts.paymentDue })).toBeTruthy();
+      expect(screen.getByLabelText('Laboratory fee: 1,800.00')).toBeTruthy();
+      expect(screen.getByRole('button', { name: texts.viewTransactions })).toBeTruthy();
+      expect(screen.queryByText('Balance')).toBeNull();
+    } finally {
+      await act(() => showLanguage('en'));
+    }
   });
 });

@@ -5,14 +5,17 @@ import { usePortalRecord } from '../../app/hooks';
 import Icon from '../../common/Icon';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
-import { COLOR } from '../../common/theme';
+import { useTranslation } from '../../common/i18n';
+import EN_STATEMENT from '../../common/i18n/en/statement';
+import { makeStyles, useTheme } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import RefreshableList from '../../platform/RefreshableList';
 import { $fetchPayment, type PortalRecord } from '..';
 import { statementRows, type StatementRow } from './statementRows';
 
-export const NOT_SHOWN = 'The statement of account could not be shown.';
+/** The failure line in English, as tests look for it; the screen draws the chosen language. */
+export const NOT_SHOWN = EN_STATEMENT.notShown;
 
 export default function StatementScreen({ navigation }: ScreenProps) {
   const { view, reload, unread } = usePortalRecord('payment', {
@@ -20,11 +23,13 @@ export default function StatementScreen({ navigation }: ScreenProps) {
     navigation,
   });
   const refreshing = view.isFetching && view.record !== null;
+  const styles = useStyles();
+  const { t } = useTranslation('statement');
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Statement of Account" />
-      <PortalFrame view={view} failedText={NOT_SHOWN} onRetry={reload}>
+      <TitleBar title={t('title')} />
+      <PortalFrame view={view} failedText={t('notShown')} onRetry={reload}>
         {(record) => (
           <Statement
             record={record}
@@ -49,6 +54,10 @@ type StatementProps = {
 };
 
 function Statement({ record, refreshing, onRefresh, onViewTransactions }: StatementProps) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  // Also draws the rows again when the language changes: they take their labels as built.
+  const { t } = useTranslation('statement');
   return (
     <RefreshableList
       data={statementRows(record)}
@@ -58,7 +67,7 @@ function Statement({ record, refreshing, onRefresh, onViewTransactions }: Statem
       initialNumToRender={32}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      accessibilityLabel="Statement of account"
+      accessibilityLabel={t('list')}
       style={styles.list}
       ListFooterComponent={
         <View style={styles.footer}>
@@ -67,9 +76,9 @@ function Statement({ record, refreshing, onRefresh, onViewTransactions }: Statem
             buttonColor={COLOR.primaryButton}
             onPress={onViewTransactions}
             accessibilityRole="button"
-            accessibilityLabel="View Transactions"
+            accessibilityLabel={t('viewTransactions')}
           >
-            View Transactions
+            {t('viewTransactions')}
           </Button>
         </View>
       }
@@ -79,7 +88,12 @@ function Statement({ record, refreshing, onRefresh, onViewTransactions }: Statem
 
 const keyOf = (row: StatementRow) => row.key;
 
-const renderRow: ListRenderItem<StatementRow> = ({ item: row }) => {
+const renderRow: ListRenderItem<StatementRow> = ({ item }) => <StatementLine row={item} />;
+
+function StatementLine({ row }: { row: StatementRow }) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  const { t } = useTranslation('statement');
   if (row.kind === 'header') {
     return (
       <Text style={styles.header} accessibilityRole="header">
@@ -87,9 +101,13 @@ const renderRow: ListRenderItem<StatementRow> = ({ item: row }) => {
       </Text>
     );
   }
-  const rowColor = row.labelColor ?? row.valueColor;
+  const rowColor = COLOR.statement[row.tone];
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={t('row', { label: row.label, value: row.value })}
+    >
       {row.icon ? (
         <View style={[styles.iconBox, { backgroundColor: rowColor }]}>
           <Icon name={row.icon} size={16} color={COLOR.textOnColour} />
@@ -97,15 +115,13 @@ const renderRow: ListRenderItem<StatementRow> = ({ item: row }) => {
       ) : (
         <View style={styles.iconSpace} />
       )}
-      <Text style={[styles.label, row.labelColor ? { color: row.labelColor } : null]}>
-        {row.label}
-      </Text>
-      <Text style={[styles.value, rowColor ? { color: rowColor } : null]}>{row.value}</Text>
+      <Text style={[styles.label, row.isLabelToned ? { color: rowColor } : null]}>{row.label}</Text>
+      <Text style={[styles.value, { color: rowColor }]}>{row.value}</Text>
     </View>
   );
-};
+}
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   list: { flex: 1 },
   grow: { flexGrow: 1, justifyContent: 'center' },
@@ -147,4 +163,4 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   footer: { alignItems: 'center', paddingVertical: 24 },
-});
+}));

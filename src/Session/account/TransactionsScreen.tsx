@@ -10,19 +10,23 @@ import {
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
+import { useTranslation } from '../../common/i18n';
+import EN_STATEMENT from '../../common/i18n/en/statement';
 import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
+import { makeStyles } from '../../common/theme';
 import { loadView } from '../../modules/lib/loadState';
 import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
-import { COLOR } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { AppNavigation, RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { $fetchPayment, type PortalRecord } from '..';
 
-export const NO_PAYMENTS = 'No payments recorded yet.';
-export const NOT_SHOWN = 'The transactions could not be shown.';
+// The empty and failure lines in English, as tests look for them; the screen draws the chosen
+// language.
+export const NO_PAYMENTS = EN_STATEMENT.noPayments;
+export const NOT_SHOWN = EN_STATEMENT.transactionsNotShown;
 
 // Three lines, the row's padding and its divider.
 const ROW_HEIGHT = 88;
@@ -37,13 +41,18 @@ export default function TransactionsScreen({
 }: ScreenProps<RouteParams['/accounthistory']>) {
   const unread = useUnreadNewsCount();
   const param = route.params?.paymenthistory;
+  const styles = useStyles();
+  const { t } = useTranslation(['statement', 'common']);
 
   const back = useCallback(() => navigation.navigate('/accountview'), [navigation]);
   useFocusedHardwareBack(navigation, back);
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Transactions" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
+      <TitleBar
+        title={t('transactions')}
+        left={{ icon: 'arrow-back', label: t('common:back'), onPress: back }}
+      />
       {/* A reloaded browser page keeps only texts in its address, so the statement handed over
           is gone: the one held on the device stands in for it, fetched when none is held. */}
       {isRecord(param) ? (
@@ -58,6 +67,7 @@ export default function TransactionsScreen({
 
 /** The statement the statement screen showed when its button was pressed: nothing to fetch. */
 function HandedPayments({ statement }: { statement: PortalRecord }) {
+  const { t } = useTranslation('statement');
   const held = useHeldRecord('payment');
   const heldAt = useRecordFetchedAt('payment');
   // Its age is known while it is still the statement held; a later one may have replaced it.
@@ -69,26 +79,29 @@ function HandedPayments({ statement }: { statement: PortalRecord }) {
   });
   return (
     // Loaded from the start, it can neither fail nor go stale: there is nothing to retry.
-    <PortalFrame view={view} failedText={NOT_SHOWN} onRetry={() => undefined}>
+    <PortalFrame view={view} failedText={t('transactionsNotShown')} onRetry={() => undefined}>
       {(record) => <Payments statement={record} />}
     </PortalFrame>
   );
 }
 
 function HeldPayments({ navigation }: { navigation: AppNavigation }) {
+  const { t } = useTranslation('statement');
   const { view, reload } = usePortalRecord('payment', {
     load: (userid) => $fetchPayment(userid),
     isEmpty: (record) => paymentsOf(record).length === 0,
     navigation,
   });
   return (
-    <PortalFrame view={view} failedText={NOT_SHOWN} onRetry={reload}>
+    <PortalFrame view={view} failedText={t('transactionsNotShown')} onRetry={reload}>
       {(record) => <Payments statement={record} />}
     </PortalFrame>
   );
 }
 
 function Payments({ statement }: { statement: PortalRecord }) {
+  const styles = useStyles();
+  const { t } = useTranslation('statement');
   const payments = paymentsOf(statement);
   const isFixed = useFixedRows();
   return (
@@ -97,17 +110,19 @@ function Payments({ statement }: { statement: PortalRecord }) {
       keyExtractor={(_, index) => String(index)}
       renderItem={isFixed ? renderFixedPayment : renderGrowingPayment}
       contentContainerStyle={payments.length === 0 ? EMPTY_LIST : undefined}
-      ListEmptyComponent={<EmptyState icon="cash-outline" text={NO_PAYMENTS} />}
+      ListEmptyComponent={<EmptyState icon="cash-outline" text={t('noPayments')} />}
       getItemLayout={isFixed ? rowLayout : undefined}
       {...LONG_LIST_WINDOW}
       style={styles.list}
-      accessibilityLabel="Transactions"
+      accessibilityLabel={t('transactions')}
       role="region"
     />
   );
 }
 
 function PaymentRow({ item, isFixed }: { item: PortalRecord; isFixed: boolean }) {
+  const styles = useStyles();
+  const { t } = useTranslation('statement');
   const payment = untrusted<Payment>(item);
   const lines = isFixed ? 1 : undefined;
   return (
@@ -116,7 +131,9 @@ function PaymentRow({ item, isFixed }: { item: PortalRecord; isFixed: boolean })
         <Text style={styles.paymentFor} numberOfLines={lines}>
           {asText(payment.paymentfor)}
         </Text>
-        <Text style={styles.small} numberOfLines={lines}>{`OR #: ${asText(payment.or_num)}`}</Text>
+        <Text style={styles.small} numberOfLines={lines}>
+          {t('receipt', { number: asText(payment.or_num) })}
+        </Text>
         <Text style={styles.small} numberOfLines={lines}>
           {asText(payment.date)}
         </Text>
@@ -135,7 +152,7 @@ const renderGrowingPayment: ListRenderItem<PortalRecord> = ({ item }) => (
   <PaymentRow item={item} isFixed={false} />
 );
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   list: { flex: 1 },
   row: {
@@ -152,4 +169,4 @@ const styles = StyleSheet.create({
   paymentFor: { fontSize: 16, lineHeight: 22, color: COLOR.text },
   small: { fontSize: 13, lineHeight: 18, color: COLOR.textMuted, marginTop: 2 },
   amount: { marginLeft: 12, maxWidth: '45%', fontSize: 16, color: COLOR.transactions.amount },
-});
+}));

@@ -1,11 +1,15 @@
 // The rows of the statement of account, worked out from the record as the server sent it.
 import type { IconName } from '../../common/Icon';
-import { COLOR } from '../../common/theme';
+import { t } from '../../common/i18n';
+import type { ThemeRoles } from '../../common/theme';
 import { untrusted, type Statement, type StatementLine } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { isZero } from '../../modules/lib/zero';
 import { isRecord } from '../../modules/lib/operations';
 import type { PortalRecord } from '..';
+
+/** What an amount counts, which names its colour in the theme's `statement` roles. */
+export type StatementTone = Exclude<keyof ThemeRoles['statement'], 'rowBorder'>;
 
 export type StatementRow =
   | { kind: 'header'; key: string; label: string }
@@ -14,9 +18,9 @@ export type StatementRow =
       key: string;
       label: string;
       value: string;
+      tone: StatementTone;
       /** Colours the label as well as the value. */
-      labelColor?: string;
-      valueColor?: string;
+      isLabelToned?: boolean;
       icon?: IconName;
     };
 
@@ -45,62 +49,66 @@ function chargeLines(
   });
 }
 
+/** The rows, their own labels in the language on show: build them when drawing them. */
 export function statementRows(record: PortalRecord): StatementRow[] {
   const statement = untrusted<Statement>(record);
   const breakdown = untrusted<Statement['breakdown']>(
     isRecord(statement.breakdown) ? statement.breakdown : {},
   );
-  const due = { valueColor: COLOR.statement.due, icon: 'cash' as const };
+  const due = { tone: 'due', icon: 'cash' } as const;
   const rows: StatementRow[] = [
     {
       kind: 'amount',
       key: 'total',
-      label: 'Total Amount',
+      label: t('statement:totalAmount'),
       value: asText(statement.tuition_fee),
-      labelColor: COLOR.statement.total,
+      tone: 'total',
+      isLabelToned: true,
       icon: 'person',
     },
     {
       kind: 'amount',
       key: 'tuition',
-      label: 'Tuition Fee',
+      label: t('statement:tuitionFee'),
       value: feeText(breakdown.tuitionfee),
-      labelColor: COLOR.statement.fee,
+      tone: 'fee',
+      isLabelToned: true,
     },
     {
       kind: 'amount',
       key: 'misc',
-      label: 'Miscellaneous Fee',
+      label: t('statement:miscFee'),
       value: feeText(breakdown.miscfee),
-      labelColor: COLOR.statement.fee,
+      tone: 'fee',
+      isLabelToned: true,
     },
-    ...chargeLines(statement.tuition_additional, 'additional', {
-      valueColor: COLOR.statement.line,
-    }),
-    ...chargeLines(statement.tuition_discounts, 'discount', { valueColor: COLOR.statement.line }),
+    ...chargeLines(statement.tuition_additional, 'additional', { tone: 'line' }),
+    ...chargeLines(statement.tuition_discounts, 'discount', { tone: 'line' }),
     {
       kind: 'amount',
       key: 'paid',
-      label: 'Total Amount Paid',
+      label: t('statement:amountPaid'),
       value: asText(statement.amount_paid),
-      labelColor: COLOR.statement.paid,
+      tone: 'paid',
+      isLabelToned: true,
       icon: 'star',
     },
     {
       kind: 'amount',
       key: 'balance',
-      label: 'Balance',
+      label: t('statement:balance'),
       value: asText(statement.balance),
-      labelColor: COLOR.statement.balance,
+      tone: 'balance',
+      isLabelToned: true,
       icon: 'cash',
     },
-    { kind: 'header', key: 'due-header', label: 'PAYMENT DUE' },
+    { kind: 'header', key: 'due-header', label: t('statement:paymentDue') },
   ];
   if (!isZero(statement.downpayment)) {
     rows.push({
       kind: 'amount',
       key: 'downpayment',
-      label: 'Upon Enrollment',
+      label: t('statement:uponEnrollment'),
       value: asText(statement.downpayment),
       ...due,
     });
@@ -109,7 +117,7 @@ export function statementRows(record: PortalRecord): StatementRow[] {
     rows.push({
       kind: 'amount',
       key: 'immediately',
-      label: 'Due immediately',
+      label: t('statement:dueImmediately'),
       value: asText(statement.due_immediately),
       ...due,
     });
@@ -127,7 +135,7 @@ export function statementRows(record: PortalRecord): StatementRow[] {
   rows.push(...chargeLines(statement.paymentdue_additional, 'due', due), {
     kind: 'amount',
     key: 'total-due',
-    label: 'TOTAL AMOUNT DUE',
+    label: t('statement:totalDue'),
     value: asText(statement.totalamountdue),
     ...due,
   });

@@ -4,11 +4,14 @@ import { TabView } from 'react-native-tab-view';
 
 import EmptyState from '../../common/EmptyState';
 import Icon from '../../common/Icon';
-import { COLOR } from '../../common/theme';
+import { useTranslation } from '../../common/i18n';
+import EN_PROFILE from '../../common/i18n/en/profile';
+import { makeStyles, useTheme } from '../../common/theme';
 import type { Activity, Course, ProgressGroup } from './studentRecord';
 import TabRow from './TabRow';
 
-export const NO_PROGRESS = 'No course progress recorded yet.';
+/** The empty progress line in English, as tests look for it; the tab draws the chosen language. */
+export const NO_PROGRESS = EN_PROFILE.noProgress;
 
 type Props = {
   groups: ProgressGroup[];
@@ -20,7 +23,8 @@ type Props = {
 export default function ProgressTab({ groups, drawing }: Props) {
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState(0);
-  if (groups.length === 0) return <EmptyState icon="stats-chart-outline" text={NO_PROGRESS} />;
+  const { t } = useTranslation('profile');
+  if (groups.length === 0) return <EmptyState icon="stats-chart-outline" text={t('noProgress')} />;
 
   const index = Math.min(chosen, groups.length - 1);
   const routes = groups.map((group, i) => ({ key: String(i), title: group.name }));
@@ -42,6 +46,9 @@ export default function ProgressTab({ groups, drawing }: Props) {
 type Row = { kind: 'summary'; course: Course } | { kind: 'activity'; activity: Activity };
 
 function CourseSections({ courses, drawing }: { courses: Course[]; drawing: object }) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  const { t } = useTranslation('profile');
   // Collapsed courses belong to one drawing; the next drawing starts with every course open.
   const [collapsed, setCollapsed] = useState<{ drawing: object; keys: ReadonlySet<string> }>({
     drawing,
@@ -79,7 +86,7 @@ function CourseSections({ courses, drawing }: { courses: Course[]; drawing: obje
           <Pressable
             onPress={() => toggle(section.key)}
             accessibilityRole="button"
-            accessibilityLabel={title || 'Course'}
+            accessibilityLabel={title || t('course')}
             accessibilityState={{ expanded: isOpen }}
             style={styles.sectionHeader}
           >
@@ -87,7 +94,7 @@ function CourseSections({ courses, drawing }: { courses: Course[]; drawing: obje
             <Icon
               name={isOpen ? 'chevron-up' : 'chevron-down'}
               size={18}
-              color={COLOR.profile.header}
+              color={COLOR.profile.groupLabelActive}
             />
           </Pressable>
         );
@@ -105,12 +112,14 @@ function CourseSections({ courses, drawing }: { courses: Course[]; drawing: obje
 }
 
 function CourseSummary({ course }: { course: Course }) {
+  const styles = useStyles();
+  const { t } = useTranslation('profile');
   return (
     <View style={styles.summary}>
       <View style={styles.fill}>
-        <Text style={styles.summaryTitle}>Course Progress</Text>
-        <Text style={styles.small}>{`Start: ${course.startdate}`}</Text>
-        <Text style={styles.small}>{`End: ${course.enddate}`}</Text>
+        <Text style={styles.summaryTitle}>{t('courseProgress')}</Text>
+        <Text style={styles.small}>{t('start', { date: course.startdate })}</Text>
+        <Text style={styles.small}>{t('end', { date: course.enddate })}</Text>
       </View>
       <Text style={styles.progress}>{course.progress}</Text>
     </View>
@@ -118,12 +127,16 @@ function CourseSummary({ course }: { course: Course }) {
 }
 
 function ActivityRow({ activity }: { activity: Activity }) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  const { t } = useTranslation('profile');
+  const date = { date: activity.date };
   return (
     <View style={styles.activity}>
       <View style={styles.fill}>
         <Text style={styles.activityName}>{activity.name}</Text>
         <Text style={styles.small}>
-          {activity.isCompleted ? `Date Completed: ${activity.date}` : `Deadline: ${activity.date}`}
+          {activity.isCompleted ? t('dateCompleted', date) : t('deadline', date)}
         </Text>
       </View>
       {activity.isCompleted ? (
@@ -131,21 +144,21 @@ function ActivityRow({ activity }: { activity: Activity }) {
           name="checkbox"
           size={24}
           color={COLOR.profile.completed}
-          accessibilityLabel="Completed"
+          accessibilityLabel={t('completed')}
         />
       ) : (
         <Icon
           name="remove"
           size={24}
           color={COLOR.profile.pending}
-          accessibilityLabel="Not completed"
+          accessibilityLabel={t('notCompleted')}
         />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   fill: { flex: 1 },
   list: { paddingBottom: 16, backgroundColor: COLOR.profile.page, flexGrow: 1 },
   sectionHeader: {
@@ -160,7 +173,12 @@ const styles = StyleSheet.create({
     borderColor: COLOR.profile.sectionBorder,
     borderRadius: 4,
   },
-  sectionTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: COLOR.profile.header },
+  sectionTitle: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: '600',
+    color: COLOR.profile.groupLabelActive,
+  },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,4 +200,4 @@ const styles = StyleSheet.create({
   },
   activityName: { fontSize: 15, color: COLOR.profile.value },
   small: { fontSize: 12, color: COLOR.profile.label, marginTop: 2 },
-});
+}));

@@ -1,24 +1,29 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
-import { COLOR } from '../../common/theme';
+import { useTranslation } from '../../common/i18n';
+import EN_PROFILE from '../../common/i18n/en/profile';
+import { makeStyles } from '../../common/theme';
 import { PROFILE_STYLE } from './profileStyle';
-import type { Field, StudentRecord, Subject } from './studentRecord';
+import type { StudentRecord, Subject } from './studentRecord';
 
-export const NO_SUBJECTS = 'No subjects enrolled yet.';
+/** The empty subjects line in English, as tests look for it; the tab draws the chosen language. */
+export const NO_SUBJECTS = EN_PROFILE.noSubjects;
 
 /** Account information and the emergency contact. */
 export function AccountTab({ record }: { record: StudentRecord }) {
+  const styles = useStyles();
+  const { t } = useTranslation('profile');
   return (
     // Focusable, so that a keyboard can scroll a page that holds nothing else to focus.
     <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable>
-      <Divider title="ACCOUNT INFORMATION" />
+      <Divider title={t('accountInformation')} />
       {record.account.map((field) => (
-        <FieldRow key={field.label} field={field} />
+        <FieldRow key={field.key} label={t(`fields.${field.key}`)} value={field.value} />
       ))}
-      <Divider title="EMERGENCY CONTACT" />
+      <Divider title={t('emergencyContact')} />
       {record.emergency.map((field, i) => (
-        <FieldRow key={i} field={field} />
+        <FieldRow key={i} label={field.label} value={field.value} />
       ))}
     </ScrollView>
   );
@@ -26,22 +31,20 @@ export function AccountTab({ record }: { record: StudentRecord }) {
 
 /** The subjects the student is enrolled in. */
 export function SubjectsTab({ subjects }: { subjects: Subject[] }) {
+  const styles = useStyles();
+  const { t } = useTranslation('profile');
   return (
     <FlatList
       style={styles.page}
       contentContainerStyle={[styles.content, subjects.length === 0 && EMPTY_LIST]}
       focusable
       data={subjects}
-      ListEmptyComponent={<EmptyState icon="school-outline" text={NO_SUBJECTS} />}
+      ListEmptyComponent={<EmptyState icon="school-outline" text={t('noSubjects')} />}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => (
-        <View
-          style={styles.row}
-          accessible
-          accessibilityLabel={`${item.name}, ${item.code} ${item.unit}, ${item.teacher}`}
-        >
+        <View style={styles.row} accessible accessibilityLabel={t('subject', { ...item })}>
           <Text style={[styles.value, PROFILE_STYLE.listSize]}>{item.name}</Text>
-          <Text style={styles.small}>{`${item.code} ${item.unit}`}</Text>
+          <Text style={styles.small}>{t('subjectCode', item)}</Text>
           <Text style={styles.small}>{item.teacher}</Text>
         </View>
       )}
@@ -50,6 +53,7 @@ export function SubjectsTab({ subjects }: { subjects: Subject[] }) {
 }
 
 function Divider({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.divider} accessible accessibilityRole="header">
       <Text style={styles.dividerText}>{title}</Text>
@@ -57,24 +61,26 @@ function Divider({ title }: { title: string }) {
   );
 }
 
-function FieldRow({ field }: { field: Field }) {
+function FieldRow({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
+  const { t } = useTranslation('profile');
   // A field the school left empty still reads as a row, not as a label above a gap.
-  const isEmpty = field.value.trim() === '';
+  const isEmpty = value.trim() === '';
   return (
     <View
       style={styles.row}
       accessible
-      accessibilityLabel={`${field.label}: ${isEmpty ? 'not given' : field.value}`}
+      accessibilityLabel={t('field', { label, value: isEmpty ? t('notGivenSpoken') : value })}
     >
-      <Text style={styles.small}>{field.label}</Text>
+      <Text style={styles.small}>{label}</Text>
       <Text style={[styles.value, isEmpty && styles.missing]}>
-        {isEmpty ? 'Not given' : field.value}
+        {isEmpty ? t('notGiven') : value}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   page: { flex: 1, backgroundColor: COLOR.profile.page },
   content: { paddingBottom: 16 },
   divider: { backgroundColor: COLOR.profile.divider, paddingHorizontal: 16, paddingVertical: 10 },
@@ -88,4 +94,4 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: COLOR.profile.label },
   value: { fontSize: 16, color: COLOR.profile.value, marginVertical: 1 },
   missing: { color: COLOR.profile.label },
-});
+}));

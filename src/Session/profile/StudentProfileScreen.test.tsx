@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT, BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
+import { showLanguage } from '../../common/i18n';
+import { FIL } from '../../common/i18n/fil';
+import { DARK, LIGHT } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { FAILURE_TEXT } from '../../modules/lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
@@ -359,5 +362,50 @@ describe('StudentProfileScreen', () => {
       expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
       await act(async () => settle({ text: recordText() }));
     });
+  });
+});
+
+describe('StudentProfileScreen in another scheme or language', () => {
+  // The tabs' labels and a course's title sit on grounds that change with the scheme: each one
+  // takes the colour meant for text on its own ground.
+  it.each([
+    ['light', LIGHT],
+    ['dark', DARK],
+  ] as const)('draws the tabs and course titles in the %s theme', async (scheme, theme) => {
+    school({ text: recordText() });
+    renderWithProviders(<StudentProfileScreen {...screenProps()} />, {
+      state: { Auth: { authenticated: true, user: USER as never } },
+      scheme,
+    });
+    await openProgress();
+    const { profile } = theme;
+    expect(screen.getByText('PROGRESS')).toHaveStyle({ color: profile.tabActiveLabel });
+    expect(screen.getByText('PROFILE')).toHaveStyle({ color: profile.tabLabel });
+    expect(screen.getByText('Enrichment')).toHaveStyle({ color: profile.groupLabelActive });
+    expect(screen.getByText('10')).toHaveStyle({ color: profile.groupLabel });
+    expect(screen.getByText('Robotics Club Pathway')).toHaveStyle({
+      color: profile.groupLabelActive,
+    });
+    expect(screen.getByText('Build a line follower')).toHaveStyle({ color: profile.value });
+  });
+
+  it("names the tabs and the app's own fields in Filipino once chosen", async () => {
+    await showLanguage('fil');
+    try {
+      show({ text: recordText({ profile: { ...RECORD.profile, phone: '' } }) });
+      const texts = FIL.profile;
+      expect(await screen.findByLabelText(`${texts.fields.name}: Amara Quillfeather`)).toBeTruthy();
+      expect(tabLabels().slice(0, 3)).toEqual([
+        texts.tabs.profile,
+        texts.tabs.subjects,
+        texts.tabs.progress,
+      ]);
+      expect(screen.getByLabelText(`${texts.fields.phone}: ${texts.notGivenSpoken}`)).toBeTruthy();
+      expect(screen.getByLabelText('Rosalind Quillfeather: 0917 555 0199')).toBeTruthy();
+      expect(screen.getByRole('header', { name: texts.emergencyContact })).toBeTruthy();
+      expect(screen.queryByText('Student ID')).toBeNull();
+    } finally {
+      await act(() => showLanguage('en'));
+    }
   });
 });

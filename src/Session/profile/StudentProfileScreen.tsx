@@ -1,10 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { usePortalRecord, useSignedInUser } from '../../app/hooks';
 import PortalFrame from '../../common/PortalFrame';
-import { COLOR } from '../../common/theme';
+import { useTranslation } from '../../common/i18n';
+import EN_PROFILE from '../../common/i18n/en/profile';
+import { makeStyles } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
@@ -14,13 +16,10 @@ import { AccountTab, SubjectsTab } from './RecordTabs';
 import { HEADER_BACKGROUND_URL, readStudentRecord, type StudentRecord } from './studentRecord';
 import TabRow from './TabRow';
 
-export const NO_RECORD = 'Your school record could not be loaded.';
+/** The failure line in English, as tests look for it; the screen draws the chosen language. */
+export const NO_RECORD = EN_PROFILE.noRecord;
 
-const TABS = [
-  { key: 'profile', title: 'PROFILE' },
-  { key: 'subjects', title: 'SUBJECTS' },
-  { key: 'progress', title: 'PROGRESS' },
-];
+const TAB_KEYS = ['profile', 'subjects', 'progress'] as const;
 
 export default function StudentProfileScreen({ navigation }: ScreenProps) {
   const user = useSignedInUser();
@@ -28,8 +27,11 @@ export default function StudentProfileScreen({ navigation }: ScreenProps) {
     load: (userid) => $fetchProfile(userid),
     navigation,
   });
-  const { width, height } = useWindowDimensions();
+  const styles = useStyles();
+  const { t } = useTranslation('profile');
+  const { width, height, fontScale } = useWindowDimensions();
   const [tab, setTab] = useState(0);
+  const tabs = useMemo(() => TAB_KEYS.map((key) => ({ key, title: t(`tabs.${key}`) })), [t]);
 
   const userprofile = view.record;
   // An answer that is not a record is drawn as a record with every part missing.
@@ -43,17 +45,17 @@ export default function StudentProfileScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <PortalFrame view={view} failedText={NO_RECORD} onRetry={reload}>
+      <PortalFrame view={view} failedText={t('noRecord')} onRetry={reload}>
         {() =>
           record ? (
             <>
-              <Header record={record} height={Math.round(height / 4)} />
+              <Header record={record} height={Math.round(height / 4)} fontScale={fontScale} />
               <TabView
-                navigationState={{ index: tab, routes: TABS }}
+                navigationState={{ index: tab, routes: tabs }}
                 onIndexChange={setTab}
                 initialLayout={{ width }}
                 renderTabBar={() => (
-                  <TabRow tabs={TABS} index={tab} onSelect={setTab} variant="main" />
+                  <TabRow tabs={tabs} index={tab} onSelect={setTab} variant="main" />
                 )}
                 renderScene={({ route }) => {
                   if (route.key === 'profile') return <AccountTab record={record} />;
@@ -70,38 +72,43 @@ export default function StudentProfileScreen({ navigation }: ScreenProps) {
   );
 }
 
-function Header({ record, height }: { record: StudentRecord; height: number }) {
-  const size = Math.max(40, Math.min(104, height - 72));
+type HeaderProps = { record: StudentRecord; height: number; fontScale: number };
+
+function Header({ record, height, fontScale }: HeaderProps) {
+  const styles = useStyles();
+  const { t } = useTranslation('profile');
+  // The picture leaves room for the two lines under it at the text size in use; lines that
+  // still do not fit (a long name, very large text) make the header taller, never cut.
+  const size = Math.max(40, Math.min(104, height - 72 * fontScale));
   return (
     <ImageBackground
       source={{ uri: HEADER_BACKGROUND_URL }}
       resizeMode="cover"
-      style={[styles.header, { height }]}
+      style={[styles.header, { minHeight: height }]}
     >
       <Image
         source={{ uri: record.pictureUrl }}
         resizeMode="cover"
         style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}
         accessibilityRole="image"
-        accessibilityLabel="Student picture"
+        accessibilityLabel={t('studentPicture')}
         testID="student-picture"
       />
-      <Text style={styles.headerText} numberOfLines={1}>
-        {record.name}
-      </Text>
-      <Text style={styles.headerText} numberOfLines={1}>
-        {`${record.gradelevel} - ${record.section}`}
+      <Text style={styles.headerText}>{record.name}</Text>
+      <Text style={styles.headerText}>
+        {t('gradeAndSection', { gradelevel: record.gradelevel, section: record.section })}
       </Text>
     </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   header: {
     backgroundColor: COLOR.profile.header,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 8,
     overflow: 'hidden',
   },
   picture: {
@@ -117,5 +124,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     textShadowColor: COLOR.profile.nameShadow,
     textShadowRadius: 3,
+    textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COLOR } from '../../common/theme';
+import { makeStyles } from '../../common/theme';
 
 export type TabRowTab = { key: string; title: string };
 
@@ -14,7 +15,14 @@ type Props = {
 
 /** The row of tab headings above a tab view. */
 export default function TabRow({ tabs, index, onSelect, variant }: Props) {
+  const styles = useStyles();
+  const { width: windowWidth } = useWindowDimensions();
+  // The main row's width until it has been laid out: the window's, as the tab view assumes.
+  const [rowWidth, setRowWidth] = useState(windowWidth);
   const isMain = variant === 'main';
+  // Each main tab takes an equal share of the row, and more when its label needs it (large
+  // text, a longer language): the row then scrolls sideways rather than break a word.
+  const mainShare = { minWidth: Math.floor(rowWidth / Math.max(1, tabs.length)) };
   const items = tabs.map((tab, i) => {
     const isActive = i === index;
     return (
@@ -27,12 +35,11 @@ export default function TabRow({ tabs, index, onSelect, variant }: Props) {
         aria-selected={isActive}
         style={
           isMain
-            ? [styles.mainTab, isActive && styles.mainTabActive]
+            ? [styles.mainTab, mainShare, isActive && styles.mainTabActive]
             : [styles.groupTab, isActive && styles.groupTabActive]
         }
       >
         <Text
-          numberOfLines={1}
           style={
             isMain
               ? [styles.mainLabel, isActive && styles.mainLabelActive]
@@ -45,19 +52,15 @@ export default function TabRow({ tabs, index, onSelect, variant }: Props) {
     );
   });
 
-  if (isMain) {
-    return (
-      <View style={styles.mainRow} accessibilityRole="tablist">
-        {items}
-      </View>
-    );
-  }
   return (
-    <View style={styles.groupBar}>
+    <View
+      style={isMain ? styles.mainBar : styles.groupBar}
+      onLayout={isMain ? (event) => setRowWidth(event.nativeEvent.layout.width) : undefined}
+    >
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.groupRow}
+        contentContainerStyle={isMain ? styles.mainRow : styles.groupRow}
         accessibilityRole="tablist"
       >
         {items}
@@ -66,12 +69,24 @@ export default function TabRow({ tabs, index, onSelect, variant }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  mainRow: { flexDirection: 'row', backgroundColor: COLOR.profile.tab },
-  mainTab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+const useStyles = makeStyles((COLOR) => ({
+  mainBar: { backgroundColor: COLOR.profile.tab },
+  mainRow: { flexGrow: 1, flexDirection: 'row' },
+  mainTab: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+  },
   mainTabActive: { backgroundColor: COLOR.profile.tabActive },
-  mainLabel: { color: COLOR.profile.tabLabel, fontSize: 14, fontWeight: '600' },
-  mainLabelActive: { color: COLOR.profile.page },
+  mainLabel: {
+    color: COLOR.profile.tabLabel,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  mainLabelActive: { color: COLOR.profile.tabActiveLabel },
   groupBar: {
     backgroundColor: COLOR.profile.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -84,7 +99,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  groupTabActive: { borderBottomColor: COLOR.profile.header },
+  groupTabActive: { borderBottomColor: COLOR.profile.groupLabelActive },
   groupLabel: { color: COLOR.profile.groupLabel, fontSize: 14 },
-  groupLabelActive: { color: COLOR.profile.header, fontWeight: 'bold' },
-});
+  groupLabelActive: { color: COLOR.profile.groupLabelActive, fontWeight: 'bold' },
+}));

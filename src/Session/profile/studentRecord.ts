@@ -14,6 +14,11 @@ import { asText, isFields, recordsOf, type Fields } from '../../modules/lib/serv
 
 export type Field = { label: string; value: string };
 
+/** The account details the app names itself: `Name` first, then the school's profile fields. */
+export type AccountFieldKey = 'name' | (typeof ACCOUNT_FIELDS)[number];
+
+export type AccountField = { key: AccountFieldKey; value: string };
+
 export type Subject = { name: string; code: string; unit: string; teacher: string };
 
 export type Activity = {
@@ -41,8 +46,8 @@ export type StudentRecord = {
   gradelevel: string;
   section: string;
   /** "Name" first, then the account details; only "Name" when the record has none. */
-  account: Field[];
-  /** No row when the record names no emergency contact. */
+  account: AccountField[];
+  /** The contact's name and number, as the school wrote them; none when the record names none. */
   emergency: Field[];
   subjects: Subject[];
   groups: ProgressGroup[];
@@ -50,15 +55,15 @@ export type StudentRecord = {
 
 export const HEADER_BACKGROUND_URL = `${BASE_URL}assets/school/ubg.jpg`;
 
-const ACCOUNT_FIELDS: [key: keyof StudentDetails, label: string][] = [
-  ['studentid', 'Student ID'],
-  ['lrn', 'LRN #'],
-  ['phone', 'Mobile Phone'],
-  ['address', 'Address'],
-  ['brgy', 'Barangay'],
-  ['citytown', 'City/Municipality'],
-  ['province', 'Province'],
-];
+const ACCOUNT_FIELDS = [
+  'studentid',
+  'lrn',
+  'phone',
+  'address',
+  'brgy',
+  'citytown',
+  'province',
+] as const satisfies readonly (keyof StudentDetails)[];
 
 /** The student's picture on the school's server, or the default avatar when there is none. */
 export function pictureUrl(picture: unknown): string {
@@ -109,10 +114,10 @@ export function readStudentRecord(fields: Fields): StudentRecord {
     gradelevel: asText(record.gradelevel),
     section: asText(record.section),
     account: [
-      { label: 'Name', value: name },
+      { key: 'name', value: name },
       ...(isFields(profile)
-        ? ACCOUNT_FIELDS.map(([key, label]) => ({
-            label,
+        ? ACCOUNT_FIELDS.map((key) => ({
+            key,
             value: asText(untrusted<StudentDetails>(profile)[key]),
           }))
         : []),

@@ -8,4 +8,5 @@ export default {
   ok: 'OK',
   failedTitle: 'Something went wrong',
   failedText: 'This screen could not be shown. Your data is safe.',
+  weekdays: { sun: 'Sun', mon: 'Mon', tue: 'Tue', wed: 'Wed', thu: 'Thu', fri: 'Fri', sat: 'Sat' },
 } as const;

@@ -1,1 +1,21 @@
-export default {} as const;
+// The statement of account and its transactions.
+export default {
+  title: 'Statement of Account',
+  notShown: 'The statement of account could not be shown.',
+  list: 'Statement of account',
+  viewTransactions: 'View Transactions',
+  row: '{{label}}: {{value}}',
+  totalAmount: 'Total Amount',
+  tuitionFee: 'Tuition Fee',
+  miscFee: 'Miscellaneous Fee',
+  amountPaid: 'Total Amount Paid',
+  balance: 'Balance',
+  paymentDue: 'PAYMENT DUE',
+  uponEnrollment: 'Upon Enrollment',
+  dueImmediately: 'Due immediately',
+  totalDue: 'TOTAL AMOUNT DUE',
+  transactions: 'Transactions',
+  transactionsNotShown: 'The transactions could not be shown.',
+  noPayments: 'No payments recorded yet.',
+  receipt: 'OR #: {{number}}',
+} as const;

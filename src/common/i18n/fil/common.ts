@@ -10,4 +10,5 @@ export default {
   ok: 'OK',
   failedTitle: 'May nangyaring mali',
   failedText: 'Hindi maipakita ang screen na ito. Ligtas ang iyong datos.',
+  weekdays: { sun: 'Lin', mon: 'Lun', tue: 'Mar', wed: 'Miy', thu: 'Huw', fri: 'Biy', sat: 'Sab' },
 } satisfies Texts<typeof en>;

@@ -1,4 +1,40 @@
 import type { Texts } from '../catalogue';
 import type en from '../en/profile';
 
-export default {} satisfies Texts<typeof en>;
+export default {
+  noRecord: 'Hindi ma-load ang iyong talaan sa paaralan.',
+  studentPicture: 'Larawan ng mag-aaral',
+  tabs: {
+    profile: 'PROPILE',
+    subjects: 'ASIGNATURA',
+    progress: 'PROGRESO',
+  },
+  gradeAndSection: '{{gradelevel}} - {{section}}',
+  accountInformation: 'IMPORMASYON NG ACCOUNT',
+  emergencyContact: 'TATAWAGAN SA ORAS NG EMERHENSIYA',
+  fields: {
+    name: 'Pangalan',
+    studentid: 'ID ng Mag-aaral',
+    lrn: 'Blg. ng LRN',
+    phone: 'Numero ng Cellphone',
+    address: 'Tirahan',
+    brgy: 'Barangay',
+    citytown: 'Lungsod/Bayan',
+    province: 'Lalawigan',
+  },
+  field: '{{label}}: {{value}}',
+  notGiven: 'Walang nakalagay',
+  notGivenSpoken: 'walang nakalagay',
+  noSubjects: 'Wala pang naka-enroll na asignatura.',
+  subject: '{{name}}, {{code}} {{unit}}, {{teacher}}',
+  subjectCode: '{{code}} {{unit}}',
+  noProgress: 'Wala pang naitatalang progreso sa kurso.',
+  course: 'Kurso',
+  courseProgress: 'Progreso sa Kurso',
+  start: 'Simula: {{date}}',
+  end: 'Wakas: {{date}}',
+  dateCompleted: 'Natapos noong: {{date}}',
+  deadline: 'Takdang Petsa: {{date}}',
+  completed: 'Tapos na',
+  notCompleted: 'Hindi pa tapos',
+} satisfies Texts<typeof en>;
