@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DARK, LIGHT } from '../common/theme';
 import { AuthService } from '../modules/AuthService';
 import { setOnline } from '../testing/fakeNetwork';
 import { mockFetch, renderWithProviders } from '../testing/render';
-import SchoolPage, { PAGE_FAILED } from './SchoolPage';
+import SchoolPage from './SchoolPage';
 
 // The browser form of the page: the app fetches it and shows it in a sandboxed frame.
 jest.mock('../platform/WebPage', () => jest.requireActual('../platform/WebPage/index.web'));
 
+const PAGE_FAILED = 'The page could not be loaded.';
 const URI = 'http://localhost:8080/mobile-webview/webview.php?userid=240001';
 const PAGE = '<!doctype html><html><head><title>Grades</title></head><body>Math 93</body></html>';
 
@@ -141,5 +143,28 @@ describe('SchoolPage in the browser', () => {
     expect(calls).toHaveLength(3);
     expect(frame().props.srcDoc).toContain('Math 93');
     expect(screen.queryByText(PAGE_FAILED)).toBeNull();
+  });
+
+  it("draws the school's page on a light ground in the dark scheme, and its failure in the dark", async () => {
+    const dark = { backgroundColor: DARK.surface };
+    let answer: (a: Answer) => void = () => undefined;
+    mockFetch(() => new Promise((resolve) => (answer = resolve)));
+    const { unmount } = renderWithProviders(
+      <SchoolPage uri={URI} accessibilityLabel="Grades" style={dark} />,
+      { scheme: 'dark' },
+    );
+    await act(async () => answer({ text: PAGE }));
+    expect(screen.getByTestId('school-page-frame')).toHaveStyle({
+      backgroundColor: LIGHT.surface,
+    });
+    unmount();
+
+    mockFetch(() => ({ status: 500, text: 'down' }));
+    renderWithProviders(<SchoolPage uri={URI} accessibilityLabel="Grades" style={dark} />, {
+      scheme: 'dark',
+    });
+    expect(await shown()).toBeTruthy();
+    expect(screen.getByTestId('portal-failed')).toHaveStyle(dark);
+    expect(screen.queryByTestId('school-page-frame')).toBeNull();
   });
 });

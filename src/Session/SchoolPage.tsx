@@ -1,20 +1,21 @@
 // One of the school's web pages (grades, news) with the student's token on its request, and a
-// notice that says why, with "Try again", in place of a page that did not load.
+// notice that says why, with "Try again", in place of a page that did not load. The page is the
+// school's, made for a light ground: it is shown on one in either scheme, while the notice of a
+// page that did not load is the app's and follows the scheme.
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLoadedValue } from '../app/hooks';
 import Notice from '../common/Notice';
 import PortalFrame from '../common/PortalFrame';
-import { COLOR, STYLE } from '../common/theme';
+import { t, useTranslation } from '../common/i18n';
+import { makeStyles, STYLE, useTheme } from '../common/theme';
 import { api } from '../modules/lib/api';
 import { HttpError } from '../modules/lib/http';
 import { failureOf, type LoadFailure } from '../modules/lib/loadState';
 import WebPage, { SHOWS_FETCHED_PAGE } from '../platform/WebPage';
 import { network } from '../platform/network';
 import type { WebPageFailure } from '../platform/WebPage/types';
-
-export const PAGE_FAILED = 'The page could not be loaded.';
 
 /** A page as the app fetched it: its HTML, or none when the frame is to load the address. */
 export type FetchedPage = { html?: string };
@@ -66,11 +67,7 @@ export function pageFailure({ status, timedOut }: WebPageFailure): LoadFailure {
   const cause =
     status === undefined
       ? new HttpError(timedOut ? 'timeout' : 'network', '')
-      : new HttpError(
-          'status',
-          `The school's server could not show this page (error ${status}).`,
-          status,
-        );
+      : new HttpError('status', t('news:schoolPage.serverError', { status }), status);
   return failureOf(cause, !network.isOnline());
 }
 
@@ -94,36 +91,36 @@ export default function SchoolPage(props: Props) {
 }
 
 /** The browser: the app fetches the page through its client and the frame shows the answer. */
-function FetchedSchoolPage({
-  uri,
-  accessibilityLabel,
-  style,
-  failedText = PAGE_FAILED,
-  navigation,
-}: Props) {
+function FetchedSchoolPage({ uri, accessibilityLabel, style, failedText, navigation }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation('news');
   const { view, reload } = useLoadedValue(() => fetchPageOrAddress(uri), { navigation });
   return (
-    <PortalFrame view={view} failedText={failedText} onRetry={reload} style={flat(style)}>
+    <PortalFrame
+      view={view}
+      failedText={failedText ?? t('schoolPage.failed')}
+      onRetry={reload}
+      style={flat(style)}
+    >
       {(page) => (
-        <WebPage
-          uri={uri}
-          html={page.html}
-          style={styles.page}
-          accessibilityLabel={accessibilityLabel}
-        />
+        <View style={styles.frame} testID="school-page-frame">
+          <WebPage
+            uri={uri}
+            html={page.html}
+            style={styles.page}
+            accessibilityLabel={accessibilityLabel}
+          />
+        </View>
       )}
     </PortalFrame>
   );
 }
 
 /** A phone: the web view loads the page itself, and its failures become the same notice. */
-function LoadedSchoolPage({
-  uri,
-  accessibilityLabel,
-  style,
-  failedText = PAGE_FAILED,
-  navigation,
-}: Props) {
+function LoadedSchoolPage({ uri, accessibilityLabel, style, failedText, navigation }: Props) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  const { t } = useTranslation(['news', 'common']);
   const [attempt, setAttempt] = useState(0);
   const [failure, setFailure] = useState<LoadFailure | null>(null);
   const [isLoaded, setLoaded] = useState(false);
@@ -147,12 +144,17 @@ function LoadedSchoolPage({
   if (failure) {
     return (
       <View style={[style, STYLE.center]} testID="portal-failed">
-        <Notice text={failedText} detail={failure.message} onRetry={retry} />
+        <Notice
+          text={failedText ?? t('schoolPage.failed')}
+          detail={failure.message}
+          onRetry={retry}
+          retryLabel={t('common:tryAgain')}
+        />
       </View>
     );
   }
   return (
-    <View style={style}>
+    <View style={[style, styles.frame]} testID="school-page-frame">
       <WebPage
         key={attempt}
         uri={uri}
@@ -168,9 +170,9 @@ function LoadedSchoolPage({
           style={[STYLE.fit, STYLE.center]}
           pointerEvents="none"
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('common:loading')}
         >
-          <ActivityIndicator size="large" color={COLOR.off} />
+          <ActivityIndicator size="large" color={COLOR.schoolPage.spinner} />
         </View>
       )}
     </View>
@@ -181,4 +183,7 @@ function flat(style: StyleProp<ViewStyle>): ViewStyle | undefined {
   return style ? StyleSheet.flatten(style) : undefined;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const useStyles = makeStyles((COLOR) => ({
+  frame: { flex: 1, backgroundColor: COLOR.schoolPage.ground },
+  page: { flex: 1 },
+}));

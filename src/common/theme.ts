@@ -123,7 +123,18 @@ export type ThemeRoles = {
     rowBorder: Colour;
   };
   transactions: { amount: Colour; rowBorder: Colour };
-  news: { unreadBackground: Colour; unreadMark: Colour; rowBorder: Colour };
+  news: {
+    unreadBackground: Colour;
+    unreadMark: Colour;
+    rowBorder: Colour;
+    /** The row whose announcement the pane beside the list shows, in a wide window. */
+    chosenBackground: Colour;
+  };
+  /**
+   * Behind and around the school's own web pages, light in either scheme: the pages are drawn
+   * for a light ground and come as the school made them; the spinner shows on that ground.
+   */
+  schoolPage: { ground: Colour; spinner: Colour };
   messages: {
     schoolCard: Colour;
     schoolCardBorder: Colour;
@@ -222,7 +233,13 @@ export const LIGHT: ThemeRoles = {
     rowBorder: '#dddddd',
   },
   transactions: { amount: '#1570AD', rowBorder: '#dddddd' },
-  news: { unreadBackground: '#eaeaea', unreadMark: '#cc0000', rowBorder: '#d6d6d6' },
+  news: {
+    unreadBackground: '#eaeaea',
+    unreadMark: '#cc0000',
+    rowBorder: '#d6d6d6',
+    chosenBackground: '#E3ECF5',
+  },
+  schoolPage: { ground: '#FFFFFF', spinner: '#666666' },
   messages: {
     schoolCard: '#f9f9f9',
     schoolCardBorder: '#e2e2e2',
@@ -322,7 +339,13 @@ export const DARK: ThemeRoles = {
     rowBorder: '#33383F',
   },
   transactions: { amount: '#6AAEE0', rowBorder: '#33383F' },
-  news: { unreadBackground: '#262A30', unreadMark: '#FF6B6B', rowBorder: '#33383F' },
+  news: {
+    unreadBackground: '#262A30',
+    unreadMark: '#FF6B6B',
+    rowBorder: '#33383F',
+    chosenBackground: '#27384A',
+  },
+  schoolPage: { ground: '#FFFFFF', spinner: '#666666' },
   messages: {
     schoolCard: '#23272D',
     schoolCardBorder: '#33383F',

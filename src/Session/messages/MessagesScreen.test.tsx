@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { API_ENDPOINT } from '../../app/config';
+import { showLanguage } from '../../common/i18n';
+import { FIL } from '../../common/i18n/fil';
+import { DARK } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { DEFAULT_TIMEOUT_MS } from '../../modules/lib/http';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
+import { FIELD_LINES } from './Composer';
 import MessagesScreen from './MessagesScreen';
 
 jest.mock('../../platform/secureStore', () => ({
@@ -66,12 +72,41 @@ function school({ reads = [thread(THREAD)], send = thread('Your message has been
   };
 }
 
-function show(user: Record<string, unknown> = USER) {
+function show(user: Record<string, unknown> = USER, scheme: 'light' | 'dark' = 'light') {
   const props = screenProps();
   const { store } = renderWithProviders(<MessagesScreen {...props} />, {
     state: { Auth: { authenticated: true, user: user as never } },
+    scheme,
   });
   return { navigation: props.navigation, store };
+}
+
+const TEST_WINDOW = Dimensions.get('window');
+/** A window `width` wide with its text drawn at `fontScale` times the normal size. */
+function setWindow(width: number, fontScale: number) {
+  const window = { ...TEST_WINDOW, width, fontScale };
+  Dimensions.set({ window, screen: window });
+}
+afterEach(() => Dimensions.set({ window: TEST_WINDOW, screen: TEST_WINDOW }));
+
+/** The elements drawn around `element` (the app's own views, not the components that make them). */
+function drawnAround(element: ReactTestInstance): ReactTestInstance[] {
+  const around: ReactTestInstance[] = [];
+  for (let node = element.parent; node; node = node.parent)
+    if (typeof node.type === 'string') around.push(node);
+  return around;
+}
+
+/** What could cut `text` short: a line limit on it, or a fixed height on what holds it. */
+function clampsOn(text: ReactTestInstance, list: ReactTestInstance): string[] {
+  const holders = drawnAround(text);
+  const clamps: string[] = text.props.numberOfLines ? [`${text.props.numberOfLines} lines`] : [];
+  for (const holder of holders.slice(0, holders.indexOf(list))) {
+    const style = StyleSheet.flatten(holder.props.style) ?? {};
+    for (const key of ['height', 'maxHeight'] as const)
+      if (typeof style[key] === 'number') clamps.push(`${key} ${style[key]}`);
+  }
+  return clamps;
 }
 
 const field = () => screen.getByLabelText('Message');
@@ -489,5 +524,107 @@ describe('MessagesScreen: sending', () => {
     await waitFor(() => expect(server.reads()).toHaveLength(2));
     expect(server.posts()).toHaveLength(1);
     expect(field().props.value).toBe('First, and more');
+  });
+});
+
+describe('MessagesScreen: large text and long messages', () => {
+  const LONG = `PLEASE READ 🎉🎉👍❤️ Ang pulong ng mga magulang ay sa Sabado. Щ Ж Ш Ю ЩЩЩЩЩЩ سشص سشصسشص 漢字漢字 한글한글 ${'W'.repeat(40)}`;
+
+  it('never cuts a message, its sender or its time short at 200 % text in a narrow window', async () => {
+    setWindow(320, 2);
+    school({
+      reads: [
+        thread([
+          { ...THREAD[1], message: LONG, date: '12/23/2026 10:45 AM' },
+          { ...THREAD[2], message: `${LONG} (mine)` },
+        ]),
+      ],
+    });
+    show();
+    const long = await screen.findByText(LONG);
+    const list = screen.getByLabelText('Messages');
+    for (const text of [
+      long,
+      screen.getByText("Registrar's Office"),
+      screen.getByText('12/23/2026 10:45 AM'),
+      screen.getByText(`${LONG} (mine)`),
+      screen.getByText(/05\/03\/2026 06:47 PM/),
+    ]) {
+      expect(drawnAround(text)).toContain(list);
+      expect(clampsOn(text, list)).toEqual([]);
+    }
+  });
+
+  it.each([[1], [2]])(
+    'grows the field with its text, at %d times the text size, to five lines before it scrolls',
+    async (fontScale) => {
+      setWindow(390, fontScale);
+      school();
+      show();
+      await screen.findByText('Thank you!');
+      const box = screen.getByTestId('message-box');
+      const boxStyle = StyleSheet.flatten(box.props.style);
+      // Lines of 20 points at the normal size, inside 10 points of padding and a border of 1.
+      const line = 20 * fontScale;
+      const frame = 2 * (10 + 1);
+      expect(boxStyle.height).toBeUndefined();
+      expect(boxStyle.maxHeight).toBeGreaterThanOrEqual(FIELD_LINES * line + frame);
+      expect(boxStyle.maxHeight).toBeLessThan((FIELD_LINES + 1) * line + frame);
+
+      // The box takes the height of an unseen copy of the text; the field fills it and scrolls.
+      const typed =
+        'First line\nsecond\nthird, the one that used to be hidden\nfourth\nfifth\nsixth';
+      await type(typed);
+      const sizer = screen.getByTestId('message-box-sizer', { includeHiddenElements: true });
+      expect(String(sizer.props.children).startsWith(typed)).toBe(true);
+      expect(screen.queryByTestId('message-box-sizer')).toBeNull();
+      expect(field().props).toMatchObject({ multiline: true, scrollEnabled: true });
+      expect(StyleSheet.flatten(field().props.style)).toMatchObject({ height: '100%' });
+    },
+  );
+});
+
+describe('MessagesScreen: the dark scheme and Filipino', () => {
+  afterEach(() => showLanguage('en'));
+
+  it('draws the cards, their text and the field in the dark colours', async () => {
+    school();
+    show(USER, 'dark');
+    const school_ = await screen.findByText('On Saturday, at the conference.');
+    const mine = screen.getByText('Thank you!');
+    expect(school_).toHaveStyle({ color: DARK.text });
+    expect(drawnAround(school_)[0]).toHaveStyle({
+      backgroundColor: DARK.messages.schoolCard,
+      borderColor: DARK.messages.schoolCardBorder,
+    });
+    expect(mine).toHaveStyle({ color: DARK.textOnColour });
+    expect(drawnAround(mine)[0]).toHaveStyle({ backgroundColor: DARK.messages.userCard });
+    expect(screen.getByText("Registrar's Office")).toHaveStyle({ color: DARK.textMuted });
+    expect(field()).toHaveStyle({ color: DARK.text });
+    expect(field().props.placeholderTextColor).toBe(DARK.textMuted);
+    expect(screen.getByTestId('message-box')).toHaveStyle({
+      backgroundColor: DARK.surface,
+      borderColor: DARK.messages.inputBorder,
+    });
+  });
+
+  it("speaks Filipino once chosen, down to a failed send's alert, the school's words left as they came", async () => {
+    await showLanguage('fil');
+    school({ send: serverError });
+    show();
+    await screen.findByText('Thank you!');
+    expect(
+      screen.getByLabelText(`Iyong mensahe: Thank you!. Naihatid, ${THREAD[2].date}`),
+    ).toBeTruthy();
+    expect(screen.getByLabelText(/^Mensahe mula sa Registrar's Office: On Saturday/)).toBeTruthy();
+    expect(screen.getByPlaceholderText(FIL.messages.placeholder)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText(FIL.messages.field), 'Salamat po.');
+    fireEvent.press(screen.getByRole('button', { name: FIL.messages.send }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Hindi naipadala ang mensahe',
+      'Hindi naipadala ang iyong mensahe, at naroon pa rin ito sa kahon ng mensahe. The server failed on purpose (500).',
+    );
   });
 });

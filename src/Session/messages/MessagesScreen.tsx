@@ -1,30 +1,21 @@
-// The message thread with the school: the list, its rows and the input bar. Long because the rows'
-// heights are computed here from the same sizes that draw them, so the two cannot drift apart.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
-import { IconButton } from '../../common/kit';
+// The message thread with the school: the list of messages, newest at the bottom, and the bar to
+// write in. What a send goes through is in sending.ts; the rows and the bar have files of their own.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoadedValue, useSignedInNow, useSignedInUserId } from '../../app/hooks';
-import Icon from '../../common/Icon';
-import { computedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
+import { useTranslation } from '../../common/i18n';
+import { LONG_LIST_WINDOW } from '../../common/listRows';
 import Notice from '../../common/Notice';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
-import { COLOR } from '../../common/theme';
+import { makeStyles } from '../../common/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { pullToRefresh } from '../../platform/pullToRefresh';
+import Composer from './Composer';
+import MessageRow from './MessageRow';
 import { fetchThread, sendMessage } from './messagesApi';
 import {
   draftFor,
@@ -34,51 +25,13 @@ import {
   type SendDraft,
   type ThreadCheck,
 } from './sending';
-import {
-  isSendable,
-  MESSAGE_MAX_LENGTH,
-  newestFirst,
-  toThreadItems,
-  wrappedLineCount,
-  type ThreadItem,
-} from './thread';
+import { isSendable, newestFirst, toThreadItems, type ThreadItem } from './thread';
 
-// The measures a row's height is computed from; the styles below use the same ones.
-const ROW_PADDING = 6;
-const ROW_SIDE_PADDING = 12;
-const CARD_WIDTH = 0.65;
-const CARD_PADDING = 9;
-const CARD_SIDE_PADDING = 12;
-const TEXT_SIZE = 15;
-const TEXT_LINE = 20;
-const SMALL_SIZE = 12;
-const SMALL_LINE = 16;
-const SMALL_GAP = 3;
 const CONTENT_PADDING = 12;
 
-type RowMeasure = { lines: number; height: number };
-
-/**
- * A message's row: its text wrapped into the card's width (estimated a little wide, so the text
- * fits), the card's padding, and the one-line footnotes under it. The row is drawn that tall.
- */
-function measureRow(item: ThreadItem, listWidth: number, fontScale: number): RowMeasure {
-  const border = item.isFromSchool ? 2 * StyleSheet.hairlineWidth : 0;
-  const textWidth =
-    (listWidth - 2 * ROW_SIDE_PADDING) * CARD_WIDTH - 2 * CARD_SIDE_PADDING - border;
-  const lines = wrappedLineCount(item.text, textWidth / (TEXT_SIZE * fontScale));
-  const footnotes = item.isFromSchool ? (item.postedBy ? 2 : 1) : 1;
-  const height =
-    2 * ROW_PADDING +
-    2 * CARD_PADDING +
-    border +
-    (lines * TEXT_LINE + footnotes * (SMALL_GAP + SMALL_LINE)) * fontScale;
-  return { lines, height: Math.ceil(height) };
-}
-
-export const THREAD_NOT_LOADED = 'Your messages could not be loaded.';
-
 export default function MessagesScreen({ navigation }: ScreenProps) {
+  const styles = useStyles();
+  const { t } = useTranslation(['messages', 'common']);
   const userid = useSignedInUserId();
   const isSignedIn = useSignedInNow();
   const insets = useSafeAreaInsets();
@@ -151,90 +104,51 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   };
 
   const items = useMemo(() => newestFirst(toThreadItems(messages)), [messages]);
-  // Until the list has its width, the window's stands in: the list spans the screen.
-  const screenSize = useWindowDimensions();
-  const [listWidth, setListWidth] = useState(0);
-  const width = listWidth || screenSize.width;
-  const measures = useMemo(
-    () => items.map((item) => measureRow(item, width, screenSize.fontScale || 1)),
-    [items, width, screenSize.fontScale],
-  );
-  const rowLayout = useMemo(
-    () =>
-      computedRowLayout(
-        measures.map((m) => m.height),
-        CONTENT_PADDING,
-      ),
-    [measures],
-  );
-  const renderRow: ListRenderItem<ThreadItem> = useCallback(
-    ({ item, index }) => <MessageRow item={item} measure={measures[index]} />,
-    [measures],
-  );
-  const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width),
-    [],
-  );
 
   return (
     <View style={styles.screen}>
       <TitleBar
-        title="Messages"
-        left={{ icon: 'arrow-back', label: 'Back', onPress: () => navigation.navigate('/home') }}
-        right={[{ icon: 'refresh', label: 'Refresh messages', onPress: reload }]}
+        title={t('title')}
+        left={{
+          icon: 'arrow-back',
+          label: t('common:back'),
+          onPress: () => navigation.navigate('/home'),
+        }}
+        right={[{ icon: 'refresh', label: t('refresh'), onPress: reload }]}
       />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
-        <PortalFrame view={view} failedText={THREAD_NOT_LOADED} onRetry={reload}>
+        <PortalFrame view={view} failedText={t('notLoaded')} onRetry={reload}>
           {() => (
             <FlatList
               // Drawn from the bottom up, so the thread opens on its latest message and a long
-              // thread renders only the rows near it.
+              // thread renders only the rows near it. The rows are as tall as their text, and
+              // the list measures them as they are drawn.
               inverted
               data={items}
               keyExtractor={keyOf}
               renderItem={renderRow}
-              getItemLayout={rowLayout}
               {...LONG_LIST_WINDOW}
-              onLayout={onListLayout}
               refreshing={view.isFetching}
               onRefresh={pullToRefresh.isAvailable ? reload : undefined}
               contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
               ListEmptyComponent={
                 <View style={styles.empty}>
-                  <Notice
-                    icon="chatbubbles-outline"
-                    text="No messages yet. Write to the school below; replies appear here."
-                  />
+                  <Notice icon="chatbubbles-outline" text={t('empty')} />
                 </View>
               }
               keyboardShouldPersistTaps="handled"
-              accessibilityLabel="Messages"
+              accessibilityLabel={t('title')}
             />
           )}
         </PortalFrame>
-        <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
-          <TextInput
-            style={styles.input}
-            value={message}
-            // The limit also holds for text that arrives by other roads than typing.
-            onChangeText={(text) => setMessage(text.slice(0, MESSAGE_MAX_LENGTH))}
-            maxLength={MESSAGE_MAX_LENGTH}
-            placeholder="Enter message..."
-            placeholderTextColor={COLOR.textMuted}
-            multiline
-            accessibilityLabel="Message"
-          />
-          <IconButton
-            icon={({ size, color }) => <Icon name="send" size={size} color={color} />}
-            iconColor={COLOR.messages.userCard}
-            size={26}
-            onPress={send}
-            disabled={!canSend}
-            loading={isSending}
-            accessibilityRole="button"
-            accessibilityLabel="Send message"
-          />
-        </View>
+        <Composer
+          value={message}
+          onChangeText={setMessage}
+          onSend={send}
+          canSend={canSend}
+          isSending={isSending}
+          bottomInset={insets.bottom}
+        />
       </KeyboardAvoidingView>
     </View>
   );
@@ -243,119 +157,12 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
 const NO_MESSAGES: unknown[] = [];
 const keyOf = (item: ThreadItem) => item.key;
 
-const MessageRow = memo(
-  function MessageRow({ item, measure }: { item: ThreadItem; measure: RowMeasure }) {
-    const rowSize = { height: measure.height };
-    if (item.isFromSchool) {
-      return (
-        <View
-          style={[styles.row, styles.schoolRow, rowSize]}
-          accessible
-          accessibilityLabel={`Message from ${item.postedBy || 'the school'}: ${item.text}. ${item.date}`}
-        >
-          <View style={[styles.card, styles.schoolCard]}>
-            <Text style={styles.schoolText} numberOfLines={measure.lines}>
-              {item.text}
-            </Text>
-            {item.postedBy ? (
-              <Text style={styles.small} numberOfLines={1}>
-                {item.postedBy}
-              </Text>
-            ) : null}
-            <Text style={styles.small} numberOfLines={1}>
-              {item.date}
-            </Text>
-          </View>
-        </View>
-      );
-    }
-    return (
-      <View
-        style={[styles.row, styles.userRow, rowSize]}
-        accessible
-        accessibilityLabel={`Your message: ${item.text}. ${item.status}, ${item.date}`}
-      >
-        <View style={[styles.card, styles.userCard]}>
-          <Text style={styles.userText} numberOfLines={measure.lines}>
-            {item.text}
-          </Text>
-        </View>
-        <Text style={[styles.small, styles.status]} numberOfLines={1}>
-          <Text style={styles.bold}>{item.status}</Text> {item.date}
-        </Text>
-      </View>
-    );
-  },
-  (before, after) =>
-    sameItem(before.item, after.item) &&
-    before.measure.lines === after.measure.lines &&
-    before.measure.height === after.measure.height,
-);
+const renderRow: ListRenderItem<ThreadItem> = ({ item }) => <MessageRow item={item} />;
 
-function sameItem(a: ThreadItem, b: ThreadItem): boolean {
-  return (
-    a.key === b.key &&
-    a.isFromSchool === b.isFromSchool &&
-    a.text === b.text &&
-    a.postedBy === b.postedBy &&
-    a.date === b.date &&
-    a.status === b.status
-  );
-}
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.surface },
   body: { flex: 1 },
   content: { paddingVertical: CONTENT_PADDING },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { flex: 1, justifyContent: 'center' },
-  row: { paddingHorizontal: ROW_SIDE_PADDING, paddingVertical: ROW_PADDING },
-  schoolRow: { alignItems: 'flex-start' },
-  userRow: { alignItems: 'flex-end' },
-  card: {
-    width: `${CARD_WIDTH * 100}%`,
-    borderRadius: 12,
-    paddingHorizontal: CARD_SIDE_PADDING,
-    paddingVertical: CARD_PADDING,
-  },
-  schoolCard: {
-    backgroundColor: COLOR.messages.schoolCard,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.messages.schoolCardBorder,
-  },
-  userCard: { backgroundColor: COLOR.messages.userCard },
-  schoolText: { fontSize: TEXT_SIZE, lineHeight: TEXT_LINE, color: COLOR.text },
-  userText: { fontSize: TEXT_SIZE, lineHeight: TEXT_LINE, color: COLOR.textOnColour },
-  small: {
-    fontSize: SMALL_SIZE,
-    lineHeight: SMALL_LINE,
-    color: COLOR.textMuted,
-    marginTop: SMALL_GAP,
-  },
-  status: { width: `${CARD_WIDTH * 100}%`, textAlign: 'right' },
-  bold: { fontWeight: 'bold' },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingLeft: 12,
-    paddingRight: 4,
-    paddingTop: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLOR.messages.composerBorder,
-    backgroundColor: COLOR.surface,
-  },
-  input: {
-    flex: 1,
-    minHeight: 42,
-    maxHeight: 120,
-    borderWidth: 1,
-    borderColor: COLOR.messages.inputBorder,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 10,
-    fontSize: 15,
-    color: COLOR.text,
-    backgroundColor: COLOR.surface,
-  },
-});
+}));

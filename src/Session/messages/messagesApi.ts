@@ -1,11 +1,9 @@
 // The thread lives only in its screen, so its two requests are sent from here rather than
 // through the Session module; they go through the API's door like every other request.
+import { t } from '../../common/i18n';
 import { api } from '../../modules/lib/api';
 import { HttpError } from '../../modules/lib/http';
 import { threadOf } from './thread';
-
-const UNREADABLE_THREAD =
-  "The school's server sent messages the app could not read. Please try again later.";
 
 function idText(userid: unknown): string {
   return typeof userid === 'string' || typeof userid === 'number' ? String(userid) : '';
@@ -17,7 +15,7 @@ function idText(userid: unknown): string {
  */
 export async function fetchThread(userid: unknown): Promise<unknown[]> {
   const thread = threadOf(await api.thread({ userid: idText(userid) }));
-  if (!thread) throw new HttpError('parse', UNREADABLE_THREAD);
+  if (!thread) throw new HttpError('parse', t('messages:unreadable'));
   return thread;
 }
 

@@ -1,6 +1,7 @@
 // What a send from the message field goes through: the key that lets a school's server store a
 // message sent again only once, the check of the thread when no answer came, and what the user
 // is told when a send fails.
+import { t } from '../../common/i18n';
 import { HttpError, readableMessage } from '../../modules/lib/http';
 import { newIdempotencyKey } from '../../modules/lib/idempotency';
 import { ownCopies } from './thread';
@@ -60,12 +61,6 @@ export function isOutcomeUnknown(cause: unknown): cause is HttpError {
   );
 }
 
-const UNKNOWN_BECAUSE = {
-  timeout: "The school's server did not answer in time",
-  network: "The connection to the school's server was lost before it answered",
-  status: "The school's server was still handling this message when it was sent again",
-};
-
 /** What happened to the thread check after a send without an answer. */
 export type ThreadCheck = 'notInThread' | 'checkFailed' | 'notChecked';
 
@@ -79,19 +74,21 @@ export function sendFailure(
   check: ThreadCheck = 'notChecked',
 ): { title: string; text: string } {
   if (isOutcomeUnknown(cause)) {
-    const why =
-      UNKNOWN_BECAUSE[cause.kind === 'timeout' || cause.kind === 'status' ? cause.kind : 'network'];
-    const mayNot = `${why}, so your message may not have been sent.`;
-    if (!isFieldKept) return { title: 'Message may not have been sent', text: mayNot };
-    const next =
-      check === 'notInThread'
-        ? ' It is not in the thread. It is still in the field: send it again.'
-        : ' The thread could not be checked. It is still in the field: look at the thread before you send it again.';
-    return { title: 'Message may not have been sent', text: `${mayNot}${next}` };
+    const why = t(
+      cause.kind === 'timeout' || cause.kind === 'status'
+        ? `messages:why.${cause.kind}`
+        : 'messages:why.network',
+    );
+    const mayNot = t('messages:mayNot', { why });
+    const title = t('messages:mayNotTitle');
+    if (!isFieldKept) return { title, text: mayNot };
+    const next = t(check === 'notInThread' ? 'messages:notInThread' : 'messages:checkFailed');
+    return { title, text: `${mayNot} ${next}` };
   }
-  const where = isFieldKept ? ', and it is still in the field' : '';
   return {
-    title: 'Message not sent',
-    text: `Your message was not sent${where}. ${readableMessage(cause)}`,
+    title: t('messages:notSentTitle'),
+    text: t(isFieldKept ? 'messages:notSentKept' : 'messages:notSent', {
+      reason: readableMessage(cause),
+    }),
   };
 }

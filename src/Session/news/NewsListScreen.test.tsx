@@ -1,12 +1,29 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
-import { API_ENDPOINT } from '../../app/config';
+import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
+import { showLanguage } from '../../common/i18n';
+import { FIL } from '../../common/i18n/fil';
+import { DARK } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
+import { lastPage, resetPages } from '../../testing/fakeWebPage';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import * as Session from '..';
-import NewsListScreen, { NO_NEWS } from './NewsListScreen';
+import NewsListScreen from './NewsListScreen';
+
+jest.mock('../../platform/WebPage', () => require('../../testing/fakeWebPage').fakeWebPage);
+
+const NO_NEWS = 'There are no announcements yet.';
+
+/** A window `width` wide at the normal text size: a phone's, or a laptop's browser. */
+function setWindow(width: number) {
+  const window = { width, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+}
+const PHONE = 390;
+const LAPTOP = 1280;
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 
@@ -80,6 +97,8 @@ const rowLabels = () =>
 beforeEach(() => {
   AuthService.access_token = 'token-1';
   setOnline(true);
+  setWindow(PHONE);
+  resetPages();
   // Failed fetches are noted in the log.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -284,5 +303,127 @@ describe('NewsListScreen', () => {
       expect(to('/newslist')).toHaveLength(2);
       expect(screen.queryByTestId('held-line')).toBeNull();
     });
+  });
+});
+
+describe('NewsListScreen in a wide window', () => {
+  const readNews = (unreadcount: number) => ({
+    body: {
+      message: {
+        ...NEWS,
+        news: [item(7, 'Campus closed on Friday', 1), NEWS.news[1]],
+        unreadcount,
+      },
+    },
+  });
+
+  function showWide(newsdata: Answer[]) {
+    setWindow(LAPTOP);
+    const server = school({ '/newslist': [{ body: { message: NEWS } }], '/newsdata': newsdata });
+    const props = screenProps();
+    const view = renderWithProviders(<NewsListScreen {...props} />, {
+      state: {
+        Auth: { authenticated: true, user: USER as never },
+        Session: { newsunreadcount: 1 },
+      },
+    });
+    return { ...view, ...server, navigation: props.navigation };
+  }
+
+  const pane = () => screen.getByLabelText('Announcement');
+
+  it('opens a chosen item beside the list, marking it read, instead of going to its page', async () => {
+    const { navigation, to, store } = showWide([readNews(0)]);
+    await notLoading();
+    expect(screen.getByText('Choose an announcement to read it here.')).toBeTruthy();
+    expect(screen.queryByLabelText('Announcement')).toBeNull();
+    expect(to('/newsdata')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: /Campus closed/ }));
+    expect(await screen.findByLabelText('Announcement')).toHaveTextContent(
+      `${NEWS_SOURCE}?userid=240001&newsid=7`,
+    );
+    expect(screen.queryByText('Choose an announcement to read it here.')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    // Opening it asks for its news data, which marks it read in the list and the badge.
+    expect(to('/newsdata').map((c) => c.url)).toEqual([
+      `${API_ENDPOINT}/newsdata?userid=240001&nid=7`,
+    ]);
+    await waitFor(() => expect(store.getState().Session.newsunreadcount).toBe(0));
+    expect(await screen.findByRole('button', { name: /^Campus closed/ })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'News' })).toBeTruthy();
+
+    // Another choice takes the pane's place; its id goes as it came, a text this time.
+    fireEvent.press(screen.getByRole('button', { name: /Science fair/ }));
+    await waitFor(() => expect(pane()).toHaveTextContent(/newsid=6$/));
+    expect(to('/newsdata').map((c) => c.url.replace(/^.*nid=/, ''))).toEqual(['7', '6']);
+    expect(screen.getByRole('button', { name: /Science fair/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /^Campus closed/ })).not.toBeSelected();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows Loading over the page in the pane, and why it failed, with the list still there', async () => {
+    showWide([readNews(0)]);
+    await notLoading();
+    fireEvent.press(screen.getByRole('button', { name: /Campus closed/ }));
+    const itemPane = await screen.findByTestId('school-page-frame');
+    expect(within(itemPane).getByLabelText('Loading')).toBeTruthy();
+
+    act(() => lastPage()?.onLoadError?.({ status: 500 }));
+    expect(screen.getByText('This announcement could not be shown.')).toBeTruthy();
+    expect(
+      screen.getByText("The school's server could not show this page (error 500)."),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Science fair/ })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Announcement')).toBeTruthy();
+  });
+
+  it('goes to the page of an item again once the window is narrow', async () => {
+    const { navigation } = showWide([readNews(0)]);
+    await notLoading();
+    act(() => setWindow(PHONE));
+    expect(screen.queryByText('Choose an announcement to read it here.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Campus closed/ }));
+    expect(navigation.navigate).toHaveBeenCalledWith('/schoolnewspage', { id: 7 });
+    expect(screen.queryByLabelText('Announcement')).toBeNull();
+  });
+});
+
+describe('NewsListScreen in the dark scheme and in Filipino', () => {
+  afterEach(() => showLanguage('en'));
+
+  it('draws its rows in the dark colours', async () => {
+    school({ '/newslist': [{ body: { message: NEWS } }] });
+    renderWithProviders(<NewsListScreen {...screenProps()} />, {
+      state: { Auth: { authenticated: true, user: USER as never } },
+      scheme: 'dark',
+    });
+    const unread = await screen.findByRole('button', { name: /Campus closed/ });
+    expect(unread).toHaveStyle({ backgroundColor: DARK.news.unreadBackground });
+    expect(screen.getByRole('button', { name: /Science fair/ })).toHaveStyle({
+      backgroundColor: DARK.surface,
+    });
+    expect(within(unread).getByText('Campus closed on Friday ')).toHaveStyle({ color: DARK.text });
+    expect(within(unread).getByText(/^Principal's Office/)).toHaveStyle({
+      color: DARK.textMuted,
+    });
+  });
+
+  it("speaks Filipino once it is chosen, the school's own texts left as they came", async () => {
+    await showLanguage('fil');
+    setWindow(LAPTOP);
+    school({ '/newslist': [{ body: { message: NEWS } }] });
+    renderWithProviders(<NewsListScreen {...screenProps()} />, {
+      state: { Auth: { authenticated: true, user: USER as never } },
+    });
+    expect(await screen.findByText(FIL.news.choose)).toBeTruthy();
+    expect(screen.getByRole('header', { name: FIL.news.title })).toBeTruthy();
+    expect(screen.getByLabelText(FIL.news.title)).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: "Hindi pa nababasa, Campus closed on Friday, Principal's Office - December 21, 2026",
+      }),
+    ).toBeTruthy();
   });
 });

@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
+import { LIGHT } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
 import { lastPage, pagesMade, resetPages } from '../../testing/fakeWebPage';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
-import NewsPageScreen, { ITEM_FAILED, NO_ITEM } from './NewsPageScreen';
+import NewsPageScreen from './NewsPageScreen';
+
+const ITEM_FAILED = 'This announcement could not be shown.';
+const NO_ITEM = 'Open an announcement from the news list to read it.';
 
 jest.mock('../../platform/WebPage', () => require('../../testing/fakeWebPage').fakeWebPage);
 
@@ -174,5 +179,22 @@ describe('NewsPageScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('/schoolnews');
     navigation.isFocused.mockReturnValue(false);
     expect(pressBack()).toBe(false);
+  });
+
+  it("draws the school's page on a light ground, with a spinner that shows on it, in the dark scheme", async () => {
+    school(() => readAnswer(0));
+    renderWithProviders(<NewsPageScreen {...screenProps({ id: 5 }, '/schoolnewspage')} />, {
+      state: {
+        Auth: { authenticated: true, user: USER as never },
+        Session: { news: LIST as never },
+      },
+      scheme: 'dark',
+    });
+    await page();
+    expect(screen.getByTestId('school-page-frame')).toHaveStyle({
+      backgroundColor: LIGHT.surface,
+    });
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props.color).toBe(LIGHT.off);
   });
 });

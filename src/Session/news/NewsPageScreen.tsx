@@ -1,70 +1,38 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { usePortalRecord } from '../../app/hooks';
-import Notice from '../../common/Notice';
+import { useUnreadNewsCount } from '../../app/hooks';
+import { useTranslation } from '../../common/i18n';
 import TitleBar from '../../common/TitleBar';
-import { asText, hasText } from '../../modules/lib/serverValues';
-import { COLOR } from '../../common/theme';
+import { makeStyles } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
-import { $fetchNewsData } from '..';
-import SchoolPage from '../SchoolPage';
-import { newsPageUrl } from './newsItems';
-
-export const NO_ITEM = 'Open an announcement from the news list to read it.';
-export const ITEM_FAILED = 'This announcement could not be shown.';
-
-const NOTHING_TO_FETCH = () => Promise.resolve(undefined);
+import NewsItemPage from './NewsItemPage';
 
 export default function NewsPageScreen({
   navigation,
   route,
 }: ScreenProps<RouteParams['/schoolnewspage']>) {
-  const id = route.params?.id;
-  // Opened by its address, the screen has no item: its parameters never travel in the address.
-  const hasItem = hasText(id);
-
-  // The news data marks the item read and brings the list and the badge up to date; the page
-  // shows whatever it answers. Its id is a choice of the fetch: the same item opened again is
-  // not fetched again, and 5 and "5" are different ids.
-  const { userid, unread } = usePortalRecord('news', {
-    load: (user) => (hasItem ? $fetchNewsData(user, asText(id)) : NOTHING_TO_FETCH),
-    params: [id],
-    navigation,
-  });
+  const styles = useStyles();
+  const { t } = useTranslation(['news', 'common']);
+  const unread = useUnreadNewsCount();
 
   const back = useCallback(() => navigation.navigate('/schoolnews'), [navigation]);
   useFocusedHardwareBack(navigation, back);
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Recent News" left={{ icon: 'arrow-back', label: 'Back', onPress: back }} />
-      {hasItem ? (
-        <SchoolPage
-          uri={newsPageUrl(userid, id)}
-          style={styles.page}
-          accessibilityLabel="Announcement"
-          failedText={ITEM_FAILED}
-          navigation={navigation}
-        />
-      ) : (
-        <View style={styles.page}>
-          <Notice
-            text={NO_ITEM}
-            icon="newspaper-outline"
-            onRetry={back}
-            retryLabel="Go to the news"
-          />
-        </View>
-      )}
+      <TitleBar
+        title={t('title')}
+        left={{ icon: 'arrow-back', label: t('common:back'), onPress: back }}
+      />
+      <NewsItemPage id={route.params?.id} navigation={navigation} onShowList={back} />
       <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
-  page: { flex: 1, justifyContent: 'center', backgroundColor: COLOR.surface },
-});
+}));

@@ -1,4 +1,20 @@
 import type { Texts } from '../catalogue';
 import type en from '../en/news';
 
-export default {} satisfies Texts<typeof en>;
+export default {
+  title: 'Mga Bagong Balita',
+  listFailed: 'Hindi maipakita ang mga balita ng paaralan.',
+  noNews: 'Wala pang anunsiyo.',
+  byline: '{{postedby}} - {{date}}',
+  row: '{{title}}, {{byline}}',
+  unreadRow: 'Hindi pa nababasa, {{title}}, {{byline}}',
+  choose: 'Pumili ng anunsiyo para mabasa ito rito.',
+  announcement: 'Anunsiyo',
+  itemFailed: 'Hindi maipakita ang anunsiyong ito.',
+  noItem: 'Magbukas ng anunsiyo mula sa listahan ng mga balita para mabasa ito.',
+  goToNews: 'Pumunta sa mga balita',
+  schoolPage: {
+    failed: 'Hindi ma-load ang pahina.',
+    serverError: 'Hindi maipakita ng server ng paaralan ang pahinang ito (error {{status}}).',
+  },
+} satisfies Texts<typeof en>;
