@@ -2,8 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as notice from '../../modules/notice';
 import { mockFetch, screenProps } from '../../testing/render';
-import AttendanceBySubjectScreen, { NO_SUBJECTS } from './AttendanceBySubjectScreen';
+import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
 import { EXACT, heldFor, renderAttendance } from './testSupport';
+
+const NO_SUBJECTS = 'No subjects with attendance yet.';
 
 const SUBJECTS = [
   {

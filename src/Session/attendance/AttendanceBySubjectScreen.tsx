@@ -1,29 +1,31 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
+import { useTranslation } from '../../common/i18n';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
+import { makeStyles } from '../../common/theme';
 import { untrusted, type SubjectAttendance, type Untrusted } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
-import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import { $fetchAttendanceSubject } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
-import { ATTENDANCE_STYLE } from './attendanceStyle';
+import { useAttendanceStyle } from './attendanceStyle';
 import { CountBadges } from './StatusBadge';
 
 type Subject = Untrusted<SubjectAttendance>;
-
-export const NO_SUBJECTS = 'No subjects with attendance yet.';
 
 /** The subjects of a list; a message that is not a list has none. */
 const subjectsOf = (list: unknown): Subject[] =>
   recordsOf(list).map((fields) => untrusted<SubjectAttendance>(fields));
 
 export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
+  const { t } = useTranslation('attendance');
+  const ATTENDANCE_STYLE = useAttendanceStyle();
+  const styles = useStyles();
   const options = useAttendanceOptions(navigation);
   const { view, reload, unread } = usePortalRecord('attendancesubject', {
     load: $fetchAttendanceSubject,
@@ -43,10 +45,10 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={ATTENDANCE_STYLE.screen}>
-      <TitleBar title="Attendance by Subject" right={[options]} />
+      <TitleBar title={t('bySubject.title')} right={[options]} />
       <PortalFrame
         view={view}
-        failedText="The attendance by subject could not be shown."
+        failedText={t('bySubject.failed')}
         onRetry={reload}
         style={styles.body}
       >
@@ -57,7 +59,7 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
             data={subjects}
             keyExtractor={(_item, i) => String(i)}
             renderItem={({ item }) => <SubjectCard subject={item} onOpen={() => open(item)} />}
-            ListEmptyComponent={<EmptyState icon="bookmarks-outline" text={NO_SUBJECTS} />}
+            ListEmptyComponent={<EmptyState icon="bookmarks-outline" text={t('bySubject.none')} />}
           />
         )}
       </PortalFrame>
@@ -67,6 +69,8 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
 }
 
 function SubjectCard({ subject, onOpen }: { subject: Subject; onOpen: () => void }) {
+  const { t } = useTranslation('attendance');
+  const styles = useStyles();
   const title = `${asText(subject.code)} - ${asText(subject.name)}`;
   const schedule = asText(subject.schedule);
   return (
@@ -74,7 +78,7 @@ function SubjectCard({ subject, onOpen }: { subject: Subject; onOpen: () => void
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityHint="Shows the attendance of each class day"
+        accessibilityHint={t('bySubject.openHint')}
       >
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.schedule}>{schedule}</Text>
@@ -88,7 +92,7 @@ function SubjectCard({ subject, onOpen }: { subject: Subject; onOpen: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   body: { flex: 1, backgroundColor: COLOR.attendance.subjects },
   content: { padding: 10, gap: 10 },
   card: {
@@ -103,4 +107,4 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 16, color: COLOR.text },
   schedule: { fontSize: 13, color: COLOR.textMuted, marginTop: 4 },
-});
+}));
