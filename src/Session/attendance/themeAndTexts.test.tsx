@@ -15,7 +15,7 @@ import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
 import GateAttendanceScreen from './GateAttendanceScreen';
 import SubjectAttendanceDetailsScreen from './SubjectAttendanceDetailsScreen';
 import TeacherAttendanceScreen from './TeacherAttendanceScreen';
-import { coloursOf, EXACT, renderAttendance, settled } from './testSupport';
+import { coloursOf, EXACT, renderAttendance, settled, WIDE_WIDTH } from './testSupport';
 
 jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
 
@@ -177,6 +177,17 @@ describe.each(SCREENS)('%s', (_name, kind) => {
       ).not.toEqual([]);
     });
   });
+});
+
+it('asks in Filipino for a subject beside the list of a wide window', async () => {
+  await showLanguage('fil');
+  try {
+    school();
+    renderAttendance(<AttendanceBySubjectScreen {...screenProps()} />, {}, { width: WIDE_WIDTH });
+    expect(await screen.findByText(FIL.bySubject.choose)).toBeTruthy();
+  } finally {
+    await showLanguage('en');
+  }
 });
 
 /** The texts of one catalogue that the other does not share, as patterns of a drawn line. */
