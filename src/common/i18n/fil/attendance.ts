@@ -49,7 +49,7 @@ export default {
     failed: 'Hindi maipakita ang pagdalo sa gate.',
     none: 'Walang pagpasok sa gate sa buwang ito.',
     dateColumn: 'PETSA',
-    timesColumn: 'PASOK / LABAS SA GATE',
+    timesColumn: 'PASOK / LABAS',
   },
   months: {
     january: 'Enero',
