@@ -198,10 +198,10 @@ function ownTexts(own: object, other: object): RegExp[] {
   return flat(own)
     .filter((line) => !shared.has(line))
     .map((line) => {
-      const parts = line
+      const pieces = line
         .split(/{{\s*\w+\s*}}/)
-        .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-      return new RegExp(`^${parts.join('.*')}$`);
+        .map((piece) => piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+      return new RegExp(`^${pieces.join('.*')}$`);
     });
 }
 const ENGLISH_ONLY = ownTexts(EN, FIL);
