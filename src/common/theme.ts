@@ -62,23 +62,30 @@ export type ThemeRoles = {
   tabBar: { background: Colour; text: Colour; activeText: Colour; activeBackground: Colour };
   /** Present, absent and late, on badges and in the teacher's roll call. */
   attendanceStatus: { present: Colour; absent: Colour; late: Colour };
-  /** The icons of the attendance options sheet. */
+  /** The attendance options sheet: its icons, on `surface`, and its texts. */
   attendanceOptions: {
     byDate: Colour;
     bySubject: Colour;
     atGate: Colour;
     forTeachers: Colour;
     cancel: Colour;
+    text: Colour;
+    title: Colour;
   };
   attendance: {
     /** The date bar and its drop-downs. */
     bar: Colour;
-    /** The items of an open drop-down, on the list's own light background. */
+    // Light in both schemes: a browser draws an open list in its own light colours, whatever
+    // the scheme, and takes only the items' text colour.
+    /** The items of an open drop-down, on `barPickerGround`. */
     barPickerItem: Colour;
+    barPickerGround: Colour;
     divider: Colour;
     rowBorder: Colour;
     /** Behind the list of subjects. */
     subjects: Colour;
+    /** The outline of the subject whose details are beside the list. */
+    chosenSubject: Colour;
     /** A subject's header on its details screen. */
     subjectSummary: Colour;
     subjectSchedule: Colour;
@@ -189,13 +196,17 @@ export const LIGHT: ThemeRoles = {
     atGate: '#6a1b9a',
     forTeachers: '#00c853',
     cancel: '#757575',
+    text: '#212121',
+    title: '#757575',
   },
   attendance: {
     bar: '#1c4a3b',
     barPickerItem: '#000000',
+    barPickerGround: '#FFFFFF',
     divider: '#E8E8E8',
     rowBorder: '#DDDDDD',
     subjects: '#f4f4f4',
+    chosenSubject: '#1c4a3b',
     subjectSummary: '#1c4a3b',
     subjectSchedule: '#CCCCCC',
     total: '#030064',
@@ -295,13 +306,17 @@ export const DARK: ThemeRoles = {
     atGate: '#B97CD0',
     forTeachers: '#2FD27A',
     cancel: '#A3A9B0',
+    text: '#ECEDEF',
+    title: '#A3A9B0',
   },
   attendance: {
     bar: '#1c4a3b',
     barPickerItem: '#000000',
+    barPickerGround: '#FFFFFF',
     divider: '#2A2E34',
     rowBorder: '#33383F',
     subjects: '#17191D',
+    chosenSubject: '#7FD1AE',
     subjectSummary: '#1c4a3b',
     subjectSchedule: '#CCCCCC',
     total: '#A9B2FF',

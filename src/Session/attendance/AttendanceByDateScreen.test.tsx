@@ -6,12 +6,13 @@ import { NO_RECORD } from '../../modules/lib/loadState';
 import { INCOMPLETE_ANSWER } from '../../modules/portal';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
-import AttendanceByDateScreen, { NO_ATTENDANCE } from './AttendanceByDateScreen';
+import AttendanceByDateScreen from './AttendanceByDateScreen';
 import { EXACT, renderAttendance, settled } from './testSupport';
 
 jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
 
 const TODAY = formatMonthDayYear(new Date());
+const NO_ATTENDANCE = '[No Attendance Data Found]';
 
 type Answer = { status?: number; body?: unknown; text?: string };
 

@@ -4,10 +4,11 @@ import { SectionList, Text, View } from 'react-native';
 import { usePortalRecord } from '../../app/hooks';
 import { orderedKeys } from '../../modules/lib/json';
 import { EMPTY_LIST, EmptyLine } from '../../common/EmptyState';
+import { useTranslation } from '../../common/i18n';
 import Icon from '../../common/Icon';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
-import { COLOR } from '../../common/theme';
+import { useTheme } from '../../common/theme';
 import { asText, isFields, recordsOf, type Fields } from '../../modules/lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,26 +16,25 @@ import DateField from '../../platform/DateField';
 import { $fetchAttendanceIndex } from '..';
 import { formatMonthDayYear, parseMonthDayYear } from '../dates';
 import { useAttendanceOptions } from './attendanceOptions';
-import { ATTENDANCE_STYLE } from './attendanceStyle';
+import { useAttendanceStyle } from './attendanceStyle';
 import { StatusBadge } from './StatusBadge';
 
-export const NO_ATTENDANCE = '[No Attendance Data Found]';
-
-type Section = { key: string; title: string; kind: 'timespent' | 'virtualclass'; data: Fields[] };
-
-const SECTION_TITLES = { timespent: 'Asynchronous', virtualclass: 'Synchronous' } as const;
+type Section = { key: string; kind: 'timespent' | 'virtualclass'; data: Fields[] };
 
 /** The day's sections in the order the server sent their keys; unknown keys give none. */
 export function daySections(attendance: unknown): Section[] {
   if (!isFields(attendance)) return [];
   return orderedKeys(attendance).flatMap((key): Section[] =>
     key === 'timespent' || key === 'virtualclass'
-      ? [{ key, kind: key, title: SECTION_TITLES[key], data: recordsOf(attendance[key]) }]
+      ? [{ key, kind: key, data: recordsOf(attendance[key]) }]
       : [],
   );
 }
 
 export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
+  const { t } = useTranslation('attendance');
+  const COLOR = useTheme();
+  const ATTENDANCE_STYLE = useAttendanceStyle();
   const options = useAttendanceOptions(navigation);
   // Taken once: the screen asks for the day it was opened, whatever day the held record covers.
   const [selectedDate, setSelectedDate] = useState(() => formatMonthDayYear(new Date()));
@@ -58,20 +58,20 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={ATTENDANCE_STYLE.screen}>
-      <TitleBar title="Attendance by Date" right={[options]} />
+      <TitleBar title={t('byDate.title')} right={[options]} />
       <View style={ATTENDANCE_STYLE.dateBar}>
         <Icon name="calendar" size={20} color={COLOR.textOnColour} />
         <DateField
           value={pickerDay}
           text={shownDate}
           onChange={(date) => setSelectedDate(formatMonthDayYear(date))}
-          accessibilityLabel="Attendance date"
+          accessibilityLabel={t('byDate.date')}
           textStyle={ATTENDANCE_STYLE.barText}
         />
       </View>
       <PortalFrame
         view={view}
-        failedText="The attendance of this day could not be shown."
+        failedText={t('byDate.failed')}
         onRetry={reload}
         style={ATTENDANCE_STYLE.body}
       >
@@ -83,7 +83,7 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
             renderSectionHeader={({ section }) => (
               <View style={ATTENDANCE_STYLE.divider}>
                 <Text style={ATTENDANCE_STYLE.dividerText} accessibilityRole="header">
-                  {section.title}
+                  {t(`byDate.${section.kind}`)}
                 </Text>
               </View>
             )}
@@ -98,7 +98,7 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
               </View>
             )}
             contentContainerStyle={sections.length === 0 ? EMPTY_LIST : undefined}
-            ListEmptyComponent={<EmptyLine text={NO_ATTENDANCE} />}
+            ListEmptyComponent={<EmptyLine text={t('byDate.none')} />}
             stickySectionHeadersEnabled={false}
           />
         )}

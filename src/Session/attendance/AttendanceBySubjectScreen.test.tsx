@@ -2,8 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as notice from '../../modules/notice';
 import { mockFetch, screenProps } from '../../testing/render';
-import AttendanceBySubjectScreen, { NO_SUBJECTS } from './AttendanceBySubjectScreen';
-import { EXACT, heldFor, renderAttendance } from './testSupport';
+import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
+import { EXACT, heldFor, renderAttendance, WIDE_WIDTH } from './testSupport';
+
+const NO_SUBJECTS = 'No subjects with attendance yet.';
+const CHOOSE = 'Choose a subject to see the attendance of each class day.';
 
 const SUBJECTS = [
   {
@@ -109,5 +112,89 @@ describe('AttendanceBySubjectScreen', () => {
 
     await screen.findByText('MATH10 - Mathematics 10');
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('AttendanceBySubjectScreen in a wide window', () => {
+  const DAYS = {
+    schedule: 'Mon, Wed 8:00 AM',
+    present: 12,
+    absent: 0,
+    late: 3,
+    totaltimespent: '8 hrs',
+    days: [{ date: '03/04/2027', status: 'L' }],
+  };
+
+  /** A school whose details answer, per subject, comes from `details`; returns the subjects asked. */
+  function wideSchool(details: (subject: string) => Answer = () => ({ body: { message: DAYS } })) {
+    const { calls } = mockFetch((url) => {
+      const subject = new URL(url).searchParams.get('subjectname');
+      return subject === null ? { body: { message: SUBJECTS } } : details(subject);
+    });
+    return () =>
+      calls
+        .map((c) => new URL(c.url).searchParams.get('subjectname'))
+        .filter((subject) => subject !== null);
+  }
+
+  function showWide() {
+    const props = screenProps();
+    renderAttendance(<AttendanceBySubjectScreen {...props} />, {}, { width: WIDE_WIDTH });
+    return props.navigation;
+  }
+  const card = (name: RegExp) => screen.getByRole('button', { name });
+
+  it('asks for a choice beside the list, and fills that pane with the chosen subject', async () => {
+    const asked = wideSchool();
+    const navigation = showWide();
+    await screen.findByText('MATH10 - Mathematics 10');
+    expect(screen.getByText(CHOOSE)).toBeTruthy();
+    expect(asked()).toEqual([]);
+
+    fireEvent.press(card(/^MATH10 - Mathematics 10/));
+
+    await screen.findByText('Total Time Spent');
+    expect(screen.queryByText(CHOOSE)).toBeNull();
+    expect(screen.getByText('03/04/2027')).toBeTruthy();
+    expect(screen.getByText(' Late ', EXACT)).toBeTruthy();
+    expect(asked()).toEqual(['Mathematics 10']);
+    expect(card(/^MATH10/).props.accessibilityState).toMatchObject({ selected: true });
+    expect(card(/^SCI10/).props.accessibilityState).toMatchObject({ selected: false });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('follows a second choice and keeps the list of the first', async () => {
+    const asked = wideSchool((subject) => ({
+      body: { message: { ...DAYS, days: [{ date: `Day of ${subject}`, status: 'P' }] } },
+    }));
+    showWide();
+    fireEvent.press(await screen.findByRole('button', { name: /^MATH10/ }));
+    await screen.findByText('Day of Mathematics 10');
+
+    fireEvent.press(card(/^SCI10/));
+
+    await screen.findByText('Day of Arts & Science');
+    expect(screen.queryByText('Day of Mathematics 10')).toBeNull();
+    expect(screen.getByText('MATH10 - Mathematics 10')).toBeTruthy();
+    expect(card(/^SCI10/).props.accessibilityState).toMatchObject({ selected: true });
+    expect(asked()).toEqual(['Mathematics 10', 'Arts & Science']);
+  });
+
+  it("says in the pane when a subject's days could not be shown, and fetches them again", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let isSchoolUp = false;
+    const asked = wideSchool(() =>
+      isSchoolUp ? { body: { message: DAYS } } : { status: 500, body: { message: 'Down.' } },
+    );
+    showWide();
+    fireEvent.press(await screen.findByRole('button', { name: /^MATH10/ }));
+
+    await screen.findByText('The attendance of this subject could not be shown.');
+    expect(screen.getByText('MATH10 - Mathematics 10')).toBeTruthy();
+
+    isSchoolUp = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Total Time Spent');
+    expect(asked()).toEqual(['Mathematics 10', 'Mathematics 10']);
   });
 });

@@ -1,30 +1,44 @@
-import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
+import { useTranslation } from '../../common/i18n';
+import { LIST_PANE_WIDTH, useIsWide } from '../../common/layout';
+import Notice from '../../common/Notice';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
+import { makeStyles } from '../../common/theme';
 import { untrusted, type SubjectAttendance, type Untrusted } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
-import { COLOR } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import { $fetchAttendanceSubject } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
-import { ATTENDANCE_STYLE } from './attendanceStyle';
+import { useAttendanceStyle } from './attendanceStyle';
 import { CountBadges } from './StatusBadge';
+import SubjectDays, { type ChosenSubject } from './SubjectDays';
 
 type Subject = Untrusted<SubjectAttendance>;
-
-export const NO_SUBJECTS = 'No subjects with attendance yet.';
 
 /** The subjects of a list; a message that is not a list has none. */
 const subjectsOf = (list: unknown): Subject[] =>
   recordsOf(list).map((fields) => untrusted<SubjectAttendance>(fields));
 
+const isSame = (subject: Subject, chosen: ChosenSubject | null) =>
+  chosen !== null && asText(subject.code) === chosen.code && asText(subject.name) === chosen.name;
+
+/**
+ * The subjects with their counts. On a phone a subject opens its details screen; in a wide
+ * window its class days fill a pane beside the list.
+ */
 export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
+  const { t } = useTranslation('attendance');
+  const ATTENDANCE_STYLE = useAttendanceStyle();
+  const styles = useStyles();
+  const isWide = useIsWide();
   const options = useAttendanceOptions(navigation);
+  const [chosen, setChosen] = useState<ChosenSubject | null>(null);
   const { view, reload, unread } = usePortalRecord('attendancesubject', {
     load: $fetchAttendanceSubject,
     isEmpty: (list) => subjectsOf(list).length === 0,
@@ -34,47 +48,93 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
   const list = view.record;
   const subjects = useMemo(() => subjectsOf(list), [list]);
 
-  const open = (subject: Subject) =>
-    navigation.navigate('/attendancesubjectdetails', {
-      subjectcode: subject.code,
-      subjectname: subject.name,
-      subjectid: subject.subjectid,
-    });
+  const open = (subject: Subject) => {
+    if (isWide) setChosen({ code: asText(subject.code), name: asText(subject.name) });
+    else
+      navigation.navigate('/attendancesubjectdetails', {
+        subjectcode: subject.code,
+        subjectname: subject.name,
+        subjectid: subject.subjectid,
+      });
+  };
+
+  const subjectList = (
+    <PortalFrame
+      view={view}
+      failedText={t('bySubject.failed')}
+      onRetry={reload}
+      style={styles.body}
+    >
+      {() => (
+        <FlatList
+          style={styles.body}
+          contentContainerStyle={[styles.content, subjects.length === 0 && EMPTY_LIST]}
+          data={subjects}
+          extraData={chosen}
+          keyExtractor={(_item, i) => String(i)}
+          renderItem={({ item }) => (
+            <SubjectCard
+              subject={item}
+              onOpen={() => open(item)}
+              // Only the panes mark a choice: on a phone the choice is the screen it opens.
+              isChosen={isWide ? isSame(item, chosen) : undefined}
+            />
+          )}
+          ListEmptyComponent={<EmptyState icon="bookmarks-outline" text={t('bySubject.none')} />}
+        />
+      )}
+    </PortalFrame>
+  );
 
   return (
     <View style={ATTENDANCE_STYLE.screen}>
-      <TitleBar title="Attendance by Subject" right={[options]} />
-      <PortalFrame
-        view={view}
-        failedText="The attendance by subject could not be shown."
-        onRetry={reload}
-        style={styles.body}
-      >
-        {() => (
-          <FlatList
-            style={styles.body}
-            contentContainerStyle={[styles.content, subjects.length === 0 && EMPTY_LIST]}
-            data={subjects}
-            keyExtractor={(_item, i) => String(i)}
-            renderItem={({ item }) => <SubjectCard subject={item} onOpen={() => open(item)} />}
-            ListEmptyComponent={<EmptyState icon="bookmarks-outline" text={NO_SUBJECTS} />}
-          />
-        )}
-      </PortalFrame>
+      <TitleBar title={t('bySubject.title')} right={[options]} />
+      {isWide ? (
+        <View style={styles.panes}>
+          <View style={styles.listPane}>{subjectList}</View>
+          <View style={styles.detailPane}>
+            {chosen ? (
+              <SubjectDays subject={chosen} navigation={navigation} />
+            ) : (
+              <View style={[ATTENDANCE_STYLE.body, styles.prompt]}>
+                <Notice text={t('bySubject.choose')} icon="bookmarks-outline" />
+              </View>
+            )}
+          </View>
+        </View>
+      ) : (
+        subjectList
+      )}
       <FooterTabs navigation={navigation} activemenu="reports" forbadge={unread} />
     </View>
   );
 }
 
-function SubjectCard({ subject, onOpen }: { subject: Subject; onOpen: () => void }) {
+type CardProps = {
+  subject: Subject;
+  onOpen: () => void;
+  /** Whether its days are in the pane beside the list; undefined where there is no such pane. */
+  isChosen?: boolean;
+};
+
+function SubjectCard({ subject, onOpen, isChosen }: CardProps) {
+  const { t } = useTranslation('attendance');
+  const styles = useStyles();
   const title = `${asText(subject.code)} - ${asText(subject.name)}`;
   const schedule = asText(subject.schedule);
   return (
-    <View style={styles.card}>
+    <View
+      style={[
+        styles.card,
+        isChosen !== undefined && styles.paneCard,
+        isChosen === true && styles.chosenCard,
+      ]}
+    >
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityHint="Shows the attendance of each class day"
+        accessibilityHint={t('bySubject.openHint')}
+        accessibilityState={isChosen !== undefined ? { selected: isChosen } : undefined}
       >
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.schedule}>{schedule}</Text>
@@ -88,7 +148,7 @@ function SubjectCard({ subject, onOpen }: { subject: Subject; onOpen: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   body: { flex: 1, backgroundColor: COLOR.attendance.subjects },
   content: { padding: 10, gap: 10 },
   card: {
@@ -101,6 +161,17 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  // Every card of the panes has the outline's room, so that choosing one moves nothing.
+  paneCard: { borderWidth: 2, borderColor: 'transparent', padding: 12 },
+  chosenCard: { borderColor: COLOR.attendance.chosenSubject },
   title: { fontWeight: 'bold', fontSize: 16, color: COLOR.text },
   schedule: { fontSize: 13, color: COLOR.textMuted, marginTop: 4 },
-});
+  panes: { flex: 1, flexDirection: 'row' },
+  listPane: {
+    width: LIST_PANE_WIDTH,
+    borderRightWidth: 1,
+    borderRightColor: COLOR.attendance.rowBorder,
+  },
+  detailPane: { flex: 1 },
+  prompt: { justifyContent: 'center' },
+}));

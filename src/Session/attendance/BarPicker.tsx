@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import Icon, { type IconName } from '../../common/Icon';
-import { COLOR } from '../../common/theme';
-import { ATTENDANCE_STYLE } from './attendanceStyle';
+import { useTheme } from '../../common/theme';
+import { useAttendanceStyle } from './attendanceStyle';
 
 export type BarOption = { label: string; value: string };
 
@@ -24,6 +24,12 @@ export default function BarPicker({
   options,
   onValueChange,
 }: Props) {
+  const COLOR = useTheme();
+  const ATTENDANCE_STYLE = useAttendanceStyle();
+  const itemStyle = {
+    color: COLOR.attendance.barPickerItem,
+    backgroundColor: COLOR.attendance.barPickerGround,
+  };
   return (
     <>
       <Icon name={icon} size={20} color={COLOR.textOnColour} />
@@ -40,7 +46,8 @@ export default function BarPicker({
             key={option.value}
             label={option.label}
             value={option.value}
-            color={COLOR.attendance.barPickerItem}
+            color={itemStyle.color}
+            style={itemStyle} // the phone's list takes a ground as well
           />
         ))}
       </Picker>

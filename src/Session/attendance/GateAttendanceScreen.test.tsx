@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { INCOMPLETE_ANSWER } from '../../modules/portal';
 import { mockFetch, screenProps } from '../../testing/render';
-import GateAttendanceScreen, { NO_GATE_ENTRIES } from './GateAttendanceScreen';
+import GateAttendanceScreen from './GateAttendanceScreen';
 import { dropDown, EXACT, renderAttendance, settled } from './testSupport';
+
+const NO_GATE_ENTRIES = 'No gate entries in this month.';
 
 const NOW = new Date();
 const THIS_YEAR = String(NOW.getFullYear());
@@ -160,6 +163,28 @@ describe('GateAttendanceScreen', () => {
 
     expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
   });
+
+  it.each([
+    ['the normal text size', 1, 1, 45],
+    ['large text', 2, undefined, undefined],
+  ])(
+    'at %s, clamps the lines only of rows of a fixed height',
+    async (_case, fontScale, lines, height) => {
+      school(gate(MARCH_2025));
+      renderAttendance(
+        <GateAttendanceScreen {...screenProps()} />,
+        { attendancegate: MARCH_2025 },
+        {
+          fontScale,
+        },
+      );
+      const day = await screen.findByText('Mon, Mar 3');
+
+      expect(day.props.numberOfLines).toBe(lines);
+      expect(screen.getByText('7:05 AM - 4:10 PM').props.numberOfLines).toBe(lines);
+      expect(StyleSheet.flatten(day.parent?.parent?.props.style).height).toBe(height);
+    },
+  );
 
   it.each([
     ['without years or days', { month: '3', year: '2025' }, ['2025']],

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useDashboardRecord, useHeldRecord, usePortalRecord } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
-import { fixedRowLayout, LONG_LIST_WINDOW } from '../../common/listRows';
+import { useTranslation } from '../../common/i18n';
+import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { untrusted, type GateAttendance, type GateScan } from '../../modules/lib/records';
@@ -13,29 +14,31 @@ import type { ScreenProps } from '../../navigation/routes';
 import { $fetchGateAttendance, toCount } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import BarPicker from './BarPicker';
-import { ATTENDANCE_STYLE } from './attendanceStyle';
+import { useAttendanceStyle } from './attendanceStyle';
 
-export const NO_GATE_ENTRIES = 'No gate entries in this month.';
-
-// One line in each, with their padding; a row's divider is inside its height.
+// One line in each at the normal text size, with their padding; a row's divider is inside its
+// height. Large text lets the rows grow instead.
 const HEADER_HEIGHT = 36;
 const ROW_HEIGHT = 45;
 const rowLayout = fixedRowLayout(ROW_HEIGHT, HEADER_HEIGHT);
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((label, i) => ({ label, value: String(i + 1) }));
+/** The months by their catalogue key; the school counts them from 1. */
+const MONTHS = (
+  [
+    'january',
+    'february',
+    'march',
+    'april',
+    'may',
+    'june',
+    'july',
+    'august',
+    'september',
+    'october',
+    'november',
+    'december',
+  ] as const
+).map((key, i) => ({ key, value: String(i + 1) }));
 
 /** The month and year of the held record, or the device's own when the record has none. */
 function startingMonthYear(record: unknown): { month: string; year: string } {
@@ -75,6 +78,9 @@ function answersMonth(record: unknown, month: string, year: string): boolean {
 }
 
 export default function GateAttendanceScreen({ navigation }: ScreenProps) {
+  const { t } = useTranslation('attendance');
+  const ATTENDANCE_STYLE = useAttendanceStyle();
+  const isFixed = useFixedRows();
   const stored = useHeldRecord('attendancegate');
   const index = useDashboardRecord();
   const options = useAttendanceOptions(navigation);
@@ -100,25 +106,26 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
   // The years offered are the same for every month: any record held gives them.
   const heldYears = isFields(stored) ? stored.years : undefined;
   const years = useMemo(() => yearItems(heldYears, year), [heldYears, year]);
+  const months = MONTHS.map((m) => ({ label: t(`months.${m.key}`), value: m.value }));
 
   // This screen's badge comes from the dashboard record; without one the News tab has none.
   const badge = isFields(index) ? toCount(index.newsunreadcount) : undefined;
 
   return (
     <View style={ATTENDANCE_STYLE.screen}>
-      <TitleBar title="Gate Attendance" right={[options]} />
+      <TitleBar title={t('gate.title')} right={[options]} />
       <View style={ATTENDANCE_STYLE.dateBar}>
         <BarPicker
           icon="calendar"
-          label="Month"
+          label={t('gate.month')}
           testID="gate-month"
           selectedValue={month}
-          options={MONTHS}
+          options={months}
           onValueChange={setMonth}
         />
         <BarPicker
           icon="calendar"
-          label="Year"
+          label={t('gate.year')}
           testID="gate-year"
           selectedValue={year}
           options={years.map((y) => ({ label: y, value: y }))}
@@ -127,7 +134,7 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
       </View>
       <PortalFrame
         view={view}
-        failedText="The gate attendance could not be shown."
+        failedText={t('gate.failed')}
         onRetry={reload}
         style={ATTENDANCE_STYLE.body}
       >
@@ -137,31 +144,33 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
             focusable // a keyboard scrolls the days, which hold nothing else to focus
             data={rows}
             contentContainerStyle={rows.length === 0 ? EMPTY_LIST : undefined}
-            ListEmptyComponent={<EmptyState icon="time-outline" text={NO_GATE_ENTRIES} />}
+            ListEmptyComponent={<EmptyState icon="time-outline" text={t('gate.none')} />}
             keyExtractor={(_item, i) => String(i)}
-            getItemLayout={rowLayout}
+            getItemLayout={isFixed ? rowLayout : undefined}
             {...LONG_LIST_WINDOW}
             ListHeaderComponent={
-              <View style={[ATTENDANCE_STYLE.divider, styles.header]}>
+              <View
+                style={[ATTENDANCE_STYLE.divider, styles.header, isFixed && styles.fixedHeader]}
+              >
                 <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.dayColumn]}>
-                  DATE
+                  {t('gate.dateColumn')}
                 </Text>
                 <Text style={[ATTENDANCE_STYLE.dividerText, styles.line, styles.timeColumn]}>
-                  GATE IN / OUT
+                  {t('gate.timesColumn')}
                 </Text>
               </View>
             }
             renderItem={({ item }) => (
-              <View style={[ATTENDANCE_STYLE.row, styles.row]}>
+              <View style={[ATTENDANCE_STYLE.row, isFixed && styles.fixedRow]}>
                 <Text
                   style={[ATTENDANCE_STYLE.rowText, styles.line, styles.dayColumn]}
-                  numberOfLines={1}
+                  numberOfLines={isFixed ? 1 : undefined}
                 >
                   {asText(item.day)}
                 </Text>
                 <Text
                   style={[ATTENDANCE_STYLE.rowText, styles.line, styles.timeColumn]}
-                  numberOfLines={1}
+                  numberOfLines={isFixed ? 1 : undefined}
                 >
                   {`${asText(item.gatein)} - ${asText(item.gateout)}`}
                 </Text>
@@ -176,8 +185,9 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, paddingVertical: 0, alignItems: 'center' },
-  row: { height: ROW_HEIGHT, paddingVertical: 0 },
+  header: { alignItems: 'center' },
+  fixedHeader: { height: HEADER_HEIGHT, paddingVertical: 0 },
+  fixedRow: { height: ROW_HEIGHT, paddingVertical: 0 },
   line: { lineHeight: 20 },
   dayColumn: { flex: 1 },
   timeColumn: { flex: 1, textAlign: 'right' },

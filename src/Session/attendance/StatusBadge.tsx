@@ -1,46 +1,57 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { COLOR } from '../../common/theme';
+import { useTranslation } from '../../common/i18n';
+import { makeStyles, useTheme } from '../../common/theme';
 
-const STATUSES: Record<string, { text: string; color: string }> = {
-  P: { text: ' Present ', color: COLOR.attendanceStatus.present },
-  A: { text: ' Absent ', color: COLOR.attendanceStatus.absent },
-  L: { text: ' Late ', color: COLOR.attendanceStatus.late },
-};
+type Status = 'present' | 'absent' | 'late';
 
-export function Badge({ text, color }: { text: string; color: string }) {
-  return <Text style={[styles.badge, { backgroundColor: color }]}>{text}</Text>;
+const STATUSES: Record<string, Status> = { P: 'present', A: 'absent', L: 'late' };
+/** The order of a subject's counts. */
+const COUNTED: Status[] = ['present', 'absent', 'late'];
+
+function Badge({ text, status }: { text: string; status: Status }) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  return (
+    <Text style={[styles.badge, { backgroundColor: COLOR.attendanceStatus[status] }]}>
+      {` ${text} `}
+    </Text>
+  );
 }
 
 /** The badge of a status code; an unknown code keeps the badge's place empty. */
 export function StatusBadge({ code }: { code: unknown }) {
+  const styles = useStyles();
+  const { t } = useTranslation('attendance');
   const status =
     typeof code === 'string' && Object.prototype.hasOwnProperty.call(STATUSES, code)
       ? STATUSES[code]
       : null;
-  return status ? <Badge {...status} /> : <View style={styles.empty} />;
+  return status ? (
+    <Badge text={t(`status.${status}`)} status={status} />
+  ) : (
+    <View style={styles.empty} />
+  );
 }
 
 /** The present, absent and late counts of a subject, each shown as received. */
-export function CountBadges({
-  present,
-  absent,
-  late,
-}: {
-  present: string;
-  absent: string;
-  late: string;
-}) {
+export function CountBadges(counts: Record<Status, string>) {
+  const styles = useStyles();
+  const { t } = useTranslation('attendance');
   return (
     <View style={styles.counts}>
-      <Badge text={` Present - ${present} `} color={COLOR.attendanceStatus.present} />
-      <Badge text={` Absent - ${absent} `} color={COLOR.attendanceStatus.absent} />
-      <Badge text={` Late - ${late} `} color={COLOR.attendanceStatus.late} />
+      {COUNTED.map((status) => (
+        <Badge
+          key={status}
+          text={t(`count.${status}`, { value: counts[status] })}
+          status={status}
+        />
+      ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   badge: {
     color: COLOR.textOnColour,
     fontSize: 13,
@@ -52,4 +63,4 @@ const styles = StyleSheet.create({
   },
   empty: { minWidth: 1 },
   counts: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-});
+}));

@@ -1,17 +1,18 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SegmentedButtons } from '../../common/kit';
 
+import { useTranslation } from '../../common/i18n';
 import Icon from '../../common/Icon';
 import TitleBar from '../../common/TitleBar';
-import { COLOR } from '../../common/theme';
+import { makeStyles, useTheme } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import DateField from '../../platform/DateField';
-import { formatMonthDayYearWeekday } from '../dates';
+import { formatMonthDayYear } from '../dates';
 import { TEACHER_OPTIONS, useAttendanceOptions } from './attendanceOptions';
 import BarPicker from './BarPicker';
-import { ATTENDANCE_STYLE } from './attendanceStyle';
+import { useAttendanceStyle } from './attendanceStyle';
 import {
   MARKS,
   SECTIONS,
@@ -22,12 +23,16 @@ import {
 } from './teacherRoster';
 
 const PROMPT = '0';
-const SECTION_OPTIONS = [
-  { label: 'Please select...', value: PROMPT },
-  ...SECTIONS.map((s) => ({ label: s.sectionname, value: s.sectionid })),
-];
+// The kit draws each mark's name on one line, three to a phone's row: from this text size up
+// the names no longer fit beside each other, and the marks are stacked so that none is cut.
+const STACKED_FONT_SCALE = 1.2;
+const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
 export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
+  const { t } = useTranslation('attendance');
+  const COLOR = useTheme();
+  const ATTENDANCE_STYLE = useAttendanceStyle();
+  const styles = useStyles();
   const options = useAttendanceOptions(navigation, TEACHER_OPTIONS);
   const [section, setSection] = useState('');
   const [pickedDate, setPickedDate] = useState<Date | null>(null);
@@ -40,11 +45,21 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
   );
 
   const day = pickedDate ?? today;
+  const sectionOptions = useMemo(
+    () => [
+      { label: t('teacher.choose'), value: PROMPT },
+      ...SECTIONS.map((s) => ({
+        label: t('teacher.sectionName', { number: s.number }),
+        value: s.sectionid,
+      })),
+    ],
+    [t],
+  );
 
   return (
     <View style={ATTENDANCE_STYLE.screen}>
       <TitleBar
-        title="Attendance for Teachers "
+        title={t('teacher.title')}
         right={[options]}
         backgroundColor={COLOR.attendance.teacherTitleBar}
       />
@@ -52,10 +67,10 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
         <View style={styles.barItem}>
           <BarPicker
             icon="people"
-            label="Section"
+            label={t('teacher.section')}
             testID="teacher-section"
             selectedValue={section === '' ? PROMPT : section}
-            options={SECTION_OPTIONS}
+            options={sectionOptions}
             onValueChange={setSection}
           />
         </View>
@@ -63,9 +78,12 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
           <Icon name="calendar" size={20} color={COLOR.textOnColour} />
           <DateField
             value={day}
-            text={formatMonthDayYearWeekday(day)}
+            text={t('teacher.day', {
+              date: formatMonthDayYear(day),
+              weekday: t(`weekdays.${WEEKDAYS[day.getDay()]}`),
+            })}
             onChange={setPickedDate}
-            accessibilityLabel="Roll-call date"
+            accessibilityLabel={t('teacher.date')}
             textStyle={ATTENDANCE_STYLE.barText}
           />
         </View>
@@ -97,6 +115,11 @@ type RowProps = {
 };
 
 const StudentRow = memo(function StudentRow({ student, position, mark, onMark }: RowProps) {
+  const { t } = useTranslation('attendance');
+  const COLOR = useTheme();
+  const ATTENDANCE_STYLE = useAttendanceStyle();
+  const styles = useStyles();
+  const isStacked = useWindowDimensions().fontScale > STACKED_FONT_SCALE;
   const who = `${position}. ${student.name}`;
   return (
     <View style={styles.row}>
@@ -105,23 +128,47 @@ const StudentRow = memo(function StudentRow({ student, position, mark, onMark }:
         value={mark}
         onValueChange={(code) => onMark(student.studentid, code as Mark)}
         density="small"
-        style={styles.marks}
-        buttons={MARKS.map((m) => ({
-          value: m.code,
-          // The chosen mark shows a tick as well as its colour.
-          label: mark === m.code ? `\u2713 ${m.label}` : m.label,
-          // The browser drops the kit's checked state, so the name says which mark is chosen.
-          accessibilityLabel: `${m.label}: ${who}${mark === m.code ? ', selected' : ''}`,
-          checkedColor: COLOR.textOnColour,
-          style: mark === m.code ? { backgroundColor: m.color } : undefined,
-          labelStyle: styles.markLabel,
-        }))}
+        style={[styles.marks, isStacked && styles.stackedMarks]}
+        buttons={MARKS.map((m) => {
+          const isChosen = mark === m.code;
+          const name = t(`status.${m.status}`);
+          return {
+            value: m.code,
+            // The chosen mark shows a tick as well as its colour.
+            label: isChosen ? t('teacher.chosenLabel', { mark: name }) : name,
+            // The browser drops the kit's checked state, so the name says which mark is chosen.
+            accessibilityLabel: t(isChosen ? 'teacher.markChosen' : 'teacher.mark', {
+              mark: name,
+              student: who,
+            }),
+            checkedColor: COLOR.textOnColour,
+            style: [
+              isChosen ? { backgroundColor: COLOR.attendanceStatus[m.status] } : undefined,
+              isStacked && fixed.stackedMark,
+            ],
+            labelStyle: fixed.markLabel,
+          };
+        })}
       />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+// Stacked, each mark is a whole button of its own: every corner round and every side drawn.
+const ROUND = 20;
+const fixed = StyleSheet.create({
+  markLabel: { fontSize: 13 },
+  stackedMark: {
+    flex: 0,
+    borderTopLeftRadius: ROUND,
+    borderTopRightRadius: ROUND,
+    borderBottomLeftRadius: ROUND,
+    borderBottomRightRadius: ROUND,
+    borderEndWidth: StyleSheet.hairlineWidth,
+  },
+});
+
+const useStyles = makeStyles((COLOR) => ({
   bar: { flexWrap: 'wrap', backgroundColor: COLOR.attendance.teacherBar },
   barItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1, minWidth: 150 },
   row: {
@@ -132,5 +179,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   marks: { alignSelf: 'stretch' },
-  markLabel: { fontSize: 13 },
-});
+  stackedMarks: { flexDirection: 'column', gap: 4 },
+}));

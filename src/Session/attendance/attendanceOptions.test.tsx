@@ -1,14 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { showLanguage } from '../../common/i18n';
+import FIL from '../../common/i18n/fil/attendance';
+import FIL_COMMON from '../../common/i18n/fil/common';
+import Icon from '../../common/Icon';
+import { THEMES, type ColourScheme } from '../../common/theme';
 import TitleBar from '../../common/TitleBar';
 import { fakeNavigation } from '../../testing/render';
-import {
-  OPTIONS_TITLE,
-  STUDENT_OPTIONS,
-  TEACHER_OPTIONS,
-  useAttendanceOptions,
-} from './attendanceOptions';
-import { renderAttendance } from './testSupport';
+import { STUDENT_OPTIONS, TEACHER_OPTIONS, useAttendanceOptions } from './attendanceOptions';
+import { coloursOf, renderAttendance } from './testSupport';
+
+const OPTIONS_TITLE = 'ATTENDANCE OPTIONS';
 
 function Bar({
   options,
@@ -24,20 +26,27 @@ function Bar({
 // fake clock.
 const settle = () => act(() => jest.advanceTimersByTime(300));
 
-async function openSheet(options: typeof STUDENT_OPTIONS) {
+async function openSheet(
+  options: typeof STUDENT_OPTIONS,
+  {
+    scheme,
+    open = 'Attendance options',
+    title = OPTIONS_TITLE,
+  }: { scheme?: ColourScheme; open?: string; title?: string } = {},
+) {
   const navigation = fakeNavigation();
-  renderAttendance(<Bar options={options} navigation={navigation} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Attendance options' }));
-  await screen.findByText(OPTIONS_TITLE);
+  renderAttendance(<Bar options={options} navigation={navigation} />, {}, { scheme });
+  fireEvent.press(screen.getByRole('button', { name: open }));
+  await screen.findByText(title);
   await settle();
   return navigation;
 }
 
-const optionTexts = () =>
+const optionTexts = (open = 'Attendance options') =>
   screen
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((l) => l !== 'Attendance options');
+    .filter((l) => l !== open);
 
 describe('the attendance options sheet', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -76,6 +85,50 @@ describe('the attendance options sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: text }));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(route));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'draws its ground, texts and icons in the %s scheme',
+    async (scheme) => {
+      await openSheet(TEACHER_OPTIONS, { scheme });
+      const theme = THEMES[scheme];
+      const sheet = theme.attendanceOptions;
+
+      expect(coloursOf(screen.getByText(OPTIONS_TITLE))).toEqual({
+        text: sheet.title,
+        ground: theme.surface,
+      });
+      expect(coloursOf(screen.getByText('Gate Attendance'))).toEqual({
+        text: sheet.text,
+        ground: theme.surface,
+      });
+      const iconColours = optionTexts().map(
+        (name) => within(screen.getByRole('button', { name })).UNSAFE_getByType(Icon).props.color,
+      );
+      expect(iconColours).toEqual([
+        sheet.byDate,
+        sheet.bySubject,
+        sheet.atGate,
+        sheet.forTeachers,
+        sheet.cancel,
+      ]);
+    },
+  );
+
+  it('lists its options in Filipino once chosen', async () => {
+    await act(() => showLanguage('fil'));
+    try {
+      await openSheet(TEACHER_OPTIONS, { open: FIL.options.open, title: FIL.options.title });
+      expect(optionTexts(FIL.options.open)).toEqual([
+        FIL.options.byDate,
+        FIL.options.bySubject,
+        FIL.options.atGate,
+        FIL.options.forTeachers,
+        FIL_COMMON.cancel,
+      ]);
+    } finally {
+      await act(() => showLanguage('en'));
+    }
   });
 
   it('closes on "Cancel" without going anywhere', async () => {

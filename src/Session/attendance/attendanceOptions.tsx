@@ -1,44 +1,35 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
+import { useTranslation } from '../../common/i18n';
 import Icon, { type IconName } from '../../common/Icon';
-import { COLOR } from '../../common/theme';
+import { useColourScheme, useTheme } from '../../common/theme';
 import type { TitleBarAction } from '../../common/TitleBar';
 import type { AppNavigation, DrawerRoute } from '../../navigation/routes';
 
-type AttendanceOption = { text: string; icon: IconName; color: string; route: DrawerRoute };
-
-const BY_DATE: AttendanceOption = {
-  text: 'Attendance By Date',
-  icon: 'calendar',
-  color: COLOR.attendanceOptions.byDate,
-  route: '/attendanceindex',
+/** An option names its text and its icon's colour by key, both read as the sheet opens. */
+type AttendanceOption = {
+  key: 'byDate' | 'bySubject' | 'atGate' | 'forTeachers';
+  icon: IconName;
+  route: DrawerRoute;
 };
+
+const BY_DATE: AttendanceOption = { key: 'byDate', icon: 'calendar', route: '/attendanceindex' };
 const BY_SUBJECT: AttendanceOption = {
-  text: 'Attendance By Subject',
+  key: 'bySubject',
   icon: 'bookmarks',
-  color: COLOR.attendanceOptions.bySubject,
   route: '/attendancesubject',
 };
-const AT_GATE: AttendanceOption = {
-  text: 'Gate Attendance',
-  icon: 'time',
-  color: COLOR.attendanceOptions.atGate,
-  route: '/attendancegate',
-};
+const AT_GATE: AttendanceOption = { key: 'atGate', icon: 'time', route: '/attendancegate' };
 const FOR_TEACHERS: AttendanceOption = {
-  text: 'Attendance for Teachers',
+  key: 'forTeachers',
   icon: 'people',
-  color: COLOR.attendanceOptions.forTeachers,
   route: '/attendanceteacher',
 };
 
 // Each option keeps its place on every sheet; only the teacher screen adds the fourth.
 export const STUDENT_OPTIONS = [BY_DATE, BY_SUBJECT, AT_GATE];
 export const TEACHER_OPTIONS = [...STUDENT_OPTIONS, FOR_TEACHERS];
-
-export const OPTIONS_TITLE = 'ATTENDANCE OPTIONS';
-const CANCEL = 'Cancel';
 
 /**
  * The title-bar button that opens the attendance options sheet. The sheet ends with "Cancel":
@@ -49,28 +40,42 @@ export function useAttendanceOptions(
   options: AttendanceOption[] = STUDENT_OPTIONS,
 ): TitleBarAction {
   const { showActionSheetWithOptions } = useActionSheet();
+  const { t } = useTranslation(['attendance', 'common']);
+  const COLOR = useTheme();
+  const scheme = useColourScheme();
   const open = useCallback(
     () =>
       showActionSheetWithOptions(
         {
-          title: OPTIONS_TITLE,
-          options: [...options.map((option) => option.text), CANCEL],
+          title: t('options.title'),
+          options: [...options.map((option) => t(`options.${option.key}`)), t('common:cancel')],
           cancelButtonIndex: options.length,
           icons: [
             ...options.map((option) => (
-              <Icon key={option.text} name={option.icon} size={24} color={option.color} />
+              <Icon
+                key={option.key}
+                name={option.icon}
+                size={24}
+                color={COLOR.attendanceOptions[option.key]}
+              />
             )),
-            <Icon key={CANCEL} name="close" size={24} color={COLOR.attendanceOptions.cancel} />,
+            <Icon key="cancel" name="close" size={24} color={COLOR.attendanceOptions.cancel} />,
           ],
           tintIcons: false,
           showSeparators: true,
+          // The sheet's own colours are light ones; the phone's native sheet follows the scheme.
+          containerStyle: { backgroundColor: COLOR.surface },
+          textStyle: { color: COLOR.attendanceOptions.text },
+          titleTextStyle: { color: COLOR.attendanceOptions.title },
+          separatorStyle: { backgroundColor: COLOR.attendance.rowBorder },
+          userInterfaceStyle: scheme,
         },
         (index) => {
           const chosen = index === undefined ? undefined : options[index];
           if (chosen) navigation.navigate(chosen.route);
         },
       ),
-    [showActionSheetWithOptions, navigation, options],
+    [showActionSheetWithOptions, navigation, options, t, COLOR, scheme],
   );
-  return { icon: 'reorder-three', label: 'Attendance options', onPress: open };
+  return { icon: 'reorder-three', label: t('options.open'), onPress: open };
 }

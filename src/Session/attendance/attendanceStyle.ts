@@ -2,9 +2,9 @@
 // rows.
 import { StyleSheet } from 'react-native';
 
-import { COLOR } from '../../common/theme';
+import { makeStyles } from '../../common/theme';
 
-export const ATTENDANCE_STYLE = StyleSheet.create({
+export const useAttendanceStyle = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   body: { flex: 1, backgroundColor: COLOR.surface },
   dateBar: {
@@ -42,4 +42,4 @@ export const ATTENDANCE_STYLE = StyleSheet.create({
     gap: 12,
   },
   rowText: { color: COLOR.text, fontSize: 15, flexShrink: 1 },
-});
+}));

@@ -10,9 +10,9 @@ import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, screenProps } from '../../testing/render';
 import type { RecordKey } from '..';
 import { formatMonthDayYear } from '../dates';
-import AttendanceByDateScreen, { NO_ATTENDANCE } from './AttendanceByDateScreen';
-import AttendanceBySubjectScreen, { NO_SUBJECTS } from './AttendanceBySubjectScreen';
-import GateAttendanceScreen, { NO_GATE_ENTRIES } from './GateAttendanceScreen';
+import AttendanceByDateScreen from './AttendanceByDateScreen';
+import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
+import GateAttendanceScreen from './GateAttendanceScreen';
 import { heldFor, renderAttendance, settled } from './testSupport';
 
 jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
@@ -42,7 +42,7 @@ const KINDS: [string, Kind][] = [
       ui: () => <AttendanceByDateScreen {...screenProps()} />,
       record: (label) => ({ date: TODAY, attendance: { timespent: [{ subject: label }] } }),
       noItems: { date: TODAY, attendance: [] },
-      emptyText: NO_ATTENDANCE,
+      emptyText: '[No Attendance Data Found]',
       failedText: 'The attendance of this day could not be shown.',
     },
   ],
@@ -54,7 +54,7 @@ const KINDS: [string, Kind][] = [
       ui: () => <AttendanceBySubjectScreen {...screenProps()} />,
       record: (label) => [{ code: 'MATH10', name: 'Mathematics 10', schedule: label }],
       noItems: [],
-      emptyText: NO_SUBJECTS,
+      emptyText: 'No subjects with attendance yet.',
       failedText: 'The attendance by subject could not be shown.',
     },
   ],
@@ -71,7 +71,7 @@ const KINDS: [string, Kind][] = [
         gateattendance: [{ day: label, gatein: '7:05 AM', gateout: '4:10 PM' }],
       }),
       noItems: { month: MONTH, year: YEAR, years: [YEAR], gateattendance: [] },
-      emptyText: NO_GATE_ENTRIES,
+      emptyText: 'No gate entries in this month.',
       failedText: 'The gate attendance could not be shown.',
     },
   ],

@@ -1,14 +1,14 @@
 // The demonstration class of the roll-call screen: built into the app, never sent anywhere.
-import { COLOR } from '../../common/theme';
 
 export type Mark = 'p' | 'a' | 'l';
 
-export type RosterSection = { sectionid: string; sectionname: string };
+/** A section, by its number: its name is drawn in the reader's language. */
+export type RosterSection = { sectionid: string; number: number };
 export type RosterStudent = { studentid: string; name: string; attendance: Mark };
 
 export const SECTIONS: RosterSection[] = Array.from({ length: 10 }, (_, i) => ({
   sectionid: `s${i + 1}`,
-  sectionname: `Section ${i + 1}`,
+  number: i + 1,
 }));
 
 const NAMES = [
@@ -25,10 +25,11 @@ export const STUDENTS: RosterStudent[] = Array.from({ length: 50 }, (_, i) => ({
   attendance: i === 2 ? 'a' : i === 3 ? 'l' : 'p',
 }));
 
-export const MARKS: { code: Mark; label: string; color: string }[] = [
-  { code: 'p', label: 'Present', color: COLOR.attendanceStatus.present },
-  { code: 'a', label: 'Absent', color: COLOR.attendanceStatus.absent },
-  { code: 'l', label: 'Late', color: COLOR.attendanceStatus.late },
+/** Each mark with the status whose name and colour it takes. */
+export const MARKS: { code: Mark; status: 'present' | 'absent' | 'late' }[] = [
+  { code: 'p', status: 'present' },
+  { code: 'a', status: 'absent' },
+  { code: 'l', status: 'late' },
 ];
 
 export function startingMarks(students: RosterStudent[] = STUDENTS): Record<string, Mark> {

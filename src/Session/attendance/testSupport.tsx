@@ -1,11 +1,15 @@
-// Test helpers of the attendance screens: the options sheet's provider, a stand-in for the
-// device's date picker, and a view of a drop-down's items.
+// Test helpers of the attendance screens: the options sheet's provider, the window's size, a
+// stand-in for the device's date picker, a view of a drop-down's items, and the colours a text
+// is drawn in.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { TextInput } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+// The module itself, not a copy of its exports, so that a spy on it is what the screens call.
+import ReactNative, { Dimensions, StyleSheet, TextInput } from 'react-native';
 
 import { AuthService } from '../../modules/AuthService';
+import type { ColourScheme } from '../../common/theme';
 import type { DateFieldProps } from '../../platform/DateField/types';
 import { renderWithProviders, type PartialState } from '../../testing/render';
 import type { RecordKey } from '..';
@@ -13,11 +17,34 @@ import { parseMonthDayYear } from '../dates';
 
 export const USER = { id: 7, name: 'Ada Reyes', picture: 'a.png', email: 'ada@example.org' };
 
-/** Renders an attendance screen for a signed-in user, with the sheet's provider at its root. */
-export function renderAttendance(ui: ReactElement, session: PartialState['Session'] = {}) {
+/** A phone's window, as the test renderer's frame; the test runner's own is a tablet's. */
+export const PHONE_WIDTH = 390;
+export const WIDE_WIDTH = 1200;
+
+type Window = { width?: number; fontScale?: number };
+
+/** Draws from now on in a window of this width and text size (the test runner's, 2, by default). */
+function drawIn({ width = PHONE_WIDTH, fontScale }: Window) {
+  const window = Dimensions.get('window');
+  jest
+    .spyOn(ReactNative, 'useWindowDimensions')
+    .mockReturnValue({ ...window, width, fontScale: fontScale ?? window.fontScale });
+}
+
+/**
+ * Renders an attendance screen for a signed-in user, with the sheet's provider at its root, in a
+ * phone's window unless `width` says otherwise.
+ */
+export function renderAttendance(
+  ui: ReactElement,
+  session: PartialState['Session'] = {},
+  { scheme, ...window }: Window & { scheme?: ColourScheme } = {},
+) {
   AuthService.access_token = 'token-now';
+  drawIn(window);
   return renderWithProviders(<ActionSheetProvider useCustomActionSheet>{ui}</ActionSheetProvider>, {
     state: { Auth: { authenticated: true, user: USER as never }, Session: session },
+    scheme,
   });
 }
 
@@ -59,6 +86,14 @@ export function dropDown(label: string): { items: string[]; shown: string | unde
   const items = (picker.props.items ?? []) as { label: string }[];
   const selected = picker.props.selectedIndex as number;
   return { items: items.map((item) => item.label), shown: items[selected]?.label };
+}
+
+/** The colour a text is drawn in, and the colour of the nearest ground under it. */
+export function coloursOf(text: ReactTestInstance): { text: unknown; ground: unknown } {
+  let ground: unknown;
+  for (let node: ReactTestInstance | null = text; node && ground === undefined; node = node.parent)
+    ground = StyleSheet.flatten(node.props.style)?.backgroundColor;
+  return { text: StyleSheet.flatten(text.props.style)?.color, ground };
 }
 
 /** Text matched exactly, leading and trailing spaces included. */

@@ -1,9 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { showLanguage } from '../../common/i18n';
+import FIL from '../../common/i18n/fil/grades';
+import { THEMES, type ColourScheme } from '../../common/theme';
 import { readOrderedJson } from '../../modules/lib/json';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { renderWithProviders, screenProps } from '../../testing/render';
-import GradeDetailsScreen, { NO_RECORDS, NOT_HANDED_OVER } from './GradeDetailsScreen';
+import { coloursOf } from '../attendance/testSupport';
+import GradeDetailsScreen from './GradeDetailsScreen';
+
+const NO_RECORDS = '[No records found]';
+const NOT_HANDED_OVER = 'Open a subject from Grades to see its graded activities.';
 
 const pressBack = fakeHardwareBack();
 
@@ -21,13 +28,17 @@ const ACTIVITIES = readOrderedJson(`{
   }
 }`);
 
-async function show(params: Record<string, unknown> | undefined) {
+async function show(
+  params: Record<string, unknown> | undefined,
+  { scheme, title = 'Grades Details' }: { scheme?: ColourScheme; title?: string } = {},
+) {
   const props = screenProps(params, '/studentgradesdetails');
   const view = renderWithProviders(<GradeDetailsScreen {...props} />, {
     state: { Session: { newsunreadcount: 4 } },
+    scheme,
   });
   // The icons' font arrives a moment after the first drawing.
-  await screen.findByRole('header', { name: 'Grades Details' });
+  await screen.findByRole('header', { name: title });
   return { ...view, navigation: props.navigation };
 }
 
@@ -108,5 +119,43 @@ describe('GradeDetailsScreen', () => {
     navigation.isFocused.mockReturnValue(false);
     expect(pressBack()).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('GradeDetailsScreen, in each scheme and in Filipino', () => {
+  it.each(['light', 'dark'] as const)(
+    'draws the summary and the activities on the grounds of the %s scheme',
+    async (scheme) => {
+      await show({ subjectname: 'Science', term: 2, activities: ACTIVITIES }, { scheme });
+      const theme = THEMES[scheme];
+      expect(
+        ['Q2', 'WRITTEN WORKS', 'Quiz 3', '10/02/2026'].map((text) =>
+          coloursOf(screen.getByText(text)),
+        ),
+      ).toEqual([
+        { text: theme.textSecondary, ground: theme.surface },
+        { text: theme.textSecondary, ground: theme.grades.separator },
+        { text: theme.text, ground: theme.surface },
+        { text: theme.off, ground: theme.surface },
+      ]);
+    },
+  );
+
+  describe('in Filipino', () => {
+    beforeEach(() => act(() => showLanguage('fil')));
+    afterEach(() => act(() => showLanguage('en')));
+
+    it.each([
+      [
+        'a term without records',
+        { term: 1, activities: { 1: {} } },
+        [FIL.details.none, 'Markahan 1'],
+      ],
+      ['no subject', undefined, [FIL.details.notHandedOver, FIL.details.toGrades]],
+    ])('says so for %s', async (_case, params, texts) => {
+      await show(params, { title: FIL.details.title });
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Bumalik' })).toBeTruthy();
+    });
   });
 });

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useUnreadNewsCount } from '../../app/hooks';
 import { EmptyLine } from '../../common/EmptyState';
+import { useTranslation } from '../../common/i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { asText } from '../../modules/lib/serverValues';
-import { COLOR } from '../../common/theme';
+import { makeStyles } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
@@ -22,10 +23,9 @@ export type GradeDetailsParams = {
   subjectid: unknown;
 };
 
-export const NO_RECORDS = '[No records found]';
-export const NOT_HANDED_OVER = 'Open a subject from Grades to see its graded activities.';
-
 export default function GradeDetailsScreen({ navigation, route }: ScreenProps<GradeDetailsParams>) {
+  const { t } = useTranslation(['grades', 'common']);
+  const styles = useStyles();
   const unread = useUnreadNewsCount();
   const params = route.params ?? {};
   // Opened by its address, the screen has no subject: its parameters never travel in the address.
@@ -40,22 +40,25 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
   return (
     <View style={styles.screen}>
       <TitleBar
-        title="Grades Details"
-        left={{ icon: 'arrow-back', label: 'Back', onPress: toGrades }}
+        title={t('details.title')}
+        left={{ icon: 'arrow-back', label: t('common:back'), onPress: toGrades }}
       />
       {hasSubject ? (
         <>
           <View style={styles.card}>
-            <Text style={styles.subject}>{`${asText(params.subjectname)} `}</Text>
-            <Text style={styles.average}>{asText(params.average)}</Text>
-            <Text style={styles.term}>{`Q${asText(params.term)}`}</Text>
+            {/* The card keeps its share of the screen; large text scrolls in it. */}
+            <ScrollView contentContainerStyle={styles.cardContent}>
+              <Text style={styles.subject}>{`${asText(params.subjectname)} `}</Text>
+              <Text style={styles.average}>{asText(params.average)}</Text>
+              <Text style={styles.term}>{t('details.quarter', { term: asText(params.term) })}</Text>
+            </ScrollView>
           </View>
           <View style={styles.list}>
             {categories.length === 0 ? (
-              <EmptyLine text={NO_RECORDS} />
+              <EmptyLine text={t('details.none')} />
             ) : (
               <SectionList
-                accessibilityLabel="Graded activities"
+                accessibilityLabel={t('details.activities')}
                 sections={categories.map((category) => ({
                   key: category.name,
                   title: category.name,
@@ -72,9 +75,7 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
                   <View style={styles.row}>
                     <View style={styles.rowText}>
                       <Text style={styles.name}>{item.name}</Text>
-                      <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
-                        {item.date}
-                      </Text>
+                      <Text style={styles.date}>{item.date}</Text>
                     </View>
                     <Text style={styles.score}>{item.score}</Text>
                   </View>
@@ -86,10 +87,10 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
       ) : (
         <View style={styles.missing}>
           <Notice
-            text={NOT_HANDED_OVER}
+            text={t('details.notHandedOver')}
             icon="school-outline"
             onRetry={toGrades}
-            retryLabel="Go to Grades"
+            retryLabel={t('details.toGrades')}
           />
         </View>
       )}
@@ -98,21 +99,24 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   card: {
     flex: 1,
     margin: 10,
     borderRadius: 6,
     backgroundColor: COLOR.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
     elevation: 2,
     shadowColor: COLOR.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
+  },
+  cardContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
   },
   subject: { fontSize: 17, color: COLOR.text, textAlign: 'center' },
   average: { fontSize: 26, fontWeight: 'bold', color: COLOR.text, marginVertical: 6 },
@@ -140,4 +144,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: COLOR.text },
   date: { fontSize: 12, color: COLOR.off, marginTop: 2 },
   score: { fontSize: 16, fontWeight: '600', color: COLOR.text },
-});
+}));

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GRADES_SOURCE } from '../../app/config';
+import { showLanguage } from '../../common/i18n';
+import FIL from '../../common/i18n/fil/grades';
 import { toasts } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
 import { lastPage, pagesMade, resetPages } from '../../testing/fakeWebPage';
 import { renderWithProviders, screenProps } from '../../testing/render';
-import GradesScreen, { GRADES_FAILED, NO_USER } from './GradesScreen';
+import GradesScreen from './GradesScreen';
+
+const NO_USER = 'Sign in again to see your grades.';
+const GRADES_FAILED = 'Your grades could not be shown.';
 
 jest.mock('../../platform/WebPage', () => require('../../testing/fakeWebPage').fakeWebPage);
 
-async function show(user: unknown, newsunreadcount = 0) {
+async function show(user: unknown, newsunreadcount = 0, title = 'Grades') {
   const props = screenProps();
   const view = renderWithProviders(<GradesScreen {...props} />, {
     state: {
@@ -18,7 +23,7 @@ async function show(user: unknown, newsunreadcount = 0) {
     },
   });
   // The icons' font arrives a moment after the first drawing.
-  await screen.findByRole('header', { name: 'Grades' });
+  await screen.findByRole('header', { name: title });
   return { ...view, navigation: props.navigation };
 }
 
@@ -135,5 +140,24 @@ describe('GradesScreen', () => {
     act(() => setOnline(true));
     expect(screen.queryByText(GRADES_FAILED)).toBeNull();
     expect(pagesMade).toHaveLength(2);
+  });
+});
+
+describe('GradesScreen in Filipino', () => {
+  beforeEach(() => act(() => showLanguage('fil')));
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('asks to sign in again', async () => {
+    await show(null, 0, FIL.title);
+    expect(screen.getByText(FIL.noUser)).toBeTruthy();
+  });
+
+  it('names the page, and says when it did not load', async () => {
+    await show({ id: 7 }, 0, FIL.title);
+    expect(screen.getByLabelText(FIL.page)).toBeTruthy();
+
+    act(() => lastPage()?.onLoadError?.({ status: 500 }));
+    await pageLoads();
+    expect(screen.getByText(FIL.failed)).toBeTruthy();
   });
 });

@@ -1,19 +1,19 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSignedInUserId, useUnreadNewsCount } from '../../app/hooks';
+import { useTranslation } from '../../common/i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { COLOR } from '../../common/theme';
+import { makeStyles } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import SchoolPage from '../SchoolPage';
 import { gradesAddress } from './gradesAddress';
 
-export const NO_USER = 'Sign in again to see your grades.';
-export const GRADES_FAILED = 'Your grades could not be shown.';
-
 export default function GradesScreen({ navigation }: ScreenProps) {
+  const { t } = useTranslation('grades');
+  const styles = useStyles();
   const userId = useSignedInUserId();
   const unread = useUnreadNewsCount();
   // The address changes only with the user, so the page stays where the user left it.
@@ -21,18 +21,18 @@ export default function GradesScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Grades" />
+      <TitleBar title={t('title')} />
       <View style={styles.body}>
         {address ? (
           <SchoolPage
             uri={address}
             style={styles.body}
-            accessibilityLabel="Grades"
-            failedText={GRADES_FAILED}
+            accessibilityLabel={t('page')}
+            failedText={t('failed')}
             navigation={navigation}
           />
         ) : (
-          <Notice text={NO_USER} icon="person-circle-outline" />
+          <Notice text={t('noUser')} icon="person-circle-outline" />
         )}
       </View>
       <FooterTabs navigation={navigation} activemenu="grades" forbadge={unread} />
@@ -40,7 +40,7 @@ export default function GradesScreen({ navigation }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   body: { flex: 1, backgroundColor: COLOR.surface },
-});
+}));
