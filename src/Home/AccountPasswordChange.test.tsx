@@ -190,6 +190,20 @@ describe('ChangePasswordScreen from the account screen', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
+  it('tells the outcome of a change answered after the screen was left, and stays where the user went', async () => {
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    serveSchool(SIGNED_IN, () => new Promise((resolve) => (answer = resolve)) as never);
+    const { navigation } = showScreen();
+    fillIn('old-pass-1', 'new-pass-22');
+    await send();
+    const [[, onBlur]] = navigation.addListener.mock.calls as [string, () => void][];
+    act(() => onBlur());
+    await act(async () => answer({ body: {} }));
+    expect(shown).toEqual([{ style: 'success', text: 'Password was successfully updated.' }]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('forgets what was typed once the screen is left', async () => {
     serveSchool(SIGNED_IN);
     const { navigation } = showScreen();

@@ -55,19 +55,22 @@ export default function AccountPasswordChange({ navigation }: Props) {
   // When the current password on the form last signed in. A retry after a lost answer then sends
   // the same change again rather than signing in with a password the lost change may have ended.
   const signedInAt = useRef<number | null>(null);
-  const isMounted = useRef(true);
+  // Counts the times the screen was left: an answer that comes after it was left tells its
+  // outcome, but leaves the form and the navigation alone.
+  const visit = useRef(0);
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  useEffect(
+    () => () => {
+      visit.current += 1;
+    },
+    [],
+  );
 
   // The screen stays drawn behind the others once left: the passwords must not wait there.
   useEffect(
     () =>
       navigation.addListener('blur', () => {
+        visit.current += 1;
         setCurrent('');
         setNewPassword('');
         setConfirmPassword('');
@@ -101,33 +104,34 @@ export default function AccountPasswordChange({ navigation }: Props) {
       toast('failure', problem);
       return;
     }
+    const thisVisit = visit.current;
+    const isStillHere = () => visit.current === thisVisit;
     setPhase({ kind: 'sending' });
     if (!isSignInFresh()) {
       try {
         await signInAgain(asText(user?.email), current);
       } catch (cause) {
-        if (!isMounted.current) return;
-        setPhase({ kind: 'form' });
         report(cause);
+        if (isStillHere()) setPhase({ kind: 'form' });
         return;
       }
-      signedInAt.current = Date.now();
+      if (isStillHere()) signedInAt.current = Date.now();
     }
     try {
       await updatePassword(userId, newPassword);
     } catch (cause) {
-      if (!isMounted.current) return;
       if (isOutcomeUnknown(cause)) {
-        setPhase({ kind: 'form', note: `${t('home:password.mayNotBeChanged')} ${cause.message}` });
+        const note = `${t('home:password.mayNotBeChanged')} ${cause.message}`;
+        if (isStillHere()) setPhase({ kind: 'form', note });
+        else toast('failure', note);
       } else {
-        setPhase({ kind: 'form' });
         report(cause);
+        if (isStillHere()) setPhase({ kind: 'form' });
       }
       return;
     }
-    if (!isMounted.current) return;
     toast('success', t('home:password.updated'));
-    back();
+    if (isStillHere()) back();
   };
 
   const isBusy = phase.kind === 'sending';
