@@ -20,15 +20,15 @@ import { asText } from '../modules/lib/serverValues';
 import { toast } from '../modules/notice';
 import type { AppNavigation } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import FormButton from './FormButton';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
+import FormButton from './FormButton';
 import { isOutcomeUnknown, passwordProblem, signInAgain, updatePassword } from './password';
 
 /**
  * How long a sign-in made here is taken as fresh enough to send a change without another: under
  * the school's own limit (15 minutes), with room for a slow answer and a clock that is off.
  */
-export const FRESH_SIGN_IN_MS = 10 * 60_000;
+const FRESH_SIGN_IN_MS = 10 * 60_000;
 
 type Phase = { kind: 'form'; note?: string } | { kind: 'sending' };
 
