@@ -1,26 +1,33 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button } from '../common/kit';
+import { Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator } from '../common/kit';
 
 import { useAppDispatch, useSignedInUserId } from '../app/hooks';
 import EntranceFrame from '../common/EntranceFrame';
 import FormField from '../common/FormField';
+import { useTranslation } from '../common/i18n';
+import homeTexts from '../common/i18n/en/home';
 import Icon from '../common/Icon';
-import { COLOR } from '../common/theme';
+import { makeStyles, useTheme } from '../common/theme';
 import { HttpError, readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
-import type { RouteParams, ScreenProps } from '../navigation/routes';
+import type { DrawerRoute, RouteParams, ScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
+import AccountPasswordChange from './AccountPasswordChange';
+import FormButton from './FormButton';
 import { usePasswordCheck, useRecordAsksForNewPassword } from './firstLogin';
 import { confirmLogout } from './logout';
-import { passwordProblem, updatePassword } from './password';
+import { isOutcomeUnknown, passwordProblem, updatePassword } from './password';
 
 export const RETURN_DELAY_MS = 2000;
-export const CHANGED = 'Your password has been changed.';
-export const MAY_NOT_BE_CHANGED = 'Your password may not have been changed.';
-export const CHECKING = 'Checking with the school…';
-export const DASHBOARD_NOT_LOADED =
-  'The dashboard could not be loaded. Check your internet connection and try again.';
+// The English lines, for code that looks for them on the screen.
+export const CHANGED = homeTexts.password.changed;
+export const MAY_NOT_BE_CHANGED = homeTexts.password.mayNotBeChanged;
+export const CHECKING = homeTexts.password.checking;
+export const DASHBOARD_NOT_LOADED = homeTexts.firstLogin.dashboardNotLoaded;
+
+/** The change from the account screen; the first-login hold opens "/changepassword". */
+export const ACCOUNT_PASSWORD_ROUTE: DrawerRoute = '/password';
 
 /**
  * `form` takes a password (with a note on the last try when its outcome is unknown); `sending`
@@ -37,12 +44,21 @@ type Phase =
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const isOutcomeUnknown = (cause: unknown) =>
-  cause instanceof HttpError && (cause.kind === 'network' || cause.kind === 'timeout');
+/**
+ * A new password: the first-login hold's (new password and its confirmation, then on to the
+ * dashboard), or from the account screen, where the current password is asked for first.
+ */
+export default function ChangePasswordScreen(props: ScreenProps<RouteParams['/changepassword']>) {
+  if (props.route.name === ACCOUNT_PASSWORD_ROUTE) {
+    return <AccountPasswordChange navigation={props.navigation} />;
+  }
+  return <FirstLoginPasswordChange navigation={props.navigation} />;
+}
 
-export default function ChangePasswordScreen({
-  navigation,
-}: ScreenProps<RouteParams['/changepassword']>) {
+function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'>) {
+  const COLOR = useTheme();
+  const styles = useStyles();
+  const { t } = useTranslation(['home', 'common']);
   const dispatch = useAppDispatch();
   const userId = useSignedInUserId();
   const asks = useRecordAsksForNewPassword();
@@ -88,7 +104,7 @@ export default function ChangePasswordScreen({
   }, [asks, phase.kind, toDashboard]);
 
   const onChanged = (isConfirmed: boolean) => {
-    toast('success', 'Password was successfully updated.');
+    toast('success', t('password.updated'));
     return handBack(isConfirmed);
   };
 
@@ -98,7 +114,7 @@ export default function ChangePasswordScreen({
     const outcome = await checkDashboard();
     if (!isMounted.current) return;
     if (outcome === 'changed') await onChanged(true);
-    else setPhase({ kind: 'form', note: `${MAY_NOT_BE_CHANGED} ${cause.message}` });
+    else setPhase({ kind: 'form', note: `${t('password.mayNotBeChanged')} ${cause.message}` });
   };
 
   const submit = () => {
@@ -116,7 +132,7 @@ export default function ChangePasswordScreen({
       },
       (cause: unknown) => {
         if (!isMounted.current) return;
-        if (isOutcomeUnknown(cause)) return checkAfterLostAnswer(cause as HttpError);
+        if (isOutcomeUnknown(cause)) return checkAfterLostAnswer(cause);
         setPhase({ kind: 'form' });
         if (cause instanceof HttpError && cause.kind === 'status') toast('failure', cause.message);
         else showAlert('', readableMessage(cause));
@@ -125,16 +141,15 @@ export default function ChangePasswordScreen({
   };
 
   const logout = (
-    <Button
+    <FormButton
       mode="text"
       textColor={COLOR.error}
       onPress={() => confirmLogout(dispatch)}
       style={styles.logout}
-      accessibilityRole="button"
-      accessibilityLabel="Logout"
+      accessibilityLabel={t('logout.button')}
     >
-      Logout
-    </Button>
+      {t('logout.button')}
+    </FormButton>
   );
 
   if (phase.kind === 'changed' || phase.kind === 'stuck') {
@@ -145,29 +160,28 @@ export default function ChangePasswordScreen({
         <View accessibilityLiveRegion="polite">
           <Icon name="checkmark-circle" size={48} color={COLOR.success} style={styles.doneIcon} />
           <Text style={styles.title} accessibilityRole="header">
-            {CHANGED}
+            {t('password.changed')}
           </Text>
           {isStuck ? (
             <>
               <Text style={styles.subtitle} accessibilityRole="alert">
-                {DASHBOARD_NOT_LOADED}
+                {t('firstLogin.dashboardNotLoaded')}
               </Text>
-              <Button
+              <FormButton
                 mode="contained"
                 buttonColor={COLOR.primaryButton}
                 textColor={COLOR.textInverse}
                 onPress={() => void handBack(false)}
                 style={styles.button}
-                accessibilityRole="button"
-                accessibilityLabel="Try again"
+                accessibilityLabel={t('common:tryAgain')}
               >
-                Try again
-              </Button>
+                {t('common:tryAgain')}
+              </FormButton>
               {logout}
             </>
           ) : (
             <>
-              <Text style={styles.subtitle}>Taking you to the dashboard…</Text>
+              <Text style={styles.subtitle}>{t('firstLogin.takingYouBack')}</Text>
               <ActivityIndicator color={COLOR.primary} />
             </>
           )}
@@ -179,16 +193,16 @@ export default function ChangePasswordScreen({
   const isBusy = phase.kind !== 'form';
   const note =
     phase.kind === 'checking'
-      ? `${MAY_NOT_BE_CHANGED} ${CHECKING}`
+      ? `${t('password.mayNotBeChanged')} ${t('password.checking')}`
       : phase.kind === 'form'
         ? phase.note
         : undefined;
   return (
     <EntranceFrame logoStyle={styles.logo} formStyle={styles.form}>
       <Text style={styles.title} accessibilityRole="header">
-        Please change your password{' '}
+        {t('firstLogin.title')}
       </Text>
-      <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
+      <Text style={styles.subtitle}>{t('firstLogin.subtitle')}</Text>
       {note ? (
         <View style={styles.note} accessibilityLiveRegion="polite">
           <Icon name="alert-circle" size={20} color={COLOR.error} />
@@ -198,7 +212,7 @@ export default function ChangePasswordScreen({
         </View>
       ) : null}
       <FormField
-        placeholder="New Password"
+        placeholder={t('password.newPassword')}
         value={newpassword}
         onChangeText={setNewpassword}
         kind="newPassword"
@@ -206,31 +220,30 @@ export default function ChangePasswordScreen({
       />
       <FormField
         ref={confirmField}
-        placeholder="Confirm Password"
+        placeholder={t('password.confirmPassword')}
         value={confirmpassword}
         onChangeText={setConfirmpassword}
         kind="newPassword"
         onSend={submit}
       />
-      <Button
+      <FormButton
         mode="contained"
         buttonColor={COLOR.success}
         textColor={COLOR.textInverse}
         loading={isBusy}
         onPress={submit}
         style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Change Password"
+        accessibilityLabel={t('password.change')}
         accessibilityState={{ busy: isBusy, disabled: isBusy }}
       >
-        Change Password
-      </Button>
+        {t('password.change')}
+      </FormButton>
       {logout}
     </EntranceFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   logo: { minHeight: 120 },
   form: { paddingBottom: 32 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLOR.text, textAlign: 'center' },
@@ -256,4 +269,4 @@ const styles = StyleSheet.create({
   doneIcon: { alignSelf: 'center', marginBottom: 8 },
   button: { borderRadius: 4, paddingVertical: 4, marginTop: 6 },
   logout: { marginTop: 8 },
-});
+}));

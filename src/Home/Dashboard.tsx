@@ -1,14 +1,14 @@
 // The dashboard record drawn: the school's identity and contacts, its pages, and the six tiles.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Badge } from '../common/kit';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 // The six icons are settings that only the dashboard draws: they load with it, not at start.
 import { SOCIAL_ICONS } from '../app/socialIcons';
+import { useTranslation } from '../common/i18n';
 import Icon, { type IconName } from '../common/Icon';
 import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
 import { asText, hasText } from '../modules/lib/serverValues';
-import { COLOR } from '../common/theme';
+import { makeStyles, useTheme } from '../common/theme';
 import type { AppNavigation, DrawerRoute } from '../navigation/routes';
 import { linkProps } from '../platform/linkProps';
 import { mailtoUrl, openWebLink, safeWebUrl, telUrl } from '../platform/links';
@@ -20,38 +20,21 @@ const SCHOOL_LOGO = require('./images/school.png');
 const INBOX = require('./images/inbox.png');
 const INBOX_UNREAD = require('./images/inbox-unread.png');
 
-type Tile = { label: string; name: string; picture: ImageSourcePropType; route?: DrawerRoute };
+type TileKey = 'profile' | 'attendance' | 'grades' | 'statement' | 'news' | 'logout';
+
+/** A tile: its texts are `tiles.<key>` of the catalogue (the caption, and its spoken name). */
+type Tile = { key: TileKey; picture: ImageSourcePropType; route?: DrawerRoute };
 
 const TILE_ROWS: Tile[][] = [
   [
-    {
-      label: 'PROFILE',
-      name: 'Profile',
-      picture: require('./images/profile.png'),
-      route: '/studentprofile',
-    },
-    {
-      label: 'ATTENDANCE',
-      name: 'Attendance',
-      picture: require('./images/attendance.png'),
-      route: '/attendanceindex',
-    },
-    {
-      label: 'GRADES',
-      name: 'Grades',
-      picture: require('./images/grades.png'),
-      route: '/studentgrades',
-    },
+    { key: 'profile', picture: require('./images/profile.png'), route: '/studentprofile' },
+    { key: 'attendance', picture: require('./images/attendance.png'), route: '/attendanceindex' },
+    { key: 'grades', picture: require('./images/grades.png'), route: '/studentgrades' },
   ],
   [
-    {
-      label: 'STATEMENT',
-      name: 'Statement',
-      picture: require('./images/statement.png'),
-      route: '/accountview',
-    },
-    { label: 'NEWS ', name: 'News', picture: require('./images/news.png'), route: '/schoolnews' },
-    { label: 'LOGOUT', name: 'Logout', picture: require('./images/logout.png') },
+    { key: 'statement', picture: require('./images/statement.png'), route: '/accountview' },
+    { key: 'news', picture: require('./images/news.png'), route: '/schoolnews' },
+    { key: 'logout', picture: require('./images/logout.png') },
   ],
 ];
 
@@ -71,6 +54,8 @@ type Props = {
 };
 
 export default function Dashboard({ record, newsCount, navigation, onLogout }: Props) {
+  const styles = useStyles();
+  const { t } = useTranslation('home');
   const school = untrusted<DashboardRecord>(record);
   const schoolname = asText(school.schoolname);
   const tel1 = asText(school.tel1);
@@ -95,12 +80,17 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
         ))}
         {hasText(tel1) || hasText(mobile1) ? (
           <View style={[styles.contactRow, styles.contact]}>
-            <ContactLink icon="call" text={tel1} label={`Telephone ${tel1}`} url={telUrl(tel1)} />
+            <ContactLink
+              icon="call"
+              text={tel1}
+              label={t('telephone', { number: tel1 })}
+              url={telUrl(tel1)}
+            />
             <Text style={styles.line}>{`${NBSP}|${NBSP}`}</Text>
             <ContactLink
               icon="phone-portrait"
               text={mobile1}
-              label={`Mobile ${mobile1}`}
+              label={t('mobile', { number: mobile1 })}
               url={telUrl(mobile1)}
             />
           </View>
@@ -109,7 +99,7 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
           <ContactLink
             icon="globe"
             text={website}
-            label={`Website ${website}`}
+            label={t('website', { address: website })}
             url={safeWebUrl(website)}
           />
         ) : null}
@@ -117,8 +107,8 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
           <ContactLink
             icon="paper-plane"
             text={email}
-            label={`E-mail ${email}`}
-            url={mailtoUrl(email, 'Inquiry')}
+            label={t('email', { address: email })}
+            url={mailtoUrl(email, t('inquiry'))}
           />
         ) : null}
       </View>
@@ -149,7 +139,11 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
           onPress={() => navigation.navigate('/inbox')}
           style={styles.icon}
           accessibilityRole="button"
-          accessibilityLabel={unreadMessages > 0 ? `Inbox, ${unreadMessages} unread` : 'Inbox'}
+          accessibilityLabel={
+            unreadMessages > 0
+              ? t('withUnread', { name: t('inbox'), number: unreadMessages })
+              : t('inbox')
+          }
         >
           <Image
             source={unreadMessages > 0 ? INBOX_UNREAD : INBOX}
@@ -164,21 +158,23 @@ export default function Dashboard({ record, newsCount, navigation, onLogout }: P
           {row.map((tile) => {
             const badge = tile.route === '/schoolnews' && newsCount > 0 ? newsCount : 0;
             const route = tile.route;
+            const name = t(`tiles.${tile.key}.name`);
             return (
               <Pressable
-                key={tile.label}
+                key={tile.key}
                 onPress={route ? () => navigation.navigate(route) : onLogout}
                 style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
                 accessibilityRole="button"
-                accessibilityLabel={badge > 0 ? `${tile.name}, ${badge} unread` : tile.name}
+                accessibilityLabel={badge > 0 ? t('withUnread', { name, number: badge }) : name}
               >
                 <Image source={tile.picture} style={styles.tilePicture} />
                 <View style={styles.tileLabelRow}>
-                  <Text style={styles.tileLabel}>{tile.label}</Text>
+                  <Text style={styles.tileLabel}>{t(`tiles.${tile.key}.label`)}</Text>
                   {badge > 0 ? (
-                    <Badge size={18} style={styles.badge} testID="news-tile-badge">
-                      {badge}
-                    </Badge>
+                    // Grows with the text, which a badge of fixed size would cut off.
+                    <View style={styles.badge} testID="news-tile-badge">
+                      <Text style={styles.badgeText}>{badge}</Text>
+                    </View>
                   ) : null}
                 </View>
               </Pressable>
@@ -200,6 +196,8 @@ type ContactLinkProps = { icon: IconName; text: string; label: string; url: stri
 
 /** One of the school's contacts: its address opens in the browser, the mail app or the phone. */
 function ContactLink({ icon, text, label, url }: ContactLinkProps) {
+  const COLOR = useTheme();
+  const styles = useStyles();
   const colour = url ? COLOR.info : COLOR.textSecondary;
   return (
     <Pressable
@@ -218,6 +216,8 @@ function ContactLink({ icon, text, label, url }: ContactLinkProps) {
 
 /** The school's logo when its address can be shown, our stand-in otherwise. */
 function SchoolLogo({ address, name }: { address: unknown; name: string }) {
+  const styles = useStyles();
+  const { t } = useTranslation('home');
   const uri = safeWebUrl(address);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = uri && uri !== failedUri ? { uri } : SCHOOL_LOGO;
@@ -228,13 +228,13 @@ function SchoolLogo({ address, name }: { address: unknown; name: string }) {
       resizeMode="contain"
       style={styles.logo}
       accessibilityRole="image"
-      accessibilityLabel={hasText(name) ? `${name} logo` : 'School logo'}
+      accessibilityLabel={hasText(name) ? t('namedLogo', { name }) : t('schoolLogo')}
       testID="school-logo"
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   logo: { alignSelf: 'center', width: '60%', height: 130, marginTop: 28, marginBottom: 12 },
   identity: { paddingHorizontal: 16 },
   line: { textAlign: 'center', fontSize: 14, color: COLOR.textSecondary, marginTop: 2 },
@@ -263,7 +263,30 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tilePicture: { width: 56, height: 56 },
-  tileLabelRow: { flexDirection: 'row', alignItems: 'center', height: 18, marginTop: 8 },
-  tileLabel: { fontSize: 12, fontWeight: 'bold', color: COLOR.text },
-  badge: { marginLeft: 2, backgroundColor: COLOR.error },
-});
+  tileLabelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 18,
+    marginTop: 8,
+    paddingHorizontal: 4,
+  },
+  tileLabel: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: COLOR.text,
+  },
+  badge: {
+    marginLeft: 2,
+    minWidth: 18,
+    minHeight: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.errorGround,
+  },
+  badgeText: { fontSize: 9, fontWeight: '500', color: COLOR.textInverse },
+}));

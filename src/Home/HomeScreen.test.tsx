@@ -1,10 +1,11 @@
 // The dashboard's behaviours: record, refresh, failures, push set-up, sign-out.
 // Long because these share one store fixture and one fake navigation, set up once at the top.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { PUSH_APP_ID } from '../app/config';
 import { SOCIAL_ICONS } from '../app/socialIcons';
+import { THEMES, type ColourScheme } from '../common/theme';
 import { AuthService } from '../modules/AuthService';
 import { FAILURE_TEXT } from '../modules/lib/loadState';
 import { toasts, type Toast } from '../modules/notice';
@@ -75,11 +76,16 @@ function serveDashboard(record: Record<string, unknown> = RECORD) {
   return { server, calls };
 }
 
-async function showHome(record?: Record<string, unknown>, params?: Record<string, unknown>) {
+async function showHome(
+  record?: Record<string, unknown>,
+  params?: Record<string, unknown>,
+  scheme: ColourScheme = 'light',
+) {
   const served = serveDashboard(record);
   const props = screenProps(params, '/');
   const view = renderWithProviders(<HomeScreen {...props} />, {
     state: { Auth: { authenticated: true, user: USER } },
+    scheme,
   });
   await waitFor(() => expect(served.calls.length).toBeGreaterThan(0));
   await act(async () => undefined);
@@ -198,6 +204,20 @@ describe('HomeScreen', () => {
     if (badge) expect(screen.getByTestId('news-tile-badge')).toHaveTextContent(badge);
     else expect(screen.queryByTestId('news-tile-badge')).toBeNull();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the tiles in the %s scheme, the unread count white on the danger ground',
+    async (scheme) => {
+      await showHome({ ...RECORD, newsunreadcount: 3 }, undefined, scheme);
+      const colours = THEMES[scheme];
+      const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
+        StyleSheet.flatten(element.props.style) ?? {};
+      const badge = screen.getByTestId('news-tile-badge');
+      expect(colourOf(badge).backgroundColor).toBe(colours.errorGround);
+      expect(colourOf(within(badge).getByText('3')).color).toBe(colours.textInverse);
+      expect(colourOf(screen.getByText('GRADES')).color).toBe(colours.text);
+    },
+  );
 
   it('leads from each tile to its screen, and from its menu button to the drawer', async () => {
     const { navigation } = await showHome();

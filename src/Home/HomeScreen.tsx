@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useDashboardRecord, usePortalRecord, useSignedInUser } from '../app/hooks';
+import { useTranslation } from '../common/i18n';
+import homeTexts from '../common/i18n/en/home';
 import Icon from '../common/Icon';
 import PortalFrame from '../common/PortalFrame';
-import { COLOR } from '../common/theme';
+import { makeStyles, useTheme } from '../common/theme';
 import { isRecord } from '../modules/lib/operations';
 import type { ScreenProps } from '../navigation/routes';
 import { push } from '../platform/push';
@@ -14,9 +16,13 @@ import Dashboard from './Dashboard';
 import { confirmLogout } from './logout';
 import { deviceTags, setUpPush } from './pushSetup';
 
-export const LOAD_FAILED = "The school's information could not be loaded.";
+/** The line shown when no record could be loaded, in English. */
+export const LOAD_FAILED = homeTexts.loadFailed;
 
 export default function HomeScreen({ navigation }: ScreenProps) {
+  const COLOR = useTheme();
+  const styles = useStyles();
+  const { t } = useTranslation(['home', 'common']);
   const user = useSignedInUser();
   const index = useDashboardRecord();
   const {
@@ -40,14 +46,14 @@ export default function HomeScreen({ navigation }: ScreenProps) {
         onPress={() => navigation.openDrawer()}
         style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={t('common:openMenu')}
         testID="dashboard-menu"
       >
         <Icon name="menu" size={26} color={COLOR.primary} />
       </Pressable>
       <PortalFrame
         view={view}
-        failedText={LOAD_FAILED}
+        failedText={t('loadFailed')}
         onRetry={refresh}
         lineStyle={styles.heldLine}
       >
@@ -71,7 +77,7 @@ export default function HomeScreen({ navigation }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   menu: {
     position: 'absolute',
@@ -94,4 +100,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
   // Beside the menu button, which floats over the top left corner.
   heldLine: { minHeight: 60, paddingLeft: 64 },
-});
+}));

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEFAULT_AVATAR_URL } from '../app/config';
+import { DEFAULT_PREFERENCES, PREFERENCES_KEY, preferences } from '../app/preferences';
 import { $processing } from '../modules/Activity';
+import { storage } from '../platform/storage';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
 import ProfileScreen from './ProfileScreen';
 
@@ -73,5 +75,75 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('menu-spinner')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(navigation.openDrawer).toHaveBeenCalledTimes(2);
+  });
+
+  describe("the device's look and language", () => {
+    afterEach(async () => {
+      await act(() => preferences.set(DEFAULT_PREFERENCES));
+    });
+
+    // The groups stay out of the way of screen readers on phones, which would read them as one.
+    const GROUPS: Record<string, string> = {
+      Appearance: 'account-appearance',
+      Language: 'account-language',
+    };
+    const group = (name: string) => {
+      const found = screen.getByTestId(GROUPS[name]);
+      expect(found.props).toMatchObject({
+        accessibilityRole: 'radiogroup',
+        accessibilityLabel: name,
+      });
+      return within(found);
+    };
+    const optionsOf = (name: string) =>
+      group(name)
+        .getAllByRole('radio')
+        .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked]);
+
+    it('offers each choice by name, the device followed until one is made', async () => {
+      await showProfile();
+      expect(optionsOf('Appearance')).toEqual([
+        ['System', true],
+        ['Light', false],
+        ['Dark', false],
+      ]);
+      expect(optionsOf('Language')).toEqual([
+        ['System', true],
+        ['English', false],
+        ['Filipino', false],
+      ]);
+    });
+
+    it.each([
+      ['Appearance', 'Dark', { appearance: 'dark' }],
+      ['Language', 'Filipino', { language: 'fil' }],
+    ])(
+      'choosing %s "%s" takes it at once and keeps it on the device',
+      async (name, option, change) => {
+        await showProfile();
+        fireEvent.press(group(name).getByRole('radio', { name: option }));
+
+        const kept = { ...DEFAULT_PREFERENCES, ...change };
+        expect(preferences.get()).toEqual(kept);
+        expect(group(name).getByRole('radio', { name: option })).toBeChecked();
+        expect(group(name).getByRole('radio', { name: 'System' })).not.toBeChecked();
+        await waitFor(async () =>
+          expect(JSON.parse((await storage.getItem(PREFERENCES_KEY)) ?? 'null')).toEqual(kept),
+        );
+      },
+    );
+
+    it('shows a choice kept from before as the chosen one', async () => {
+      await act(() => preferences.set({ appearance: 'light', language: 'en' }));
+      await showProfile();
+      expect(group('Appearance').getByRole('radio', { name: 'Light' })).toBeChecked();
+      expect(group('Language').getByRole('radio', { name: 'English' })).toBeChecked();
+    });
+  });
+
+  it('opens the password change', async () => {
+    const { navigation } = await showProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('/password');
   });
 });

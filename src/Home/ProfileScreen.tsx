@@ -1,29 +1,46 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Card } from '../common/kit';
 
 import { useIsAnythingBusy, useSignedInUser } from '../app/hooks';
+import {
+  APPEARANCES,
+  LANGUAGE_CHOICES,
+  useDeviceChoices,
+  type Appearance,
+  type LanguageChoice,
+} from '../app/preferences';
+import { useTranslation } from '../common/i18n';
 import Icon from '../common/Icon';
 import { asText } from '../modules/lib/serverValues';
-import { COLOR } from '../common/theme';
+import { makeStyles, useTheme } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import type { ScreenProps } from '../navigation/routes';
+import ChoiceGroup from './ChoiceGroup';
+import FormButton from './FormButton';
 
-/** The signed-in account: picture, name and e-mail, as the sign-in gave them. */
+/**
+ * The signed-in account: picture, name and e-mail, as the sign-in gave them; the device's look
+ * and language, which take effect at once and stay on the device; and the way to a new password.
+ */
 export default function ProfileScreen({ navigation }: ScreenProps) {
+  const COLOR = useTheme();
+  const styles = useStyles();
+  const { t } = useTranslation(['account', 'common']);
   const user = useSignedInUser();
   const isProcessing = useIsAnythingBusy();
+  const { appearance, language, choose } = useDeviceChoices();
   const name = asText(user?.name);
   const email = asText(user?.email);
 
   return (
-    <View style={styles.screen}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Pressable
           onPress={() => navigation.openDrawer()}
           style={styles.menu}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('common:openMenu')}
           accessibilityState={{ busy: isProcessing }}
         >
           {isProcessing ? (
@@ -35,7 +52,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
         <UserPicture
           picture={user?.picture}
           style={styles.picture}
-          accessibilityLabel={name ? `${name}, picture` : 'Picture'}
+          accessibilityLabel={name ? t('namedPicture', { name }) : t('picture')}
           testID="account-picture"
         />
         <Text style={styles.name} accessibilityRole="header">
@@ -44,16 +61,41 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
       </View>
       <Card mode="contained" style={styles.card} testID="account-email">
         <Card.Content style={styles.cardContent}>
-          <Text style={styles.label}>Email</Text>
+          <Text style={styles.label}>{t('email')}</Text>
           <Text style={styles.email}>{email}</Text>
         </Card.Content>
       </Card>
-    </View>
+      <ChoiceGroup<Appearance>
+        title={t('appearance.title')}
+        choices={APPEARANCES.map((value) => ({ value, label: t(`appearance.${value}`) }))}
+        chosen={appearance}
+        onChoose={(value) => choose({ appearance: value })}
+        testID="account-appearance"
+      />
+      <ChoiceGroup<LanguageChoice>
+        title={t('language.title')}
+        choices={LANGUAGE_CHOICES.map((value) => ({ value, label: t(`language.${value}`) }))}
+        chosen={language}
+        onChoose={(value) => choose({ language: value })}
+        testID="account-language"
+      />
+      <FormButton
+        mode="contained"
+        buttonColor={COLOR.primaryButton}
+        textColor={COLOR.textInverse}
+        onPress={() => navigation.navigate('/password')}
+        style={styles.button}
+        accessibilityLabel={t('changePassword')}
+      >
+        {t('changePassword')}
+      </FormButton>
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
+  content: { flexGrow: 1, paddingBottom: 24 },
   header: {
     backgroundColor: COLOR.primary,
     alignItems: 'center',
@@ -77,9 +119,17 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: COLOR.inverse,
   },
-  name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: COLOR.textInverse },
+  name: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: COLOR.textInverse,
+  },
   card: { margin: 16, backgroundColor: COLOR.surface, alignSelf: 'stretch' },
   cardContent: { alignItems: 'center', paddingVertical: 16 },
   label: { fontSize: 13, color: COLOR.off },
   email: { marginTop: 4, fontSize: 16, color: COLOR.text },
-});
+  button: { marginHorizontal: 16, marginTop: 8, borderRadius: 4 },
+}));

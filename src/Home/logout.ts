@@ -1,5 +1,6 @@
 import type { RootState } from '../app/rootState';
 import type { Dispatch } from '../app/store';
+import { t } from '../common/i18n';
 import { $logout } from '../modules/Auth';
 import { readableMessage } from '../modules/lib/http';
 import { debug } from '../modules/lib/logger';
@@ -8,13 +9,13 @@ import { showAlert } from '../platform/alert';
 
 /** Asks before signing out; the sign-out itself replaces the signed-in screens. */
 export function confirmLogout(dispatch: Dispatch<RootState>): void {
-  showAlert('Confirmation', 'Are you sure you want to logout?', [
-    { text: 'No', style: 'cancel', onPress: () => debug('No pressed') },
+  showAlert(t('home:logout.title'), t('home:logout.question'), [
+    { text: t('home:logout.no'), style: 'cancel', onPress: () => debug('No pressed') },
     {
-      text: 'Yes',
+      text: t('home:logout.yes'),
       onPress: () => {
         dispatch($logout()).then(
-          () => toast('success', 'You have successfully logged out'),
+          () => toast('success', t('home:logout.done')),
           (cause: unknown) => toast('failure', readableMessage(cause)),
         );
       },

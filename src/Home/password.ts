@@ -1,19 +1,25 @@
+import { t } from '../common/i18n';
 import { AuthService } from '../modules/AuthService';
 import { api } from '../modules/lib/api';
+import { HttpError } from '../modules/lib/http';
 import { newIdempotencyKey } from '../modules/lib/idempotency';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
 /** Why the two fields cannot be sent, checked in this order; null when they can. */
 export function passwordProblem(newPassword: string, confirmPassword: string): string | null {
-  if (newPassword === '' || confirmPassword === '') return 'Password should not be empty';
-  if (newPassword !== confirmPassword) return "Password doesn't match";
+  if (newPassword === '' || confirmPassword === '') return t('home:password.empty');
+  if (newPassword !== confirmPassword) return t('home:password.mismatch');
   // UTF-16 code units, as text fields count them.
   if (newPassword.length < MIN_PASSWORD_LENGTH) {
-    return 'Password must be at least 8 characters in length';
+    return t('home:password.tooShort', { min: MIN_PASSWORD_LENGTH });
   }
   return null;
 }
+
+/** No answer came: the school may have made the change all the same. */
+export const isOutcomeUnknown = (cause: unknown): cause is HttpError =>
+  cause instanceof HttpError && (cause.kind === 'network' || cause.kind === 'timeout');
 
 type PendingChange = { userid: unknown; password: string; key: string };
 
@@ -41,4 +47,22 @@ export async function updatePassword(userid: unknown, password: string): Promise
   // Any answer with a success status means the change was made, whatever its body says.
   await api.updatePassword({ userid, password }, key);
   if (pending?.key === key) pending = null;
+}
+
+/**
+ * Proves the current password by signing in with it again, which also gets the fresh token that
+ * the school asks of a password change from a signed-in account. It takes the one sign-in path of
+ * AuthService, which replaces the held token; the signed-in user and the held records stay as
+ * they are, since no sign-in action goes to the store. A refused password fails with a line that
+ * says so; any other failure as the sign-in failed.
+ */
+export async function signInAgain(login: string, currentPassword: string): Promise<void> {
+  try {
+    await AuthService.login(login, currentPassword);
+  } catch (cause) {
+    if (cause instanceof HttpError && cause.kind === 'status' && cause.status === 401) {
+      throw new HttpError('status', t('account:password.wrongCurrent'), 401);
+    }
+    throw cause;
+  }
 }

@@ -1,9 +1,11 @@
-import { forwardRef, type RefObject } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { forwardRef, useState, type RefObject } from 'react';
+import { Keyboard, Pressable, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from './kit/light';
 import type { LightTextInputProps as TextInputProps } from './kit/lightTypes';
 
-import { COLOR } from './theme';
+import Icon from './FirstScreenIcon';
+import { useTranslation } from './i18n';
+import { makeStyles, useTheme } from './theme';
 
 type Kind = 'text' | 'email' | 'password' | 'newPassword';
 
@@ -40,7 +42,37 @@ const KINDS: Record<Kind, Partial<TextInputProps>> = {
   },
 };
 
-/** A single-line field under a visible caption that also names it for screen readers. */
+/** What the return key does: moves on to the next field, or sends the form (which wins). */
+function returnKey(
+  nextField: Props['nextField'],
+  onSend: Props['onSend'],
+): Partial<TextInputProps> {
+  return {
+    ...(nextField
+      ? {
+          returnKeyType: 'next',
+          submitBehavior: 'submit',
+          onSubmitEditing: () => nextField.current?.focus(),
+        }
+      : null),
+    ...(onSend
+      ? {
+          returnKeyType: 'send',
+          onSubmitEditing: () => {
+            Keyboard.dismiss();
+            onSend();
+          },
+        }
+      : null),
+  };
+}
+
+const isPasswordKind = (kind: Kind) => kind === 'password' || kind === 'newPassword';
+
+/**
+ * A single-line field under a visible caption that also names it for screen readers. A password
+ * field has a button beside it that shows the password as typed, and masks it again.
+ */
 const FormField = forwardRef<NativeTextInput, Props>(function FormField(
   {
     placeholder,
@@ -54,48 +86,82 @@ const FormField = forwardRef<NativeTextInput, Props>(function FormField(
   },
   ref,
 ) {
+  const COLOR = useTheme();
+  const styles = useStyles();
+  const { t } = useTranslation('account');
+  const [isShown, setShown] = useState(false);
+  const hasToggle = isPasswordKind(kind);
+  const ground = translucent ? styles.translucent : styles.ground;
+
+  const field = (
+    <TextInput
+      ref={ref}
+      mode="flat"
+      placeholder={placeholder}
+      accessibilityLabel={label}
+      selectionColor={COLOR.primary}
+      underlineColor="transparent"
+      style={[styles.field, ground, hasToggle && styles.besideToggle, style]}
+      {...KINDS[kind]}
+      {...(hasToggle ? { secureTextEntry: !isShown } : null)}
+      {...returnKey(nextField, onSend)}
+      {...rest}
+    />
+  );
+
   return (
     <View style={styles.box}>
       {/* Screen readers hear the same words as the field's own name. */}
       <Text style={styles.caption} aria-hidden importantForAccessibility="no">
         {label}
       </Text>
-      <TextInput
-        ref={ref}
-        mode="flat"
-        placeholder={placeholder}
-        accessibilityLabel={label}
-        selectionColor={COLOR.primary}
-        underlineColor="transparent"
-        style={[styles.field, translucent && styles.translucent, style]}
-        {...KINDS[kind]}
-        {...(nextField
-          ? {
-              returnKeyType: 'next' as const,
-              submitBehavior: 'submit' as const,
-              onSubmitEditing: () => nextField.current?.focus(),
-            }
-          : null)}
-        {...(onSend
-          ? {
-              returnKeyType: 'send' as const,
-              onSubmitEditing: () => {
-                Keyboard.dismiss();
-                onSend();
-              },
-            }
-          : null)}
-        {...rest}
-      />
+      {hasToggle ? (
+        <View style={styles.row}>
+          {field}
+          {/* After the field in the focus order, so that the keyboard reaches it from there. */}
+          <Pressable
+            onPress={() => setShown((shown) => !shown)}
+            style={({ pressed }) => [styles.toggle, ground, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={isShown ? t('password.hide') : t('password.show')}
+            testID="password-toggle"
+          >
+            <Icon name={isShown ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLOR.off} />
+          </Pressable>
+        </View>
+      ) : (
+        field
+      )}
     </View>
   );
 });
 
 export default FormField;
 
-const styles = StyleSheet.create({
+/** `#rrggbb` at the given opacity; other forms of colour are returned as they are. */
+function withOpacity(colour: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!match) return colour;
+  const [r, g, b] = match.slice(1).map((hex) => parseInt(hex, 16));
+  return `rgba(${r},${g},${b},${opacity})`;
+}
+
+const useStyles = makeStyles((COLOR) => ({
   box: { marginBottom: 10 },
   caption: { fontSize: 13, fontWeight: 'bold', color: COLOR.text, marginBottom: 2 },
-  field: { backgroundColor: COLOR.surface, minHeight: 50 },
-  translucent: { backgroundColor: 'rgba(255,255,255,0.8)' },
-});
+  field: { minHeight: 50 },
+  ground: { backgroundColor: COLOR.surface },
+  // Over the school's picture: the field's own ground, letting a little of the picture through.
+  translucent: { backgroundColor: withOpacity(COLOR.surface, 0.8) },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  besideToggle: { flex: 1 },
+  // A touch target of 48 by 48 at least, on the field's ground so the two read as one.
+  toggle: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopRightRadius: 4,
+  },
+  pressed: { opacity: 0.6 },
+}));

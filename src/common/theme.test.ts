@@ -44,6 +44,7 @@ function pairs(t: ThemeRoles): Pair[] {
     ['an error on a card', t.error, t.surface, TEXT],
     ['an error on the background', t.error, t.background, TEXT],
     ['the done icon', t.success, t.surface, ICON],
+    ['the done icon on the background', t.success, t.background, ICON],
     ['"no records" on a card', t.darkRed, t.surface, TEXT],
     ['"no records" on the background', t.darkRed, t.background, TEXT],
     ['a link on a card', t.info, t.surface, TEXT],

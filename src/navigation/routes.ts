@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 export const DRAWER_ROUTES = [
   '/home',
   '/profile',
+  '/password',
   '/about',
   '/studentprofile',
   '/attendanceindex',

@@ -24,6 +24,8 @@ export const SCREENS = {
     load: () => require('../Home/ChangePasswordScreen'),
   },
   '/profile': { title: 'Account', load: () => require('../Home/ProfileScreen') },
+  // The change of a signed-in account's password, from the account screen.
+  '/password': { title: 'Change Password', load: () => require('../Home/ChangePasswordScreen') },
   '/about': { title: 'About', load: () => require('./AboutScreen') },
   '/studentprofile': {
     title: 'Student Profile',

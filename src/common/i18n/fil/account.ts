@@ -1,4 +1,29 @@
 import type { Texts } from '../catalogue';
 import type en from '../en/account';
 
-export default {} satisfies Texts<typeof en>;
+export default {
+  email: 'Email',
+  picture: 'Larawan',
+  namedPicture: 'Larawan ni {{name}}',
+  appearance: {
+    title: 'Hitsura',
+    system: 'Ayon sa device',
+    light: 'Maliwanag',
+    dark: 'Madilim',
+  },
+  language: {
+    title: 'Wika',
+    system: 'Ayon sa device',
+    en: 'English',
+    fil: 'Filipino',
+  },
+  changePassword: 'Palitan ang password',
+  password: {
+    intro: 'Ilagay ang iyong kasalukuyang password, saka pumili ng bago.',
+    current: 'Kasalukuyang Password',
+    noCurrent: 'Pakilagay ang iyong kasalukuyang password.',
+    wrongCurrent: 'Mali ang kasalukuyang password.',
+    show: 'Ipakita ang password',
+    hide: 'Itago ang password',
+  },
+} satisfies Texts<typeof en>;

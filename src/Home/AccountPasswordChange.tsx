@@ -1,0 +1,214 @@
+// The password change of a signed-in account, opened from the account screen: the current
+// password first, then the new one twice.
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+
+import { useSignedInUser, useSignedInUserId } from '../app/hooks';
+import FormField from '../common/FormField';
+import { useTranslation } from '../common/i18n';
+import Icon from '../common/Icon';
+import TitleBar from '../common/TitleBar';
+import { makeStyles, useTheme } from '../common/theme';
+import { HttpError, readableMessage } from '../modules/lib/http';
+import { asText } from '../modules/lib/serverValues';
+import { toast } from '../modules/notice';
+import type { AppNavigation } from '../navigation/routes';
+import { showAlert } from '../platform/alert';
+import { keyboardBehavior } from '../platform/keyboardBehavior';
+import FormButton from './FormButton';
+import { isOutcomeUnknown, passwordProblem, signInAgain, updatePassword } from './password';
+
+/**
+ * How long a sign-in made here is taken as fresh enough to send a change without another: under
+ * the school's own limit (15 minutes), with room for a slow answer and a clock that is off.
+ */
+const FRESH_SIGN_IN_MS = 10 * 60_000;
+
+type Phase = { kind: 'form'; note?: string } | { kind: 'sending' };
+
+/** A failure that changed nothing: the server's own line as a toast, anything else in an alert. */
+function report(cause: unknown): void {
+  if (cause instanceof HttpError && cause.kind === 'status') toast('failure', cause.message);
+  else showAlert('', readableMessage(cause));
+}
+
+type Props = { navigation: AppNavigation };
+
+export default function AccountPasswordChange({ navigation }: Props) {
+  const COLOR = useTheme();
+  const styles = useStyles();
+  const { t } = useTranslation(['account', 'home', 'common']);
+  const user = useSignedInUser();
+  const userId = useSignedInUserId();
+  const [current, setCurrent] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [phase, setPhase] = useState<Phase>({ kind: 'form' });
+  const newField = useRef<NativeTextInput>(null);
+  const confirmField = useRef<NativeTextInput>(null);
+  // When the current password on the form last signed in. A retry after a lost answer then sends
+  // the same change again rather than signing in with a password the lost change may have ended.
+  const signedInAt = useRef<number | null>(null);
+  // Counts the times the screen was left: an answer that comes after it was left tells its
+  // outcome, but leaves the form and the navigation alone.
+  const visit = useRef(0);
+
+  useEffect(
+    () => () => {
+      visit.current += 1;
+    },
+    [],
+  );
+
+  // The screen stays drawn behind the others once left: the passwords must not wait there.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        visit.current += 1;
+        setCurrent('');
+        setNewPassword('');
+        setConfirmPassword('');
+        setPhase({ kind: 'form' });
+        signedInAt.current = null;
+      }),
+    [navigation],
+  );
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('/profile');
+  };
+
+  const changeCurrent = (text: string) => {
+    setCurrent(text);
+    signedInAt.current = null;
+  };
+
+  const isSignInFresh = () =>
+    signedInAt.current !== null && Date.now() - signedInAt.current < FRESH_SIGN_IN_MS;
+
+  const submit = async () => {
+    if (phase.kind !== 'form') return;
+    if (current === '') {
+      toast('failure', t('password.noCurrent'));
+      return;
+    }
+    const problem = passwordProblem(newPassword, confirmPassword);
+    if (problem) {
+      toast('failure', problem);
+      return;
+    }
+    const thisVisit = visit.current;
+    const isStillHere = () => visit.current === thisVisit;
+    setPhase({ kind: 'sending' });
+    if (!isSignInFresh()) {
+      try {
+        await signInAgain(asText(user?.email), current);
+      } catch (cause) {
+        report(cause);
+        if (isStillHere()) setPhase({ kind: 'form' });
+        return;
+      }
+      if (isStillHere()) signedInAt.current = Date.now();
+    }
+    try {
+      await updatePassword(userId, newPassword);
+    } catch (cause) {
+      if (isOutcomeUnknown(cause)) {
+        const note = `${t('home:password.mayNotBeChanged')} ${cause.message}`;
+        if (isStillHere()) setPhase({ kind: 'form', note });
+        else toast('failure', note);
+      } else {
+        report(cause);
+        if (isStillHere()) setPhase({ kind: 'form' });
+      }
+      return;
+    }
+    toast('success', t('home:password.updated'));
+    if (isStillHere()) back();
+  };
+
+  const isBusy = phase.kind === 'sending';
+  const note = phase.kind === 'form' ? phase.note : undefined;
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title={t('changePassword')}
+        left={{ icon: 'arrow-back', label: t('common:back'), onPress: back }}
+      />
+      <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.intro}>{t('password.intro')}</Text>
+          {note ? (
+            <View style={styles.note} accessibilityLiveRegion="polite">
+              <Icon name="alert-circle" size={20} color={COLOR.error} />
+              <Text style={styles.noteText} accessibilityRole="alert">
+                {note}
+              </Text>
+            </View>
+          ) : null}
+          <FormField
+            placeholder={t('password.current')}
+            value={current}
+            onChangeText={changeCurrent}
+            kind="password"
+            nextField={newField}
+          />
+          <FormField
+            ref={newField}
+            placeholder={t('home:password.newPassword')}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            kind="newPassword"
+            nextField={confirmField}
+          />
+          <FormField
+            ref={confirmField}
+            placeholder={t('home:password.confirmPassword')}
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            kind="newPassword"
+            onSend={() => void submit()}
+          />
+          <FormButton
+            mode="contained"
+            buttonColor={COLOR.primaryButton}
+            textColor={COLOR.textInverse}
+            loading={isBusy}
+            onPress={() => void submit()}
+            style={styles.button}
+            accessibilityLabel={t('home:password.change')}
+            accessibilityState={{ busy: isBusy, disabled: isBusy }}
+          >
+            {t('home:password.change')}
+          </FormButton>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((COLOR) => ({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  content: { padding: 20, paddingBottom: 32 },
+  intro: { fontSize: 14, color: COLOR.textSecondary, marginBottom: 16 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginBottom: 16,
+    padding: 10,
+    borderRadius: 4,
+    borderLeftWidth: 4,
+    borderLeftColor: COLOR.error,
+    backgroundColor: COLOR.surface,
+  },
+  noteText: { flex: 1, fontSize: 14, color: COLOR.text },
+  button: { borderRadius: 4, paddingVertical: 4, marginTop: 6 },
+}));
