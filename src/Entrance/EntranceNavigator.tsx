@@ -1,5 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 
+import { useTranslation } from '../common/i18n';
+import { useNavigationTheme } from '../navigation/navigationTheme';
 import { LINK_PREFIXES } from '../navigation/linkPrefixes';
 import { documentTitle } from '../navigation/titles';
 import LoginScreen from './LoginScreen';
@@ -15,12 +17,12 @@ export type EntranceRoutes = {
   '/password-reset': undefined;
 };
 
-const TITLES: Record<keyof EntranceRoutes, string> = {
-  '/welcome': 'Welcome',
-  '/login': 'Log in',
-  '/signup': 'Sign up',
-  '/password-reset': 'Password Recovery',
-};
+const TITLES = {
+  '/welcome': 'welcome',
+  '/login': 'login',
+  '/signup': 'signup',
+  '/password-reset': 'passwordReset',
+} as const satisfies Record<keyof EntranceRoutes, string>;
 
 const Stack = createEntranceStack<EntranceRoutes>();
 
@@ -40,12 +42,17 @@ const linking: LinkingOptions<EntranceRoutes> = {
 
 /** The signed-out screens. A new one starts at "/login" each time it is shown. */
 export default function EntranceNavigator() {
+  // Drawn again when the language changes, and the browser tab's title with it.
+  const { t } = useTranslation('entrance');
   return (
     <NavigationContainer
       linking={linking}
+      theme={useNavigationTheme()}
       documentTitle={{
-        formatter: (_options, route) =>
-          documentTitle(route && TITLES[route.name as keyof EntranceRoutes]),
+        formatter: (_options, route) => {
+          const title = route && TITLES[route.name as keyof EntranceRoutes];
+          return documentTitle(title && t(`titles.${title}`));
+        },
       }}
     >
       <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>

@@ -5,10 +5,11 @@ import { Button } from '../common/kit/light';
 
 import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
-import { COLOR } from '../common/theme';
+import { useTranslation } from '../common/i18n';
+import { useTheme } from '../common/theme';
 import { $login, op } from '../modules/Auth';
 import { storage } from '../platform/storage';
-import EntranceFrame, { ENTRANCE_STYLE } from '../common/EntranceFrame';
+import EntranceFrame, { useEntranceStyle } from '../common/EntranceFrame';
 import MakerLogo from './MakerLogo';
 import SubmitButton from './SubmitButton';
 
@@ -16,6 +17,9 @@ export const REMEMBERED_USERNAME_KEY = 'lrnnumber@quor';
 
 export default function LoginScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const COLOR = useTheme();
+  const entranceStyle = useEntranceStyle();
+  const { t } = useTranslation('entrance');
   const dispatch = useAppDispatch();
   const processing = useBusy(op.login);
   const [username, setUsername] = useState('');
@@ -55,12 +59,12 @@ export default function LoginScreen() {
           <Button
             mode="text"
             textColor={COLOR.entrance.link}
-            style={ENTRANCE_STYLE.link}
+            style={entranceStyle.link}
             onPress={() => navigation.navigate('/password-reset')}
             accessibilityRole="button"
-            accessibilityLabel="Forgot Password"
+            accessibilityLabel={t('forgotPassword')}
           >
-            Forgot Password
+            {t('forgotPassword')}
           </Button>
           <MakerLogo />
         </>
@@ -68,7 +72,7 @@ export default function LoginScreen() {
     >
       <FormField
         ref={usernameField}
-        placeholder="Username"
+        placeholder={t('username')}
         value={username}
         onChangeText={setUsername}
         kind="email"
@@ -79,7 +83,7 @@ export default function LoginScreen() {
       />
       <FormField
         ref={passwordField}
-        placeholder="Password"
+        placeholder={t('password')}
         value={password}
         onChangeText={setPassword}
         kind="password"
@@ -87,12 +91,12 @@ export default function LoginScreen() {
         translucent
       />
       {isMissingShown && missing ? (
-        <Text style={ENTRANCE_STYLE.missing} role="alert" accessibilityLiveRegion="polite">
-          {missing}
+        <Text style={entranceStyle.missing} role="alert" accessibilityLiveRegion="polite">
+          {t(missing)}
         </Text>
       ) : null}
       <SubmitButton
-        label="Log in"
+        label={t('logIn')}
         onPress={login}
         isLoading={processing}
         hasActiveLook={!hasValidInput || processing}
@@ -102,10 +106,10 @@ export default function LoginScreen() {
   );
 }
 
-/** What the sign-in still lacks, in words; null when both fields hold text. */
-function missingText(username: string, password: string): string | null {
-  if (username === '' && password === '') return 'Enter your user name and password.';
-  if (username === '') return 'Enter your user name.';
-  if (password === '') return 'Enter your password.';
+/** What the sign-in still lacks, as the key of its words; null when both fields hold text. */
+function missingText(username: string, password: string) {
+  if (username === '' && password === '') return 'missingBoth' as const;
+  if (username === '') return 'missingUsername' as const;
+  if (password === '') return 'missingPassword' as const;
   return null;
 }

@@ -1,10 +1,13 @@
 import { Dimensions, Image, PixelRatio, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../common/i18n';
+
 const MAKER_LOGO = require('./images/maker.png');
 const STRIP_HEIGHT = PixelRatio.roundToNearestPixel(Dimensions.get('window').height * 0.07);
 
 /** The maker's logo, centred in a strip; scaled down only when it is larger than the strip. */
 export default function MakerLogo() {
+  const { t } = useTranslation('entrance');
   return (
     <View style={styles.strip}>
       <Image
@@ -12,7 +15,7 @@ export default function MakerLogo() {
         resizeMode="center"
         style={styles.image}
         accessibilityRole="image"
-        accessibilityLabel="Made by Brightwick"
+        accessibilityLabel={t('madeBy')}
       />
     </View>
   );

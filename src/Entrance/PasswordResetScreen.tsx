@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../common/kit/light';
 
 import FormField from '../common/FormField';
-import { COLOR } from '../common/theme';
+import { useTranslation } from '../common/i18n';
+import { useTheme } from '../common/theme';
 import { api } from '../modules/lib/api';
 import { boundedMessage, readableMessage } from '../modules/lib/http';
 import { showAlert } from '../platform/alert';
-import EntranceFrame, { ENTRANCE_STYLE } from '../common/EntranceFrame';
+import EntranceFrame, { useEntranceStyle } from '../common/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 /** Posts the recovery form and returns the server's answer as text, whatever its status. */
@@ -18,6 +19,9 @@ export function requestPasswordRecovery(email: string): Promise<string> {
 
 export default function PasswordResetScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const COLOR = useTheme();
+  const entranceStyle = useEntranceStyle();
+  const { t } = useTranslation('entrance');
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
 
@@ -45,18 +49,18 @@ export default function PasswordResetScreen() {
       below={
         <Button
           mode="text"
-          textColor={COLOR.primary}
-          style={[ENTRANCE_STYLE.link, styles.login]}
+          textColor={COLOR.entrance.link}
+          style={[entranceStyle.link, styles.login]}
           onPress={() => navigation.navigate('/login')}
           accessibilityRole="button"
-          accessibilityLabel="Log in"
+          accessibilityLabel={t('logIn')}
         >
-          Log in
+          {t('logIn')}
         </Button>
       }
     >
       <FormField
-        placeholder="Email"
+        placeholder={t('email')}
         value={email}
         onChangeText={setEmail}
         kind="email"
@@ -66,11 +70,11 @@ export default function PasswordResetScreen() {
         translucent
       />
       <SubmitButton
-        label="Reset my password"
+        label={t('resetPassword')}
         onPress={initiatePasswordReset}
         isLoading={loading}
         hasActiveLook={!(hasValidInput && loading)}
-        color={COLOR.error}
+        color={COLOR.errorGround}
       />
     </EntranceFrame>
   );

@@ -5,12 +5,16 @@ import { Button } from '../common/kit/light';
 
 import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
+import { useTranslation } from '../common/i18n';
+import { useTheme } from '../common/theme';
 import { $signup, op } from '../modules/Auth';
 import EntranceFrame from '../common/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 export default function SignupScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const COLOR = useTheme();
+  const { t } = useTranslation('entrance');
   const dispatch = useAppDispatch();
   const processing = useBusy(op.signup);
   const [name, setName] = useState('');
@@ -31,27 +35,29 @@ export default function SignupScreen() {
         <View style={styles.links}>
           <Button
             mode="text"
+            textColor={COLOR.entrance.link}
             style={styles.link}
             onPress={() => navigation.navigate('/login')}
             accessibilityRole="button"
-            accessibilityLabel="Log in"
+            accessibilityLabel={t('logIn')}
           >
-            Log in
+            {t('logIn')}
           </Button>
           <Button
             mode="text"
+            textColor={COLOR.entrance.link}
             style={styles.link}
             onPress={() => navigation.navigate('/password-reset')}
             accessibilityRole="button"
-            accessibilityLabel="Recover"
+            accessibilityLabel={t('recover')}
           >
-            Recover
+            {t('recover')}
           </Button>
         </View>
       }
     >
       <FormField
-        placeholder="Name"
+        placeholder={t('name')}
         value={name}
         onChangeText={setName}
         nextField={emailField}
@@ -60,7 +66,7 @@ export default function SignupScreen() {
       />
       <FormField
         ref={emailField}
-        placeholder="Email"
+        placeholder={t('email')}
         value={email}
         onChangeText={setEmail}
         kind="email"
@@ -70,14 +76,14 @@ export default function SignupScreen() {
       />
       <FormField
         ref={passwordField}
-        placeholder="Password"
+        placeholder={t('password')}
         value={password}
         onChangeText={setPassword}
         kind="newPassword"
         onSend={signup}
       />
       <SubmitButton
-        label="Sign up"
+        label={t('signUp')}
         onPress={signup}
         isLoading={processing}
         hasActiveLook={!hasValidInput || processing}

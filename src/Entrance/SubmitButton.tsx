@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from '../common/kit/light';
 
-import { COLOR } from '../common/theme';
+import { useTheme } from '../common/theme';
 
 type Props = {
   label: string;
@@ -20,18 +20,14 @@ function darker(hex: string, factor: number): string {
 }
 
 /** The full-width button that sends an entrance form. */
-export default function SubmitButton({
-  label,
-  onPress,
-  isLoading,
-  hasActiveLook,
-  color = COLOR.primary,
-}: Props) {
+export default function SubmitButton({ label, onPress, isLoading, hasActiveLook, color }: Props) {
+  const COLOR = useTheme();
+  const ground = color ?? COLOR.primary;
   // The active look darkens the button rather than fading it, so its label stays readable.
   return (
     <Button
       mode="contained"
-      buttonColor={hasActiveLook ? darker(color, 0.75) : color}
+      buttonColor={hasActiveLook ? darker(ground, 0.75) : ground}
       textColor={COLOR.textInverse}
       loading={isLoading}
       onPress={onPress}

@@ -1,13 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { useTranslation } from '../common/i18n';
+import { makeStyles } from '../common/theme';
 
 export default function WelcomeScreen() {
+  const styles = useStyles();
+  const { t } = useTranslation('entrance');
   return (
     <View style={styles.screen}>
-      <Text>WIP</Text>
+      <Text style={styles.text}>{t('workInProgress')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+  text: { color: COLOR.text },
+}));

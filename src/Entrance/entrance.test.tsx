@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { ENTRANCE_WIDTH } from '../common/LogoHeader';
 
 import { AuthService } from '../modules/AuthService';
 import { toasts } from '../modules/notice';
@@ -128,5 +131,26 @@ describe('SignupScreen', () => {
       text: 'This e-mail address already has an account.',
     });
     off();
+  });
+});
+
+describe('the sign-in in a wide window', () => {
+  const TEST_WINDOW = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: TEST_WINDOW })));
+
+  it.each([
+    [390, undefined],
+    [1024, ENTRANCE_WIDTH],
+  ])('at %i px keeps the form %s px wide at most', (width, maxWidth) => {
+    act(() => Dimensions.set({ window: { ...TEST_WINDOW, width } }));
+    renderWithProviders(<LoginScreen />);
+    // The nearest of the field's ancestors with a width bound of its own bounds the form.
+    let node = screen.getByPlaceholderText('Username').parent;
+    let bound: unknown;
+    while (node && bound === undefined) {
+      bound = StyleSheet.flatten(node.props.style)?.maxWidth;
+      node = node.parent;
+    }
+    expect(bound).toBe(maxWidth);
   });
 });

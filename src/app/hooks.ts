@@ -6,10 +6,9 @@ import { OPERATION_OF, type RecordKey, type SessionState } from '../Session';
 import { isProcessing } from '../modules/Activity';
 import type { User } from '../modules/Auth';
 import type { QueryValue } from '../modules/lib/client';
-import { HttpError } from '../modules/lib/http';
 import { failureOf, loadView, type LoadFailure } from '../modules/lib/loadState';
 import type { AsyncOperation } from '../modules/lib/operations';
-import { INCOMPLETE_ANSWER } from '../modules/portal';
+import { incompleteAnswer } from '../modules/portal';
 import { network } from '../platform/network';
 import type { RootState } from './rootState';
 import type { Deferred, Dispatch } from './store';
@@ -126,7 +125,7 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
       if (asked === JSON.stringify(params ?? NO_PARAMS)) {
         // A success with a record for other choices would keep the screen loading for good: it
         // is the school's answer, told as one not understood.
-        dispatch(OPERATION_OF[key].failure(new HttpError('parse', INCOMPLETE_ANSWER)));
+        dispatch(OPERATION_OF[key].failure(incompleteAnswer()));
       } else if (pending.current === 0) {
         // An answer to choices since left came after the later one and took its place.
         return fetchShown();

@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import {
   ImageBackground,
   KeyboardAvoidingView,
-  StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { BASE_URL } from '../app/config';
-import LogoHeader from './LogoHeader';
-import { COLOR } from './theme';
+import { useIsWide } from './layout';
+import LogoHeader, { ENTRANCE_WIDTH } from './LogoHeader';
+import { makeStyles } from './theme';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 
 const BACKGROUND = { uri: `${BASE_URL}assets/school/mbg.jpg` };
@@ -28,7 +28,8 @@ type Props = {
 
 /**
  * The frame of the forms around a sign-in (sign-in, sign-up, recovery, the first new password):
- * the school's logo above, the form below it kept clear of the keyboard.
+ * the school's logo above, the form below it kept clear of the keyboard. A wide window draws
+ * them in a column of a form's width in its middle, the school's picture all around.
  */
 export default function EntranceFrame({
   hasBackground = false,
@@ -37,14 +38,16 @@ export default function EntranceFrame({
   logoStyle,
   formStyle,
 }: Props) {
+  const styles = useStyles();
+  const isWide = useIsWide();
   const content = (
-    <>
-      <LogoHeader style={[styles.logo, logoStyle]} />
+    <View style={[styles.fill, isWide && styles.column]}>
+      <LogoHeader style={[styles.fill, logoStyle]} />
       <KeyboardAvoidingView behavior={keyboardBehavior}>
         <View style={[styles.form, hasBackground && styles.panel, formStyle]}>{children}</View>
         {below}
       </KeyboardAvoidingView>
-    </>
+    </View>
   );
   if (!hasBackground) return <View style={styles.screen}>{content}</View>;
   return (
@@ -54,29 +57,32 @@ export default function EntranceFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
-  logo: { flex: 1 },
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: ENTRANCE_WIDTH, alignSelf: 'center' },
   form: { paddingHorizontal: 20 },
-  // Over the school's picture the form sits on a light card, so that its words stay readable.
+  // Over the school's picture the form sits on a card of the page's colour, so that its words
+  // stay readable.
   panel: {
     marginHorizontal: 12,
     paddingTop: 12,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: COLOR.entrance.panel,
   },
-});
+}));
 
-export const ENTRANCE_STYLE = StyleSheet.create({
-  /** A link below the form, on a light backing over the school's picture; 44 high at least. */
+/** Styles the entrance screens share. */
+export const useEntranceStyle = makeStyles((COLOR) => ({
+  /** A link below the form, on a translucent backing over the school's picture; 44 high at least. */
   link: {
     alignSelf: 'center',
     minHeight: 44,
     justifyContent: 'center',
     marginVertical: 8,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: COLOR.entrance.panel,
   },
   missing: { color: COLOR.error, fontSize: 14, marginBottom: 8 },
-});
+}));

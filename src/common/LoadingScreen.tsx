@@ -1,11 +1,15 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { useTranslation } from './i18n';
 import LogoHeader from './LogoHeader';
-import { COLOR, STYLE } from './theme';
+import { makeStyles, STYLE, useTheme } from './theme';
 
 export default function LoadingScreen() {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  const { t } = useTranslation();
   return (
-    <View style={styles.screen} accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.screen} accessibilityLabel={t('loading')} accessibilityRole="progressbar">
       <LogoHeader style={styles.fill} />
       <View style={STYLE.fit} pointerEvents="none">
         <View style={styles.fill} />
@@ -17,7 +21,7 @@ export default function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   fill: { flex: 1 },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from './kit';
 
+import { useTranslation } from './i18n';
 import Icon, { type IconName } from './Icon';
-import { COLOR } from './theme';
+import { makeStyles, useTheme } from './theme';
 
 type Props = {
   text: string;
@@ -11,6 +12,7 @@ type Props = {
   icon?: IconName;
   /** Offers a retry button when given. */
   onRetry?: () => void;
+  /** The retry button's words; "Try again" in the language on show by default. */
   retryLabel?: string;
 };
 
@@ -20,8 +22,12 @@ export default function Notice({
   detail,
   icon = 'cloud-offline-outline',
   onRetry,
-  retryLabel = 'Try again',
+  retryLabel,
 }: Props) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  const { t } = useTranslation();
+  const retry = retryLabel ?? t('tryAgain');
   return (
     <View style={styles.box} accessibilityRole="summary">
       <Icon name={icon} size={40} color={COLOR.off} />
@@ -32,19 +38,19 @@ export default function Notice({
           mode="outlined"
           onPress={onRetry}
           accessibilityRole="button"
-          accessibilityLabel={retryLabel}
+          accessibilityLabel={retry}
           style={styles.button}
         >
-          {retryLabel}
+          {retry}
         </Button>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   box: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   text: { marginTop: 12, fontSize: 15, color: COLOR.textSecondary, textAlign: 'center' },
   detail: { marginTop: 6, fontSize: 14, color: COLOR.textSecondary, textAlign: 'center' },
   button: { marginTop: 16 },
-});
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useIsOnline } from '../app/hooks';
 import Icon from './FirstScreenIcon';
-import { COLOR } from './theme';
-
-export const OFFLINE_TEXT = 'You are offline. What you see was saved on this device.';
+import { useTranslation } from './i18n';
+import { makeStyles, useTheme } from './theme';
 
 /** A slim bar over every screen while the device has no connection; screen readers hear it. */
 export default function OfflineBanner() {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  const { t } = useTranslation();
   const isOnline = useIsOnline();
   if (isOnline) return null;
   return (
@@ -18,12 +20,12 @@ export default function OfflineBanner() {
       accessibilityLiveRegion="assertive"
     >
       <Icon name="cloud-offline-outline" size={16} color={COLOR.textInverse} />
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{t('offline')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,4 +35,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.primary,
   },
   text: { marginLeft: 6, flexShrink: 1, fontSize: 13, color: COLOR.textInverse },
-});
+}));

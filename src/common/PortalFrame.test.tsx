@@ -2,9 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadView, type LoadFailure } from '../modules/lib/loadState';
+import { OFFLINE } from '../modules/portal';
+import { OPERATION_OF } from '../Session';
 import { setOnline } from '../testing/fakeNetwork';
-import { renderWithProviders } from '../testing/render';
-import OfflineBanner, { OFFLINE_TEXT } from './OfflineBanner';
+import { makeStore, renderWithProviders } from '../testing/render';
+import { showLanguage } from './i18n';
+import { FIL } from './i18n/fil';
+import OfflineBanner from './OfflineBanner';
 import PortalFrame from './PortalFrame';
 
 const DOWN: LoadFailure = { reason: 'server', message: 'Down for maintenance', status: 503 };
@@ -66,6 +70,40 @@ describe('PortalFrame', () => {
     act(() => setOnline(false));
     expect(screen.getByText('Last updated 10 min ago')).toBeTruthy();
     expect(screen.getByText('Ada')).toBeTruthy();
+  });
+});
+
+const OFFLINE_TEXT = 'You are offline. What you see was saved on this device.';
+
+describe('a failure kept in the store', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('is said in the language on show, and again after a change of language', async () => {
+    const store = makeStore();
+    act(() => {
+      store.dispatch({
+        ...OPERATION_OF.payment.failure(new TypeError('Network request failed')),
+        [OFFLINE]: true,
+      });
+    });
+    const failure = store.getState().Session.failures.payment;
+    renderWithProviders(
+      <PortalFrame
+        view={loadView({ record: null, isHeld: false, failure, isFetching: false })}
+        failedText="The record could not be shown."
+        onRetry={jest.fn()}
+      >
+        {() => null}
+      </PortalFrame>,
+      { store },
+    );
+    expect(
+      screen.getByText('You are offline. Connect to the internet, then try again.'),
+    ).toBeTruthy();
+
+    await act(() => showLanguage('fil'));
+    expect(screen.getByText(FIL.errors.loadOffline)).toBeTruthy();
+    expect(screen.getByRole('button', { name: FIL.common.tryAgain })).toBeTruthy();
   });
 });
 

@@ -2,9 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useIsOnline } from '../app/hooks';
-import { heldLine, type LoadView } from '../modules/lib/loadState';
+import { failureMessage, heldLine, type LoadView } from '../modules/lib/loadState';
+import { useTranslation } from './i18n';
 import Notice from './Notice';
-import { COLOR } from './theme';
+import { makeStyles, useTheme } from './theme';
 
 type Props<T> = {
   view: LoadView<T>;
@@ -34,13 +35,17 @@ export default function PortalFrame<T>({
   style,
   lineStyle,
 }: Props<T>) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  // Drawn again when the language changes: a failure kept from before is said in the new one.
+  const { t } = useTranslation();
   const isOnline = useIsOnline();
   if (view.status === 'loading') {
     return (
       <View
         style={[styles.fill, styles.center, style]}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('loading')}
         testID="portal-loading"
       >
         <ActivityIndicator size="large" color={COLOR.off} />
@@ -50,7 +55,11 @@ export default function PortalFrame<T>({
   if (view.status === 'failed' || view.record === null) {
     return (
       <View style={[styles.fill, styles.center, style]} testID="portal-failed">
-        <Notice text={failedText} detail={view.failure?.message} onRetry={onRetry} />
+        <Notice
+          text={failedText}
+          detail={view.failure && failureMessage(view.failure)}
+          onRetry={onRetry}
+        />
       </View>
     );
   }
@@ -74,6 +83,8 @@ export default function PortalFrame<T>({
 type HeldLineProps = { view: LoadView<unknown>; onRetry?: () => void; style?: ViewStyle };
 
 function HeldLine({ view, onRetry, style }: HeldLineProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const [now] = useState(() => Date.now());
   const text = heldLine(view, now);
   if (text === null) return null;
@@ -86,18 +97,18 @@ function HeldLine({ view, onRetry, style }: HeldLineProps) {
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"
-          accessibilityLabel="Try again"
+          accessibilityLabel={t('tryAgain')}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           hitSlop={8}
         >
-          <Text style={styles.retryText}>Try again</Text>
+          <Text style={styles.retryText}>{t('tryAgain')}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
   line: {
@@ -114,4 +125,4 @@ const styles = StyleSheet.create({
   retry: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
   pressed: { opacity: 0.6 },
   retryText: { fontSize: 13, fontWeight: '600', color: COLOR.info },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR } from './theme';
+import { makeStyles, useTheme } from './theme';
 
 export type ProgressBarProps = {
   width: number;
@@ -28,8 +28,8 @@ const ANIMATION_MS = 500;
 export default function ProgressBar({
   width,
   height = 20,
-  backgroundColor = COLOR.progressBar.track,
-  progressColor = COLOR.progressBar.fill,
+  backgroundColor,
+  progressColor,
   onCompleteColor = null,
   progress,
   max,
@@ -39,6 +39,8 @@ export default function ProgressBar({
   initialDelay = 500,
   style = null,
 }: ProgressBarProps) {
+  const styles = useStyles();
+  const COLOR = useTheme();
   const [fillWidth] = useState(() => new Animated.Value(0));
   const isFirstShow = useRef(true);
   const target = (progress * width) / max;
@@ -58,12 +60,17 @@ export default function ProgressBar({
   });
 
   const isComplete = progress >= max;
-  const color = onCompleteColor !== null && isComplete ? onCompleteColor : progressColor;
+  const fill = progressColor ?? COLOR.progressBar.fill;
+  const color = onCompleteColor !== null && isComplete ? onCompleteColor : fill;
   const labelSize = fontSize === 0 ? height : fontSize;
 
   return (
     <View
-      style={[styles.track, { width, height, backgroundColor }, style]}
+      style={[
+        styles.track,
+        { width, height, backgroundColor: backgroundColor ?? COLOR.progressBar.track },
+        style,
+      ]}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: progressPercent(progress, max) }}
     >
@@ -84,7 +91,7 @@ export default function ProgressBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   track: { borderRadius: 5, overflow: 'hidden' },
   fill: {
     borderRadius: 5,
@@ -94,4 +101,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { color: COLOR.progressBar.label },
-});
+}));

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { Appbar, Text } from './kit';
 
 import Icon, { type IconName } from './Icon';
-import { COLOR } from './theme';
+import { makeStyles, useTheme } from './theme';
 
 export type TitleBarAction = { icon: IconName; label: string; onPress: () => void };
 
@@ -18,6 +17,7 @@ type Props = {
 };
 
 export default function TitleBar({ title, left, right = [], backgroundColor, children }: Props) {
+  const styles = useStyles();
   return (
     <Appbar.Header
       mode="center-aligned"
@@ -42,6 +42,7 @@ export default function TitleBar({ title, left, right = [], backgroundColor, chi
 }
 
 function BarButton({ action }: { action: TitleBarAction }) {
+  const COLOR = useTheme();
   return (
     <Appbar.Action
       icon={({ size }) => <Icon name={action.icon} size={size} color={COLOR.textInverse} />}
@@ -52,7 +53,7 @@ function BarButton({ action }: { action: TitleBarAction }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   // At least the kit's height, taller when the title wraps.
   bar: {
     backgroundColor: COLOR.primary,
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   title: { color: COLOR.textInverse, textAlign: 'center' },
-});
+}));

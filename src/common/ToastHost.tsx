@@ -3,20 +3,27 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from './kit';
 
 import { toasts, type Toast, type ToastStyle } from '../modules/notice';
-import { COLOR } from './theme';
+import { useTranslation } from './i18n';
+import { useTheme, type ThemeRoles } from './theme';
+
+type Look = { background: string; text: string };
 
 // Each toast's text and its "Ok" share one colour that reads on the toast's background.
-const LOOKS: Record<ToastStyle, { background: string; text: string }> = {
-  success: { background: COLOR.success, text: COLOR.textInverse },
-  danger: { background: COLOR.error, text: COLOR.textInverse },
-  warning: { background: COLOR.warning, text: COLOR.text },
-  '': { background: COLOR.toast, text: COLOR.textInverse },
-};
+function looks(COLOR: ThemeRoles): Record<ToastStyle, Look> {
+  return {
+    success: { background: COLOR.success, text: COLOR.textInverse },
+    danger: { background: COLOR.errorGround, text: COLOR.textInverse },
+    warning: { background: COLOR.warning, text: COLOR.textOnWarning },
+    '': { background: COLOR.toast, text: COLOR.textInverse },
+  };
+}
 
 export const TOAST_DURATION_MS = 4000;
 
 /** Shows the latest toast at the bottom of the screen with its "Ok" button. */
 export default function ToastHost() {
+  const COLOR = useTheme();
+  const { t } = useTranslation();
   const [current, setCurrent] = useState<(Toast & { id: number }) | null>(null);
   const [visible, setVisible] = useState(false);
 
@@ -30,7 +37,7 @@ export default function ToastHost() {
   );
 
   if (!current) return null;
-  const look = LOOKS[current.style];
+  const look = looks(COLOR)[current.style];
   return (
     <Snackbar
       key={current.id}
@@ -38,8 +45,8 @@ export default function ToastHost() {
       onDismiss={() => setVisible(false)}
       duration={TOAST_DURATION_MS}
       action={{
-        label: 'Ok',
-        accessibilityLabel: 'Ok',
+        label: t('dismiss'),
+        accessibilityLabel: t('dismiss'),
         textColor: look.text,
         labelStyle: styles.action,
         style: styles.actionTarget,
@@ -54,6 +61,7 @@ export default function ToastHost() {
   );
 }
 
+// Layout only: the colours are the toast's look, above.
 const styles = StyleSheet.create({
   wrapper: { bottom: 0 },
   toast: {},

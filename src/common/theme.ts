@@ -150,7 +150,12 @@ export type ThemeRoles = {
     inputBorder: Colour;
   };
   grades: { separator: Colour; border: Colour };
-  entrance: { link: Colour; logIn: Colour };
+  entrance: {
+    link: Colour;
+    logIn: Colour;
+    /** The translucent card under the form and the links, over the school's picture. */
+    panel: Colour;
+  };
 };
 
 // Colours that carry text or an icon are dark enough to read at 4.5:1 on white and on the
@@ -259,7 +264,7 @@ export const LIGHT: ThemeRoles = {
     inputBorder: '#c8c8c8',
   },
   grades: { separator: '#EEF1F0', border: '#D0D6D3' },
-  entrance: { link: '#333', logIn: '#098238' },
+  entrance: { link: '#333', logIn: '#098238', panel: 'rgba(255,255,255,0.9)' },
 };
 
 // The same roles after dark. Grounds that carry white text (the bars, badges, buttons, toasts)
@@ -369,7 +374,7 @@ export const DARK: ThemeRoles = {
     inputBorder: '#6A717A',
   },
   grades: { separator: '#2A2E34', border: '#3A3F46' },
-  entrance: { link: '#CDD1D6', logIn: '#098238' },
+  entrance: { link: '#CDD1D6', logIn: '#098238', panel: 'rgba(28,31,36,0.9)' },
 };
 
 export type ColourScheme = 'light' | 'dark';

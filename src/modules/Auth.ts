@@ -1,5 +1,6 @@
 // Who is signed in. The action creators drive the authentication service and record the outcome.
 import type { Deferred } from '../app/store';
+import { t } from '../common/i18n';
 import { dismissAlerts, showAlert } from '../platform/alert';
 import { push } from '../platform/push';
 import { AuthService, type SignupRecord } from './AuthService';
@@ -51,7 +52,7 @@ export const $login =
       },
       onFailure: (cause) => {
         // A failure that answers after a later attempt succeeded is old news.
-        if (lastSignedInAttempt < attempt) showAlert('Error', readableMessage(cause));
+        if (lastSignedInAttempt < attempt) showAlert(t('errors:title'), readableMessage(cause));
       },
     });
   };

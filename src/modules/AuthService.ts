@@ -4,7 +4,7 @@ import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import { api, signRequestsWith } from './lib/api';
 import { EventEmitter } from './lib/events';
-import { HttpError } from './lib/http';
+import { ownError } from './lib/http';
 import { isRecord } from './lib/operations';
 
 export const TOKEN_KEY = 'auth.access_token';
@@ -96,10 +96,7 @@ export class AuthServiceImplementation {
   private async signIn(token: unknown): Promise<void> {
     // A "success" without a token would leave a signed-in app that cannot fetch anything.
     if (typeof token !== 'string' || token === '') {
-      throw new HttpError(
-        'parse',
-        "The school's server did not send a sign-in token. Please try again.",
-      );
+      throw ownError('parse', 'noToken');
     }
     await this._saveSession(token);
     await this.events.emitAsync('login');

@@ -1,7 +1,8 @@
 // The one lifecycle of every operation, and the portal's read requests: an authorised GET
 // whose JSON body carries its record in `message`.
 import type { Dispatch } from '../app/store';
-import { ErrorValueHandler, HttpError } from './lib/http';
+import englishErrors from '../common/i18n/en/errors';
+import { ErrorValueHandler, ownError, type HttpError } from './lib/http';
 import { isRecord, type AsyncOperation, type PlainAction } from './lib/operations';
 import { done, processing } from './notice';
 import { network } from '../platform/network';
@@ -57,12 +58,16 @@ export type PortalFetch = {
   needsRecord?: boolean;
 };
 
-export const INCOMPLETE_ANSWER = "The school's server sent an incomplete answer. Please try again.";
+/** The failure of an answer that lacks the record it must carry, in the language on show. */
+export function incompleteAnswer(): HttpError {
+  return ownError('parse', 'incompleteAnswer');
+}
+
+/** That failure's words in English, for code that looks for them (the app shows the above). */
+export const INCOMPLETE_ANSWER: string = englishErrors.incompleteAnswer;
 
 function checkBody(body: unknown, needsRecord: boolean | undefined): unknown {
-  if (needsRecord && !(isRecord(body) && isRecord(body.message))) {
-    throw new HttpError('parse', INCOMPLETE_ANSWER);
-  }
+  if (needsRecord && !(isRecord(body) && isRecord(body.message))) throw incompleteAnswer();
   return body;
 }
 

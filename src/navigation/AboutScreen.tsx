@@ -1,24 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { RELEASE_VERSION } from '../app/config';
+import { useTranslation } from '../common/i18n';
 import TitleBar from '../common/TitleBar';
-import { COLOR } from '../common/theme';
+import { makeStyles } from '../common/theme';
 import { useAppNavigation } from './routes';
 
 export default function AboutScreen() {
+  const styles = useStyles();
+  const { t } = useTranslation(['navigation', 'common']);
   const navigation = useAppNavigation();
   return (
     <View style={styles.screen}>
       <TitleBar
-        title="About"
-        left={{ icon: 'menu', label: 'Open menu', onPress: () => navigation.openDrawer() }}
+        title={t('titles.about')}
+        left={{
+          icon: 'menu',
+          label: t('common:openMenu'),
+          onPress: () => navigation.openDrawer(),
+        }}
       />
-      <Text style={styles.release}>{`Release:${RELEASE_VERSION}`}</Text>
+      <Text style={styles.release}>{t('release', { version: RELEASE_VERSION })}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   release: { padding: 16, fontSize: 16, color: COLOR.text },
-});
+}));

@@ -1,12 +1,13 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppDispatch, useSignedInUser } from '../app/hooks';
+import { t as translate, useTranslation } from '../common/i18n';
 import Icon, { type IconName } from '../common/Icon';
 import { asText } from '../modules/lib/serverValues';
-import { COLOR } from '../common/theme';
+import { makeStyles, useTheme } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import { $logout } from '../modules/Auth';
 import { readableMessage } from '../modules/lib/http';
@@ -21,6 +22,8 @@ type EntryProps = {
 };
 
 function Entry({ label, icon, isSelected = false, onPress }: EntryProps) {
+  const styles = useStyles();
+  const COLOR = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -39,6 +42,8 @@ function Entry({ label, icon, isSelected = false, onPress }: EntryProps) {
 
 /** The drawer's content: who is signed in, and the ways to the profile, home, About and out. */
 export default function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
+  const styles = useStyles();
+  const { t } = useTranslation('navigation');
   const dispatch = useAppDispatch();
   const user = useSignedInUser() ?? ({} as Record<string, unknown>);
   const active = state.routes[state.index]?.name;
@@ -50,7 +55,7 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
 
   const logout = () => {
     dispatch($logout()).then(
-      () => toast('success', 'Goodbye!'),
+      () => toast('success', translate('navigation:drawer.goodbye')),
       (cause: unknown) => toast('failure', readableMessage(cause)),
     );
   };
@@ -62,7 +67,7 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
           onPress={() => navigation.navigate('/profile')}
           style={[styles.user, active === '/profile' && styles.selected]}
           accessibilityRole="button"
-          accessibilityLabel={`${String(user.name ?? '')}, ${email}, account`}
+          accessibilityLabel={t('drawer.user', { name: String(user.name ?? ''), email })}
           accessibilityState={{ selected: active === '/profile' }}
         >
           <UserPicture picture={user.picture} style={styles.avatar} />
@@ -77,25 +82,29 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
           </View>
         </Pressable>
         <Entry
-          label="Home"
+          label={t('drawer.home')}
           icon="home"
           isSelected={active === '/home'}
           onPress={() => navigation.navigate('/home')}
         />
         <Entry
-          label="About"
+          label={t('drawer.about')}
           icon="information-circle"
           isSelected={active === '/about'}
           onPress={() => navigation.navigate('/about')}
         />
-        <Entry label="Go Back" icon="information-circle" onPress={() => navigation.goBack()} />
-        <Entry label="Logout" icon="log-out" onPress={logout} />
+        <Entry
+          label={t('drawer.goBack')}
+          icon="information-circle"
+          onPress={() => navigation.goBack()}
+        />
+        <Entry label={t('drawer.logout')} icon="log-out" onPress={logout} />
       </DrawerContentScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   panel: { flex: 1 },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLOR.avatarPlaceholder },
@@ -106,4 +115,4 @@ const styles = StyleSheet.create({
   entryText: { marginLeft: 16, fontSize: 15, color: COLOR.text },
   selected: { backgroundColor: COLOR.primaryDark },
   selectedText: { color: COLOR.textInverse },
-});
+}));

@@ -11,38 +11,55 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSchoolName } from '../app/hooks';
+import { useTranslation } from '../common/i18n';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import { useFirstLoginHold } from '../Home/firstLogin';
 import DrawerMenu from './DrawerMenu';
 import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
 import { LINK_PREFIXES } from './linkPrefixes';
+import { useNavigationTheme } from './navigationTheme';
 import { DRAWER_ROUTES, type AppNavigation } from './routes';
-import { loadScreen, titleOf, type ScreenRoute } from './screens';
+import ScreenColumn from './ScreenColumn';
+import { columnWidthOf, loadScreen, titleOf, type ScreenRoute } from './screens';
 import { documentTitle } from './titles';
 
 const Outer = createStackNavigator();
 const Drawer = createDrawerNavigator();
 const Home = createStackNavigator();
 
+const placedScreens = new Map<ScreenRoute, ComponentType<object>>();
+
+/**
+ * The route's screen in its column, made once: the same one at each call. A drawer route's
+ * screen is behind the first-login hold as well.
+ */
+function placedScreen(route: ScreenRoute, isHeld: boolean): ComponentType<object> {
+  let placed = placedScreens.get(route);
+  if (!placed) {
+    const Screen = isHeld ? withFirstLoginHold(loadScreen(route)) : loadScreen(route);
+    const width = columnWidthOf(route);
+    placed = function PlacedScreen(props: object) {
+      return (
+        <ScreenColumn width={width}>
+          <Screen {...props} />
+        </ScreenColumn>
+      );
+    };
+    placedScreens.set(route, placed);
+  }
+  return placed;
+}
+
 export function HomeStack() {
   return (
     <Home.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-      <Home.Screen name="/" getComponent={() => loadScreen('/')} />
-      <Home.Screen name="/changepassword" getComponent={() => loadScreen('/changepassword')} />
+      <Home.Screen name="/" getComponent={() => placedScreen('/', false)} />
+      <Home.Screen
+        name="/changepassword"
+        getComponent={() => placedScreen('/changepassword', false)}
+      />
     </Home.Navigator>
   );
-}
-
-const heldScreens = new Map<ScreenRoute, ComponentType<object>>();
-
-/** The drawer route's screen behind the first-login hold, made once: the same one at each call. */
-function heldScreen(route: ScreenRoute): ComponentType<object> {
-  let screen = heldScreens.get(route);
-  if (!screen) {
-    screen = withFirstLoginHold(loadScreen(route));
-    heldScreens.set(route, screen);
-  }
-  return screen;
 }
 
 type DrawerLayoutProps = {
@@ -97,7 +114,7 @@ function DrawerNavigator() {
         route === '/home' ? (
           <Drawer.Screen key={route} name={route} component={HomeStack} />
         ) : (
-          <Drawer.Screen key={route} name={route} getComponent={() => heldScreen(route)} />
+          <Drawer.Screen key={route} name={route} getComponent={() => placedScreen(route, true)} />
         ),
       )}
     </Drawer.Navigator>
@@ -184,11 +201,14 @@ const linking: LinkingOptions<object> = {
 /** The signed-in app: a modal stack over the drawer of portal routes. */
 export default function MainNavigator() {
   const schoolName = useSchoolName();
+  // Drawn again when the language changes, and the browser tab's title with it.
+  useTranslation('navigation');
   // Only the signed-in screens offer action sheets: their host loads with them.
   return (
     <ActionSheetProvider>
       <NavigationContainer
         linking={linking}
+        theme={useNavigationTheme()}
         documentTitle={{
           formatter: (_options, route) => documentTitle(titleOf(route?.name), schoolName),
         }}

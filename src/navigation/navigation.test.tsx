@@ -1,14 +1,17 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import AppRoot from '../app/AppRoot';
+import { showLanguage } from '../common/i18n';
 import { renderWithProviders, screenProps } from '../testing/render';
 import DrawerMenu from './DrawerMenu';
-import FooterTabs from './FooterTabs';
+import FooterTabs, { FOOTER_TABS, tabsPerRow } from './FooterTabs';
 import { ModalScreen } from './MainNavigator';
 import type { ScreenProps } from './routes';
+import { titleOf } from './screens';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
 
@@ -57,6 +60,21 @@ const signedIn = {
   Auth: { authenticated: true, user: USER },
 };
 
+// The test window, as the test framework sets it up; a test may draw another one.
+const TEST_WINDOW = Dimensions.get('window');
+function drawWindow(width: number, fontScale = 1) {
+  act(() => Dimensions.set({ window: { ...TEST_WINDOW, width, fontScale } }));
+}
+afterEach(() => act(() => Dimensions.set({ window: TEST_WINDOW })));
+
+/** The widest the screen holding `element` is drawn, or undefined for the whole window. */
+function columnWidthAround(element: ReactTestInstance): number | undefined {
+  let node: ReactTestInstance | null = element;
+  while (node && node.props.testID !== 'screen-column') node = node.parent;
+  if (!node) throw new Error('The element is in no screen column.');
+  return StyleSheet.flatten(node.props.style).maxWidth as number | undefined;
+}
+
 describe('signed-in navigation', () => {
   it('opens at the dashboard with the drawer closed; a screen left and shown again keeps its state', async () => {
     renderWithProviders(<AppRoot />, { state: signedIn });
@@ -89,6 +107,26 @@ describe('signed-in navigation', () => {
     expect(await screen.findByText('Dashboard (0) drawer closed')).toBeTruthy();
     expect(screen.queryByText(/News list/)).toBeNull();
   });
+});
+
+describe('the screens in a wide window', () => {
+  it.each([
+    [390, undefined, undefined],
+    [700, undefined, undefined],
+    [701, 640, 1040],
+    [1024, 640, 1040],
+  ])(
+    'at %i px draw the dashboard %s px wide at most, the news list %s',
+    async (width, dashboard, news) => {
+      drawWindow(width);
+      renderWithProviders(<AppRoot />, { state: signedIn });
+      expect(columnWidthAround(await screen.findByText('Dashboard (0) drawer closed'))).toBe(
+        dashboard,
+      );
+      fireEvent.press(screen.getByLabelText('to news'));
+      expect(columnWidthAround(await screen.findByText('News list (0) drawer closed'))).toBe(news);
+    },
+  );
 });
 
 describe('AppRoot', () => {
@@ -150,6 +188,28 @@ describe('DrawerMenu', () => {
   });
 });
 
+describe('in Filipino', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('the drawer and the titles follow a change of language while shown', async () => {
+    renderWithProviders(
+      <DrawerMenu
+        {...({
+          ...screenProps(),
+          state: { routes: [{ key: '/home', name: '/home' }], index: 0 },
+          descriptors: {},
+        } as unknown as DrawerContentComponentProps)}
+      />,
+      { state: signedIn },
+    );
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    await act(() => showLanguage('fil'));
+    expect(screen.getByRole('button', { name: 'Mag-logout' })).toBeTruthy();
+    expect(screen.getByText('Simula')).toBeTruthy();
+    expect(titleOf('/schoolnews')).toBe('Balita');
+  });
+});
+
 describe('FooterTabs', () => {
   const selected = () =>
     screen
@@ -184,6 +244,47 @@ describe('FooterTabs', () => {
     render(<FooterTabs navigation={{ navigate: jest.fn() }} forbadge={forbadge} />);
     if (badge === null) expect(screen.queryByTestId('news-badge')).toBeNull();
     else expect(screen.getByTestId('news-badge')).toHaveTextContent(badge);
+  });
+
+  describe('the news tab', () => {
+    afterEach(() => act(() => showLanguage('en')));
+
+    it.each([
+      ['en', 1, 'News, 1 unread', 'News'],
+      ['en', 3, 'News, 3 unread', 'News'],
+      ['en', 0, 'News', 'News'],
+      ['fil', 1, 'Balita, 1 hindi pa nababasa', 'Balita'],
+      ['fil', 12, 'Balita, 12 hindi pa nababasa', 'Balita'],
+    ] as const)('in %s with %i unread is named "%s"', async (language, unread, name, label) => {
+      await showLanguage(language);
+      render(<FooterTabs navigation={{ navigate: jest.fn() }} forbadge={unread} />);
+      // The tab shows its name, whatever the screen reader hears of its count.
+      expect(screen.getByRole('tab', { name })).toHaveTextContent(label, { exact: false });
+    });
+  });
+
+  it.each([
+    // a phone at the normal size, and at 200 %
+    [390, 1, 6],
+    [390, 2, 3],
+    // the browser's 200 % zoom of a phone's window
+    [195, 1, 3],
+    // large text on the narrowest phones
+    [320, 2, 2],
+    [320, 3.5, 2],
+  ])('on a %i px bar at %d× text puts %i tabs in a row', (width, fontScale, perRow) => {
+    expect(tabsPerRow(width, fontScale)).toBe(perRow);
+  });
+
+  it('keeps every name under large text', () => {
+    drawWindow(390, 2);
+    render(<FooterTabs navigation={{ navigate: jest.fn() }} forbadge={3} />);
+    for (const name of ['Dashboard', 'Profile', 'Attendance', 'Grades', 'Statement', 'News'])
+      expect(screen.getByText(name, { exact: false })).toBeTruthy();
+    const widths = screen
+      .getAllByRole('tab')
+      .map((tab) => StyleSheet.flatten(tab.props.style).width);
+    expect(widths).toEqual(FOOTER_TABS.map(() => `${100 / 3}%`));
   });
 
   it('navigates to its route with no parameters, also to the current one', () => {

@@ -1,4 +1,5 @@
-// The signed-in screens, each declared once: its route, its browser-tab title and its code.
+// The signed-in screens, each declared once: its route, its browser-tab title, the width it takes
+// in a wide window and its code.
 //
 // A screen's code is a plain `require` inside a function. The bundler keeps it in the piece
 // that holds this table (in the browser, the signed-in piece that loads with the widget kit while
@@ -8,68 +9,82 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
+import { t } from '../common/i18n';
+import type navigationTexts from '../common/i18n/en/navigation';
+import { COLUMN_WIDTH, PANES_WIDTH } from '../common/layout';
 import type { DrawerRoute, HomeRoute, ScreenProps } from './routes';
 
 // Screens take their own route's parameters; `never` lets every one of them stand here.
 export type Screen = ComponentType<ScreenProps<never>>;
-type ScreenEntry = { title: string; load: () => { default: Screen } };
+type ScreenEntry = {
+  /** The key of the screen's title among the navigation texts. */
+  title: keyof typeof navigationTexts.titles;
+  load: () => { default: Screen };
+  /** A list beside the item opened from it, in a wide window: the screen takes a wider column. */
+  hasPanes?: true;
+};
 
 /** The routes with a screen of their own; "/home" is the stack of the dashboard's routes. */
 export type ScreenRoute = Exclude<DrawerRoute, '/home'> | HomeRoute;
 
 export const SCREENS = {
-  '/': { title: 'Dashboard', load: () => require('../Home/HomeScreen') },
+  '/': { title: 'dashboard', load: () => require('../Home/HomeScreen') },
   '/changepassword': {
-    title: 'Change Password',
+    title: 'changePassword',
     load: () => require('../Home/ChangePasswordScreen'),
   },
-  '/profile': { title: 'Account', load: () => require('../Home/ProfileScreen') },
+  '/profile': { title: 'account', load: () => require('../Home/ProfileScreen') },
   // The change of a signed-in account's password, from the account screen.
-  '/password': { title: 'Change Password', load: () => require('../Home/ChangePasswordScreen') },
-  '/about': { title: 'About', load: () => require('./AboutScreen') },
+  '/password': { title: 'changePassword', load: () => require('../Home/ChangePasswordScreen') },
+  '/about': { title: 'about', load: () => require('./AboutScreen') },
   '/studentprofile': {
-    title: 'Student Profile',
+    title: 'studentProfile',
     load: () => require('../Session/profile/StudentProfileScreen'),
   },
   '/attendanceindex': {
-    title: 'Attendance by Date',
+    title: 'attendanceByDate',
     load: () => require('../Session/attendance/AttendanceByDateScreen'),
   },
   '/attendancegate': {
-    title: 'Gate Attendance',
+    title: 'gateAttendance',
     load: () => require('../Session/attendance/GateAttendanceScreen'),
   },
   '/attendancesubject': {
-    title: 'Attendance by Subject',
+    title: 'attendanceBySubject',
     load: () => require('../Session/attendance/AttendanceBySubjectScreen'),
+    hasPanes: true,
   },
   '/attendancesubjectdetails': {
-    title: 'Subject Attendance',
+    title: 'subjectAttendance',
     load: () => require('../Session/attendance/SubjectAttendanceDetailsScreen'),
   },
   '/attendanceteacher': {
-    title: 'Attendance for Teachers',
+    title: 'attendanceForTeachers',
     load: () => require('../Session/attendance/TeacherAttendanceScreen'),
   },
-  '/studentgrades': { title: 'Grades', load: () => require('../Session/grades/GradesScreen') },
+  '/studentgrades': { title: 'grades', load: () => require('../Session/grades/GradesScreen') },
   '/studentgradesdetails': {
-    title: 'Grade Details',
+    title: 'gradeDetails',
     load: () => require('../Session/grades/GradeDetailsScreen'),
   },
   '/accountview': {
-    title: 'Statement of Account',
+    title: 'statement',
     load: () => require('../Session/account/StatementScreen'),
   },
   '/accounthistory': {
-    title: 'Transactions',
+    title: 'transactions',
     load: () => require('../Session/account/TransactionsScreen'),
   },
-  '/schoolnews': { title: 'News', load: () => require('../Session/news/NewsListScreen') },
+  '/schoolnews': {
+    title: 'news',
+    load: () => require('../Session/news/NewsListScreen'),
+    hasPanes: true,
+  },
   '/schoolnewspage': {
-    title: 'Announcement',
+    title: 'announcement',
     load: () => require('../Session/news/NewsPageScreen'),
   },
-  '/inbox': { title: 'Messages', load: () => require('../Session/messages/MessagesScreen') },
+  '/inbox': { title: 'messages', load: () => require('../Session/messages/MessagesScreen') },
 } satisfies Record<ScreenRoute, ScreenEntry>;
 
 /** The route's screen, for a navigator, which hands it its props; its modules run at the first call. */
@@ -77,8 +92,18 @@ export function loadScreen(route: ScreenRoute): ComponentType<object> {
   return (SCREENS[route] as ScreenEntry).load().default as ComponentType<object>;
 }
 
-/** The title of a signed-in route; the drawer's "/home" shows the dashboard. */
-export function titleOf(route: string | undefined): string | undefined {
+function entryOf(route: string | undefined): ScreenEntry | undefined {
   const name = route === '/home' ? '/' : route;
-  return name !== undefined && name in SCREENS ? SCREENS[name as ScreenRoute].title : undefined;
+  return name !== undefined && name in SCREENS ? SCREENS[name as ScreenRoute] : undefined;
+}
+
+/** The title of a signed-in route, in the language on show; the drawer's "/home" shows the dashboard. */
+export function titleOf(route: string | undefined): string | undefined {
+  const entry = entryOf(route);
+  return entry && t(`navigation:titles.${entry.title}`);
+}
+
+/** The widest a route's screen is drawn, in a wide window. */
+export function columnWidthOf(route: ScreenRoute): number {
+  return entryOf(route)?.hasPanes ? PANES_WIDTH : COLUMN_WIDTH;
 }

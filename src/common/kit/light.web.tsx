@@ -5,18 +5,18 @@ import { forwardRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  StyleSheet,
   Text,
   TextInput as NativeTextInput,
   View,
 } from 'react-native';
 
 import type { LightButtonProps, LightTextInputProps } from './lightTypes';
-import { COLOR } from '../theme';
+import { makeStyles, useColourScheme, useTheme } from '../theme';
 
-// The kit's web font and the colours its default theme gives these parts.
+// The kit's web font, and the placeholder colour its light theme gives a field; after dark the
+// placeholder is the page's small print.
 const FONT = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
-const PLACEHOLDER = '#49454F';
+const LIGHT_PLACEHOLDER = '#49454F';
 // The line under the field shows its focus, as in the kit; the browser's own ring is not drawn.
 // (A browser-only style, unknown to the style types.)
 const NO_OUTLINE = { outline: 'none' } as object;
@@ -25,13 +25,15 @@ export function Button({
   mode,
   children,
   onPress,
-  buttonColor = COLOR.primary,
+  buttonColor,
   textColor,
   loading = false,
   style,
   accessibilityRole = 'button',
   accessibilityLabel,
 }: LightButtonProps) {
+  const styles = useStyles();
+  const COLOR = useTheme();
   const isContained = mode === 'contained';
   const color = textColor ?? (isContained ? COLOR.textInverse : COLOR.primary);
   return (
@@ -39,7 +41,11 @@ export function Button({
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      style={[styles.button, isContained && { backgroundColor: buttonColor }, style]}
+      style={[
+        styles.button,
+        isContained && { backgroundColor: buttonColor ?? COLOR.primary },
+        style,
+      ]}
     >
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
         <>
@@ -79,7 +85,7 @@ export const TextInput = forwardRef<NativeTextInput, LightTextInputProps>(functi
   {
     mode: _flat,
     underlineColor = 'transparent',
-    placeholderTextColor = PLACEHOLDER,
+    placeholderTextColor,
     style,
     onFocus,
     onBlur,
@@ -87,12 +93,15 @@ export const TextInput = forwardRef<NativeTextInput, LightTextInputProps>(functi
   },
   ref,
 ) {
+  const styles = useStyles();
+  const COLOR = useTheme();
+  const placeholder = useColourScheme() === 'dark' ? COLOR.textMuted : LIGHT_PLACEHOLDER;
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={[styles.field, style]}>
       <NativeTextInput
         ref={ref}
-        placeholderTextColor={placeholderTextColor}
+        placeholderTextColor={placeholderTextColor ?? placeholder}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -115,7 +124,7 @@ export const TextInput = forwardRef<NativeTextInput, LightTextInputProps>(functi
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((COLOR) => ({
   button: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginLeft: 16, marginRight: -16 },
@@ -144,4 +153,4 @@ const styles = StyleSheet.create({
   },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
   focusedUnderline: { height: 2, backgroundColor: COLOR.primary },
-});
+}));

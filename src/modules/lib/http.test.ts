@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { showLanguage } from '../../common/i18n';
+import { FIL } from '../../common/i18n/fil';
 import { events, FAILURE_EVENT } from './events';
 import {
   boundedMessage,
@@ -286,6 +288,24 @@ describe('the HTTP helper at its edges', () => {
   });
 
   const DEFAULT_MESSAGE = 'Something went wrong. Please try again.';
+
+  it("says the app's own words in the language on show when read, the server's as it sent them", async () => {
+    const lost = new HttpError('network', 'x');
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('down'))) as unknown as typeof fetch;
+    const unreachable = await httpRequest(URL).catch((cause: unknown) => cause);
+    const tooMany = await ResponseHandler(response(429, '')).catch((cause: unknown) => cause);
+    try {
+      await showLanguage('fil');
+      expect([unreachable, tooMany, lost].map(readableMessage)).toEqual([
+        FIL.errors.network,
+        FIL.errors.tooMany,
+        'x',
+      ]);
+      expect(readableMessage(undefined)).toBe(FIL.errors.unknown);
+    } finally {
+      await showLanguage('en');
+    }
+  });
 
   it.each([
     ['an HttpError', new HttpError('status', 'From the server.'), 'From the server.'],

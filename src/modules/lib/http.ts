@@ -1,6 +1,8 @@
 // The one HTTP helper. Every way a request can fail becomes an HttpError with a message a
 // person can read; the response handlers below turn responses into bodies or such errors.
 import { isSecureEndpoint } from '../../app/config';
+import { t } from '../../common/i18n';
+import type errorTexts from '../../common/i18n/en/errors';
 import { readOrderedJson, writeOrderedJson } from './json';
 import { events, FAILURE_EVENT } from './events';
 import { error as logError } from './logger';
@@ -16,16 +18,35 @@ export const MAX_MESSAGE_CHARS = 200;
 
 export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'parse' | 'refused' | 'tooLarge';
 
+/** The app's own words for a failure, by their key in the catalogue of errors. */
+export type ErrorCode = Exclude<keyof typeof errorTexts, 'title'>;
+
+/** The app's words for `code` in the language on show; `status` fills in an error number. */
+export function errorText(code: ErrorCode, status?: number): string {
+  return t(`errors:${code}`, { status: status ?? '' });
+}
+
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;
   readonly status?: number;
+  /**
+   * Set when the message is the app's own words rather than the server's: shown later, after a
+   * change of language, they are said again in the new one.
+   */
+  readonly code?: ErrorCode;
 
-  constructor(kind: HttpErrorKind, message: string, status?: number) {
+  constructor(kind: HttpErrorKind, message: string, status?: number, code?: ErrorCode) {
     super(message);
     this.name = 'HttpError';
     this.kind = kind;
     this.status = status;
+    this.code = code;
   }
+}
+
+/** A failure told in the app's own words, in the language on show. */
+export function ownError(kind: HttpErrorKind, code: ErrorCode, status?: number): HttpError {
+  return new HttpError(kind, errorText(code, status), status, code);
 }
 
 export type HttpResponse = {
@@ -39,16 +60,6 @@ export type RequestOptions = {
   headers?: Record<string, string>;
   body?: string | FormData;
   timeoutMs?: number;
-};
-
-const MESSAGES = {
-  network: "Could not reach the school's server. Check your internet connection and try again.",
-  timeout: "The school's server did not answer in time. Please try again.",
-  parse: "The school's server sent an answer the app could not read. Please try again later.",
-  refused: 'This address is not secure (HTTPS), so the app will not connect to it.',
-  tooLarge: "The school's server sent an answer too large for the app to read (over 5 MB).",
-  tooMany: 'Too many attempts. Please wait a moment and try again.',
-  ended: 'Your session has ended. Please sign in again.',
 };
 
 /** A server's text cut to a length that fits an alert or a toast. */
@@ -71,7 +82,7 @@ export async function httpRequest(
   url: string,
   options: RequestOptions = {},
 ): Promise<HttpResponse> {
-  if (!isSecureEndpoint(url)) throw new HttpError('refused', MESSAGES.refused);
+  if (!isSecureEndpoint(url)) throw ownError('refused', 'refused');
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -87,18 +98,18 @@ export async function httpRequest(
     });
     if (declaredLength(response) > MAX_ANSWER_CHARS) {
       controller.abort();
-      throw new HttpError('tooLarge', MESSAGES.tooLarge, response.status);
+      throw ownError('tooLarge', 'tooLarge', response.status);
     }
     // A server may send more than it declared, or declare nothing: the text read counts too.
     const text = await response.text();
     if (text.length > MAX_ANSWER_CHARS) {
-      throw new HttpError('tooLarge', MESSAGES.tooLarge, response.status);
+      throw ownError('tooLarge', 'tooLarge', response.status);
     }
     return { status: response.status, ok: response.status >= 200 && response.status < 300, text };
   } catch (cause) {
     if (cause instanceof HttpError) throw cause;
-    if (timedOut) throw new HttpError('timeout', MESSAGES.timeout);
-    throw new HttpError('network', MESSAGES.network);
+    if (timedOut) throw ownError('timeout', 'timeout');
+    throw ownError('network', 'network');
   } finally {
     clearTimeout(timer);
   }
@@ -114,27 +125,28 @@ export function parseJsonBody(response: HttpResponse): unknown {
   try {
     return readOrderedJson(response.text);
   } catch {
-    throw new HttpError('parse', MESSAGES.parse, response.status);
+    throw ownError('parse', 'parse', response.status);
   }
 }
 
-function statusMessage(response: HttpResponse): string {
+/** The failure of an error status: the server's own message where it sent one, else ours. */
+function statusError(response: HttpResponse): HttpError {
+  const { status } = response;
   try {
     const body = readOrderedJson(response.text);
     if (isRecord(body) && typeof body.message === 'string' && body.message.trim() !== '') {
-      return boundedMessage(body.message);
+      return new HttpError('status', boundedMessage(body.message), status);
     }
   } catch {
     // not JSON: fall back to a message of our own
   }
-  if (response.status === 401) return MESSAGES.ended;
-  if (response.status === 429) return MESSAGES.tooMany;
-  return `The school's server could not complete the request (error ${response.status}).`;
+  const code = status === 401 ? 'ended' : status === 429 ? 'tooMany' : 'status';
+  return ownError('status', code, status);
 }
 
 /** The body of a successful response as text (a web page, say); otherwise a readable error. */
 export function responseText(response: HttpResponse): string {
-  if (!response.ok) throw new HttpError('status', statusMessage(response), response.status);
+  if (!response.ok) throw statusError(response);
   return response.text;
 }
 
@@ -148,7 +160,7 @@ export type FailedResponse = { status: number; signed: boolean };
  */
 export async function ResponseHandler(response: HttpResponse, signed = false): Promise<unknown> {
   if (!response.ok) {
-    const failure = new HttpError('status', statusMessage(response), response.status);
+    const failure = statusError(response);
     events.emit(FAILURE_EVENT, failure, {
       status: response.status,
       signed,
@@ -171,13 +183,20 @@ export async function ErrorValueHandler(cause: unknown): Promise<void> {
 
 export function toHttpError(cause: unknown): HttpError {
   if (cause instanceof HttpError) return cause;
-  return new HttpError('network', readableMessage(cause));
+  const message = thrownMessage(cause);
+  return message === null ? ownError('network', 'unknown') : new HttpError('network', message);
 }
 
-/** A message fit to show a person, whatever was thrown. */
-export function readableMessage(cause: unknown): string {
-  if (cause instanceof HttpError) return cause.message;
+function thrownMessage(cause: unknown): string | null {
   if (cause instanceof Error && cause.message) return cause.message;
   if (typeof cause === 'string' && cause) return cause;
-  return 'Something went wrong. Please try again.';
+  return null;
+}
+
+/** A message fit to show a person, whatever was thrown, in the language on show. */
+export function readableMessage(cause: unknown): string {
+  if (cause instanceof HttpError) {
+    return cause.code ? errorText(cause.code, cause.status) : cause.message;
+  }
+  return thrownMessage(cause) ?? errorText('unknown');
 }

@@ -1,12 +1,15 @@
+import { FIL } from '../../common/i18n/fil';
+import { showLanguage } from '../../common/i18n';
 import {
   ageText,
+  failureMessage,
   failureOf,
   FAILURE_TEXT,
   heldLine,
   loadView,
   type LoadFailure,
 } from './loadState';
-import { HttpError } from './http';
+import { HttpError, ownError } from './http';
 
 const DOWN: LoadFailure = { reason: 'server', message: 'Down for maintenance', status: 503 };
 const LIST = { items: [1] };
@@ -49,25 +52,36 @@ describe('failureOf', () => {
       'no answer in time',
       new HttpError('timeout', 'late'),
       false,
-      { reason: 'timeout', message: FAILURE_TEXT.timeout },
+      { reason: 'timeout', message: FAILURE_TEXT.timeout, code: 'loadTimeout' },
     ],
     [
       'no connection',
       new HttpError('network', 'x'),
       false,
-      { reason: 'unreachable', message: FAILURE_TEXT.unreachable },
+      { reason: 'unreachable', message: FAILURE_TEXT.unreachable, code: 'loadUnreachable' },
     ],
     [
       'no connection, offline',
       new HttpError('network', 'x'),
       true,
-      { reason: 'offline', message: FAILURE_TEXT.offline },
+      { reason: 'offline', message: FAILURE_TEXT.offline, code: 'loadOffline' },
     ],
     [
       'a timeout, offline',
       new HttpError('timeout', 'x'),
       true,
-      { reason: 'offline', message: FAILURE_TEXT.offline },
+      { reason: 'offline', message: FAILURE_TEXT.offline, code: 'loadOffline' },
+    ],
+    [
+      'an error status the school gave no words for',
+      ownError('status', 'ended', 401),
+      false,
+      {
+        reason: 'server',
+        message: 'Your session has ended. Please sign in again.',
+        status: 401,
+        code: 'ended',
+      },
     ],
     [
       'a body it cannot read',
@@ -79,10 +93,42 @@ describe('failureOf', () => {
       'something thrown that is no HTTP error',
       new TypeError('fetch failed'),
       false,
-      { reason: 'unreachable', message: FAILURE_TEXT.unreachable },
+      { reason: 'unreachable', message: FAILURE_TEXT.unreachable, code: 'loadUnreachable' },
     ],
   ] as const)('%s', (_name, cause, isOffline, expected) => {
     expect(failureOf(cause, isOffline)).toEqual(expected);
+  });
+});
+
+describe('a failure said after a change of language', () => {
+  afterEach(() => showLanguage('en'));
+
+  it.each([
+    ["the app's own reason", new HttpError('network', 'x'), FIL.errors.loadUnreachable],
+    ["the school's own words", new HttpError('status', 'Sira ang server', 503), 'Sira ang server'],
+    [
+      'a status the school gave no words for, with its number',
+      ownError('status', 'status', 502),
+      FIL.errors.status.replace('{{status}}', '502'),
+    ],
+  ])('%s', async (_name, cause, filipino) => {
+    // Kept from a failure in English, said when drawn in Filipino.
+    const failure = failureOf(cause, false);
+    await showLanguage('fil');
+    expect(failureMessage(failure)).toBe(filipino);
+  });
+
+  it('tells the age and the failed refresh in Filipino', async () => {
+    await showLanguage('fil');
+    const now = 2_000_000_000;
+    const view = loadView({
+      record: LIST,
+      isHeld: true,
+      fetchedAt: now - 3 * 24 * 60 * 60_000,
+      failure: DOWN,
+      isFetching: false,
+    });
+    expect(heldLine(view, now)).toBe('Huling na-update 3 araw na ang nakalipas · hindi ma-refresh');
   });
 });
 

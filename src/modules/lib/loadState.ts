@@ -1,51 +1,82 @@
 // What a screen that shows one of the school's records is showing: the one set of states every
 // portal screen draws, decided here so that "nothing came" and "the school sent nothing" can never
 // be taken for one another.
-import { HttpError, toHttpError } from './http';
+import { t } from '../../common/i18n';
+import { errorText, toHttpError, type ErrorCode } from './http';
 
 /** Why a load failed, in the words a person is shown. */
 export type LoadFailure = {
   reason: 'offline' | 'timeout' | 'server' | 'unreachable' | 'unreadable';
-  /** One plain sentence on why, fit for a notice. */
+  /** One plain sentence on why, fit for a notice, in the language of the moment it failed. */
   message: string;
   status?: number;
+  /**
+   * The key of the app's own words for the failure; none when `message` is the school's. The
+   * failure may be drawn after a change of language: `failureMessage` says it in the new one.
+   */
+  code?: ErrorCode;
 };
 
+/** The words a person is shown for a failure, in the language on show. */
+export function failureMessage(failure: LoadFailure): string {
+  return failure.code ? errorText(failure.code, failure.status) : failure.message;
+}
+
+/** The app's own reasons, in the language on show at the moment they are read. */
 export const FAILURE_TEXT = {
-  offline: 'You are offline. Connect to the internet, then try again.',
-  timeout: "The school's server did not answer in time.",
-  unreachable: "The school's server could not be reached.",
-  unreadable: "The school's server sent an answer the app could not read.",
-} as const;
+  get offline() {
+    return errorText('loadOffline');
+  },
+  get timeout() {
+    return errorText('loadTimeout');
+  },
+  get unreachable() {
+    return errorText('loadUnreachable');
+  },
+  get unreadable() {
+    return errorText('loadUnreadable');
+  },
+};
+
+function ownFailure(reason: LoadFailure['reason'], code: ErrorCode): LoadFailure {
+  return { reason, message: errorText(code), code };
+}
 
 /** An answer that arrived without a record: nothing to show, and no fetch left to wait for. */
 export const NO_RECORD: LoadFailure = {
   reason: 'unreadable',
-  message: "The school's server sent no record to show.",
+  code: 'noRecord',
+  get message() {
+    return errorText('noRecord');
+  },
 };
 
 /** The failure a thrown error stands for; `isOffline` is the device's state when it failed. */
 export function failureOf(cause: unknown, isOffline: boolean): LoadFailure {
-  const error = cause instanceof HttpError ? cause : toHttpError(cause);
+  const error = toHttpError(cause);
   switch (error.kind) {
     case 'status':
       // The school's own words (already cut to a readable length), a 403 or 503 say.
-      return { reason: 'server', message: error.message, status: error.status };
+      return withCode({ reason: 'server', message: error.message, status: error.status }, error);
     case 'timeout':
-      return { reason: isOffline ? 'offline' : 'timeout', message: text(isOffline, 'timeout') };
+      return isOffline
+        ? ownFailure('offline', 'loadOffline')
+        : ownFailure('timeout', 'loadTimeout');
     case 'parse':
     case 'tooLarge':
-      return { reason: 'unreadable', message: error.message, status: error.status };
+      return withCode(
+        { reason: 'unreadable', message: error.message, status: error.status },
+        error,
+      );
     default:
-      return {
-        reason: isOffline ? 'offline' : 'unreachable',
-        message: text(isOffline, 'unreachable'),
-      };
+      return isOffline
+        ? ownFailure('offline', 'loadOffline')
+        : ownFailure('unreachable', 'loadUnreachable');
   }
 }
 
-function text(isOffline: boolean, otherwise: 'timeout' | 'unreachable'): string {
-  return isOffline ? FAILURE_TEXT.offline : FAILURE_TEXT[otherwise];
+function withCode(failure: LoadFailure, { code }: { code?: ErrorCode }): LoadFailure {
+  return code ? { ...failure, code } : failure;
 }
 
 export type LoadStatus =
@@ -114,17 +145,18 @@ const DAY = 24 * HOUR;
 /** "just now", "10 min ago", "3 h ago", "2 days ago": how long ago `at` was, seen at `now`. */
 export function ageText(at: number, now: number): string {
   const age = Math.max(0, now - at);
-  if (age < MINUTE) return 'just now';
-  if (age < HOUR) return `${Math.floor(age / MINUTE)} min ago`;
-  if (age < DAY) return `${Math.floor(age / HOUR)} h ago`;
-  const days = Math.floor(age / DAY);
-  return days === 1 ? '1 day ago' : `${days} days ago`;
+  if (age < MINUTE) return t('age.justNow');
+  if (age < HOUR) return t('age.minutes', { count: Math.floor(age / MINUTE) });
+  if (age < DAY) return t('age.hours', { count: Math.floor(age / HOUR) });
+  return t('age.days', { count: Math.floor(age / DAY) });
 }
 
 /** The short line over a held record: its age, and whether the last refresh failed. */
 export function heldLine(view: LoadView<unknown>, now: number): string | null {
   if (view.record === null) return null;
-  const age = view.fetchedAt === undefined ? null : `Last updated ${ageText(view.fetchedAt, now)}`;
-  if (view.status === 'stale') return age ? `${age} · couldn't refresh` : "Couldn't refresh";
-  return age;
+  const age = view.fetchedAt === undefined ? null : ageText(view.fetchedAt, now);
+  if (view.status === 'stale') {
+    return age === null ? t('held.stale') : t('held.updatedStale', { age });
+  }
+  return age === null ? null : t('held.updated', { age });
 }

@@ -2,8 +2,11 @@ import DateTimePicker, {
   type DateTimePickerChangeEvent,
 } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { Button } from '../../common/kit';
+
+import { useTranslation } from '../../common/i18n';
+import { makeStyles, useColourScheme } from '../../common/theme';
 
 import type { DateFieldComponent, DateFieldProps } from './types';
 
@@ -11,6 +14,9 @@ const atMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(),
 
 /** A date shown as text; a tap opens the device's date picker over the screen. */
 function DateField({ value, text, onChange, accessibilityLabel, textStyle }: DateFieldProps) {
+  const styles = useStyles();
+  const scheme = useColourScheme();
+  const { t, i18n } = useTranslation();
   const [isOpen, setOpen] = useState(false);
   const [draft, setDraft] = useState(value);
 
@@ -40,20 +46,21 @@ function DateField({ value, text, onChange, accessibilityLabel, textStyle }: Dat
             value={draft}
             mode="date"
             display="default"
-            locale="en"
+            locale={i18n.language === 'fil' ? 'fil-PH' : 'en'}
+            themeVariant={scheme}
             onValueChange={(_event: DateTimePickerChangeEvent, date: Date) => setDraft(date)}
           />
           <View style={styles.buttons}>
-            <Button onPress={close} accessibilityRole="button" accessibilityLabel="Cancel">
-              Cancel
+            <Button onPress={close} accessibilityRole="button" accessibilityLabel={t('cancel')}>
+              {t('cancel')}
             </Button>
             <Button
               mode="contained"
               onPress={confirm}
               accessibilityRole="button"
-              accessibilityLabel="Done"
+              accessibilityLabel={t('done')}
             >
-              Done
+              {t('done')}
             </Button>
           </View>
         </View>
@@ -64,7 +71,13 @@ function DateField({ value, text, onChange, accessibilityLabel, textStyle }: Dat
 
 export default DateField satisfies DateFieldComponent;
 
-const styles = StyleSheet.create({
-  sheet: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+const useStyles = makeStyles((COLOR) => ({
+  sheet: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: COLOR.surface,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 24 },
-});
+}));

@@ -1,6 +1,7 @@
 import { createElement, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useColourScheme } from '../../common/theme';
 import type { DateFieldComponent, DateFieldProps } from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -19,20 +20,37 @@ function fromIsoDay(text: string): Date | null {
 
 type DateInput = HTMLInputElement & { showPicker?: () => void };
 
+// The browser's own element and its attributes, laid over the text; none of them is a text.
+const INPUT = 'input';
+const DATE = 'date';
+const INPUT_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  cursor: 'pointer',
+  border: 0,
+  padding: 0,
+  margin: 0,
+};
+
 /**
  * The screen's own text, with the browser's date input laid invisibly over it: the text keeps
  * the app's date form whatever the browser's locale, and a click opens the browser's picker.
  */
 function DateField({ value, text, onChange, accessibilityLabel, textStyle }: DateFieldProps) {
   const input = useRef<DateInput | null>(null);
+  // The browser's picker follows the scheme being drawn.
+  const colorScheme = useColourScheme();
   return (
     <View style={styles.field}>
       <Text style={textStyle} aria-hidden>
         {text}
       </Text>
-      {createElement('input', {
+      {createElement(INPUT, {
         ref: input,
-        type: 'date',
+        type: DATE,
         value: isoDay(value),
         'aria-label': accessibilityLabel,
         title: accessibilityLabel,
@@ -47,17 +65,7 @@ function DateField({ value, text, onChange, accessibilityLabel, textStyle }: Dat
           const date = fromIsoDay(event.target.value);
           if (date) onChange(date);
         },
-        style: {
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          cursor: 'pointer',
-          border: 0,
-          padding: 0,
-          margin: 0,
-        },
+        style: { ...INPUT_STYLE, colorScheme },
       })}
     </View>
   );

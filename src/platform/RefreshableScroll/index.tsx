@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { COLOR } from '../../common/theme';
+import { useTheme } from '../../common/theme';
 import type { RefreshableScrollProps } from './types';
 
 function RefreshableScroll({
@@ -12,6 +12,7 @@ function RefreshableScroll({
   contentContainerStyle,
   testID,
 }: RefreshableScrollProps) {
+  const COLOR = useTheme();
   return (
     <ScrollView
       style={style}
@@ -22,6 +23,7 @@ function RefreshableScroll({
           refreshing={refreshing}
           onRefresh={onRefresh}
           colors={[COLOR.primary]}
+          progressBackgroundColor={COLOR.surface}
           tintColor={COLOR.primary}
         />
       }

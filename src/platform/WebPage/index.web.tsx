@@ -1,6 +1,7 @@
 import { createElement, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../common/i18n';
 import { EDGE_WIDTH } from '../edgeSwipe/index.web';
 import type { WebPageProps } from './types';
 
@@ -26,6 +27,12 @@ export function withBase(html: string, uri: string): string {
   return `${base}${html}`;
 }
 
+// The browser's own element and its attributes; none of them is a text. The school's page runs in
+// its own sandbox, away from the app's storage and script.
+const FRAME = 'iframe';
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', flex: 1 };
+
 /** The browser's frame cannot send headers of its own: the app fetches the page and hands it over. */
 export const SHOWS_FETCHED_PAGE = true;
 
@@ -34,16 +41,16 @@ export const SHOWS_FETCHED_PAGE = true;
  * the page, or else loading the address itself.
  */
 function WebPage({ uri, html, style, accessibilityLabel, onLoadEnd }: WebPageProps) {
+  const { t } = useTranslation();
   const srcDoc = useMemo(() => (html === undefined ? undefined : withBase(html, uri)), [html, uri]);
   return (
     <View style={[styles.frame, style]}>
-      {createElement('iframe', {
+      {createElement(FRAME, {
         ...(srcDoc === undefined ? { src: uri } : { srcDoc }),
-        title: accessibilityLabel ?? 'Web page',
+        title: accessibilityLabel ?? t('webPage'),
         onLoad: onLoadEnd,
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
-        // The school's page runs in its own sandbox, away from the app's storage and script.
-        sandbox: 'allow-scripts allow-forms allow-popups',
+        style: FRAME_STYLE,
+        sandbox: SANDBOX,
       })}
       {/* Touches on the page inside never reach the app: this strip at the left edge keeps the
           stroke that opens the drawer with the app. */}

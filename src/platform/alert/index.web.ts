@@ -1,4 +1,5 @@
 // React Native's Alert does nothing in a browser: alerts go to the dialog host instead.
+import { t } from '../../common/i18n';
 import { EventEmitter } from '../../modules/lib/events';
 import type { AlertButton, DismissAlerts, ShowAlert } from './types';
 
@@ -7,7 +8,7 @@ export type PendingAlert = { title: string; message?: string; buttons: AlertButt
 export const alerts = new EventEmitter();
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: t('ok') }];
   alerts.emit('show', { title, message, buttons: list } satisfies PendingAlert);
 };
 

@@ -11,8 +11,9 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { useTranslation } from '../../common/i18n';
 import Icon from '../../common/Icon';
-import { COLOR } from '../../common/theme';
+import { useTheme } from '../../common/theme';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 120;
@@ -41,6 +42,8 @@ export type PullGesture = {
 };
 
 export function usePullGesture(refreshing: boolean, onRefresh: () => void): PullGesture {
+  const COLOR = useTheme();
+  const { t } = useTranslation();
   const [pull, setPull] = useState(0);
   const scrollTop = useRef(0);
   const start = useRef({ x: 0, y: 0 });
@@ -73,7 +76,11 @@ export function usePullGesture(refreshing: boolean, onRefresh: () => void): Pull
   };
 
   const indicator = refreshing ? (
-    <View style={styles.indicator} accessibilityRole="progressbar" accessibilityLabel="Refreshing">
+    <View
+      style={styles.indicator}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('refreshing')}
+    >
       <ActivityIndicator color={COLOR.primary} />
     </View>
   ) : pull > 0 ? (
