@@ -14,3 +14,12 @@ beforeEach(() => require('./src/testing/fakeNetwork').setOnline(true));
 // `waitFor` and `findBy*` give up after 1 s by default, which a render on a loaded machine can
 // take; a longer limit costs nothing when the awaited text comes at once.
 configure({ asyncUtilTimeout: 15_000 });
+
+// React Native's test set-up reports a tablet-sized window; the app's tests draw a phone's, as
+// users mostly see it. A test of a wide window sets its own.
+{
+  const { Dimensions } = require('react-native');
+  const { fontScale, scale } = Dimensions.get('window');
+  const phone = { width: 390, height: 844, scale, fontScale };
+  Dimensions.set({ window: phone, screen: phone });
+}

@@ -12,7 +12,7 @@ import { t, useTranslation } from '../common/i18n';
 import { makeStyles, STYLE, useTheme } from '../common/theme';
 import { api } from '../modules/lib/api';
 import { HttpError } from '../modules/lib/http';
-import { failureOf, type LoadFailure } from '../modules/lib/loadState';
+import { failureMessage, failureOf, type LoadFailure } from '../modules/lib/loadState';
 import WebPage, { SHOWS_FETCHED_PAGE } from '../platform/WebPage';
 import { network } from '../platform/network';
 import type { WebPageFailure } from '../platform/WebPage/types';
@@ -146,7 +146,7 @@ function LoadedSchoolPage({ uri, accessibilityLabel, style, failedText, navigati
       <View style={[style, STYLE.center]} testID="portal-failed">
         <Notice
           text={failedText ?? t('schoolPage.failed')}
-          detail={failure.message}
+          detail={failureMessage(failure)}
           onRetry={retry}
           retryLabel={t('common:tryAgain')}
         />
