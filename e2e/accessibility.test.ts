@@ -3,8 +3,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { EN } from '../src/common/i18n/en';
+import { FIL } from '../src/common/i18n/fil';
 import { FIRST_LOGIN_STUDENT, signIn, startSchool, STUDENT, type School } from './harness';
 
 const EMPTY_STUDENT = { username: '240003', password: 'ashdown-17' };
@@ -65,10 +67,26 @@ async function visit(page: Page, path: string) {
 // The page's content security policy refuses inline scripts, the audit's among them.
 const AUDITED = { bypassCSP: true };
 
-async function signedIn(student: { username: string; password: string }, home = '/home') {
-  const { page } = await school.newPage(AUDITED);
+/** A device's look and language, and the texts the app then draws. */
+type Look = { name: string; device: BrowserContextOptions; texts: typeof FIL };
+
+const LOOKS: Look[] = [
+  { name: 'light, English', device: {}, texts: EN },
+  { name: 'dark, Filipino', device: { colorScheme: 'dark', locale: 'fil-PH' }, texts: FIL },
+];
+
+async function signedIn(
+  look: Look,
+  student: { username: string; password: string },
+  home = '/home',
+) {
+  const { page } = await school.newPage({ ...AUDITED, ...look.device });
   await page.goto(school.origin);
-  await signIn(page, student);
+  const { entrance } = look.texts;
+  await page.getByLabel(entrance.username, { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByLabel(entrance.username, { exact: true }).fill(student.username);
+  await page.getByLabel(entrance.password, { exact: true }).fill(student.password);
+  await page.getByRole('button', { name: entrance.logIn }).click();
   await page.waitForURL((url) => url.pathname === home, { timeout: 20_000 });
   return page;
 }
@@ -109,76 +127,80 @@ const PORTAL_ROUTES = [
   '/inbox',
 ];
 
-test('axe-core finds nothing serious or critical on any screen of any demo student', async () => {
-  const findings: string[] = [];
-  const { page } = await school.newPage(AUDITED);
+for (const look of LOOKS) {
+  test(`axe-core finds nothing serious or critical on any screen of any demo student (${look.name})`, async () => {
+    const findings: string[] = [];
+    const { page } = await school.newPage({ ...AUDITED, ...look.device });
+    const T = look.texts;
+    const unread = new RegExp(`^${T.news.unreadRow.split('{{')[0]}`);
 
-  for (const path of ['/login', '/signup', '/password-reset']) {
-    await visit(page, path);
-    await page.getByRole('button').first().waitFor({ timeout: 20_000 });
-    findings.push(...(await audit(page, path)));
-  }
-  await visit(page, '/login');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('alert').waitFor();
-  findings.push(...(await audit(page, '/login with a field missing')));
-  await page.getByLabel('Username', { exact: true }).fill('nobody');
-  await page.getByLabel('Password', { exact: true }).fill('wrong');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('alertdialog').waitFor();
-  findings.push(...(await audit(page, '/login with its failure dialog')));
-
-  for (const student of [STUDENT, EMPTY_STUDENT]) {
-    const who = student.username;
-    const page = await signedIn(student);
-    for (const path of PORTAL_ROUTES) {
+    for (const path of ['/login', '/signup', '/password-reset']) {
       await visit(page, path);
-      findings.push(...(await audit(page, `${who} ${path}`)));
+      await page.getByRole('button').first().waitFor({ timeout: 20_000 });
+      findings.push(...(await audit(page, path)));
     }
-
-    // The screens a tap opens with what it was handed.
-    await visit(page, '/attendancesubject');
-    const hasRecords = student === STUDENT;
-    if (hasRecords) {
-      await page.getByRole('button', { name: /^MATH10 - / }).click();
-      await page.waitForURL((url) => url.pathname === '/attendancesubjectdetails');
-      findings.push(...(await audit(page, `${who} /attendancesubjectdetails`)));
-    }
-    await visit(page, '/accountview');
-    await page.getByRole('button', { name: 'View Transactions' }).click();
-    await page.waitForURL((url) => url.pathname === '/accounthistory');
-    findings.push(...(await audit(page, `${who} /accounthistory`)));
-    await visit(page, '/schoolnews');
-    if (hasRecords) {
-      await page
-        .getByRole('button', { name: /^Unread, / })
-        .first()
-        .click();
-      await page.waitForURL((url) => url.pathname === '/schoolnewspage');
-      findings.push(...(await audit(page, `${who} /schoolnewspage`)));
-    }
-
-    // Sheets, the drawer and dialogs drawn over a screen.
-    await visit(page, '/attendanceindex');
-    await page.getByRole('button', { name: 'Attendance options' }).click();
-    await page.getByText('ATTENDANCE OPTIONS').waitFor();
-    findings.push(...(await audit(page, `${who} attendance options`)));
-    await visit(page, '/about');
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Logout' }).waitFor();
-    findings.push(...(await audit(page, `${who} the open drawer`)));
-    await page.keyboard.press('Escape');
-    await visit(page, '/home');
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await visit(page, '/login');
+    await page.getByRole('button', { name: T.entrance.logIn }).click();
+    await page.getByRole('alert').waitFor();
+    findings.push(...(await audit(page, '/login with a field missing')));
+    await page.getByLabel(T.entrance.username, { exact: true }).fill('nobody');
+    await page.getByLabel(T.entrance.password, { exact: true }).fill('wrong');
+    await page.getByRole('button', { name: T.entrance.logIn }).click();
     await page.getByRole('alertdialog').waitFor();
-    findings.push(...(await audit(page, `${who} the sign-out question`)));
-  }
+    findings.push(...(await audit(page, '/login with its failure dialog')));
 
-  const first = await signedIn(FIRST_LOGIN_STUDENT, '/changepassword');
-  findings.push(...(await audit(first, '240002 /changepassword')));
+    for (const student of [STUDENT, EMPTY_STUDENT]) {
+      const who = student.username;
+      const page = await signedIn(look, student);
+      for (const path of PORTAL_ROUTES) {
+        await visit(page, path);
+        findings.push(...(await audit(page, `${look.name} ${who} ${path}`)));
+      }
 
-  assert.deepEqual(findings, [], `\n${findings.join('\n')}`);
-});
+      // The screens a tap opens with what it was handed.
+      await visit(page, '/attendancesubject');
+      const hasRecords = student === STUDENT;
+      if (hasRecords) {
+        await page.getByRole('button', { name: /^MATH10 - / }).click();
+        await page.waitForURL((url) => url.pathname === '/attendancesubjectdetails');
+        findings.push(...(await audit(page, `${who} /attendancesubjectdetails`)));
+      }
+      await visit(page, '/accountview');
+      await page.getByRole('button', { name: T.statement.viewTransactions }).click();
+      await page.waitForURL((url) => url.pathname === '/accounthistory');
+      findings.push(...(await audit(page, `${who} /accounthistory`)));
+      await visit(page, '/schoolnews');
+      if (hasRecords) {
+        await page.getByRole('button', { name: unread }).first().click();
+        await page.waitForURL((url) => url.pathname === '/schoolnewspage');
+        findings.push(...(await audit(page, `${who} /schoolnewspage`)));
+      }
+
+      // Sheets, the drawer and dialogs drawn over a screen.
+      await visit(page, '/attendanceindex');
+      await page.getByRole('button', { name: T.attendance.options.open }).click();
+      await page.getByText(T.attendance.options.title).waitFor();
+      findings.push(...(await audit(page, `${who} attendance options`)));
+      await visit(page, '/about');
+      await page.getByRole('button', { name: T.common.openMenu }).click();
+      await page.getByRole('button', { name: T.navigation.drawer.logout }).waitFor();
+      findings.push(...(await audit(page, `${who} the open drawer`)));
+      await page.keyboard.press('Escape');
+      await visit(page, '/home');
+      await page.getByRole('button', { name: T.home.tiles.logout.name, exact: true }).click();
+      await page.getByRole('alertdialog').waitFor();
+      findings.push(...(await audit(page, `${who} the sign-out question`)));
+    }
+
+    // The first sign-in changes the account's password, so only the first look sees its screen.
+    if (look === LOOKS[0]) {
+      const first = await signedIn(look, FIRST_LOGIN_STUDENT, '/changepassword');
+      findings.push(...(await audit(first, '240002 /changepassword')));
+    }
+
+    assert.deepEqual(findings, [], `\n${findings.join('\n')}`);
+  });
+}
 
 test('keyboard only: sign in, answer a failure dialog, open the drawer, close it again', async () => {
   const { page, errors } = await school.newPage();
