@@ -12,7 +12,6 @@ import {
 import { useSignedInUser, useSignedInUserId } from '../app/hooks';
 import FormField from '../common/FormField';
 import { useTranslation } from '../common/i18n';
-import Icon from '../common/Icon';
 import TitleBar from '../common/TitleBar';
 import { makeStyles, useTheme } from '../common/theme';
 import { HttpError, readableMessage } from '../modules/lib/http';
@@ -22,6 +21,7 @@ import type { AppNavigation } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 import FormButton from './FormButton';
+import FormNote from './FormNote';
 import { isOutcomeUnknown, passwordProblem, signInAgain, updatePassword } from './password';
 
 /**
@@ -145,14 +145,7 @@ export default function AccountPasswordChange({ navigation }: Props) {
       <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.intro}>{t('password.intro')}</Text>
-          {note ? (
-            <View style={styles.note} accessibilityLiveRegion="polite">
-              <Icon name="alert-circle" size={20} color={COLOR.error} />
-              <Text style={styles.noteText} accessibilityRole="alert">
-                {note}
-              </Text>
-            </View>
-          ) : null}
+          <FormNote note={note} />
           <FormField
             placeholder={t('password.current')}
             value={current}
@@ -198,17 +191,5 @@ const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.background },
   content: { padding: 20, paddingBottom: 32 },
   intro: { fontSize: 14, color: COLOR.textSecondary, marginBottom: 16 },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 8,
-    marginBottom: 16,
-    padding: 10,
-    borderRadius: 4,
-    borderLeftWidth: 4,
-    borderLeftColor: COLOR.error,
-    backgroundColor: COLOR.surface,
-  },
-  noteText: { flex: 1, fontSize: 14, color: COLOR.text },
   button: { borderRadius: 4, paddingVertical: 4, marginTop: 6 },
 }));

@@ -15,6 +15,7 @@ import type { DrawerRoute, RouteParams, ScreenProps } from '../navigation/routes
 import { showAlert } from '../platform/alert';
 import AccountPasswordChange from './AccountPasswordChange';
 import FormButton from './FormButton';
+import FormNote from './FormNote';
 import { usePasswordCheck, useRecordAsksForNewPassword } from './firstLogin';
 import { confirmLogout } from './logout';
 import { isOutcomeUnknown, passwordProblem, updatePassword } from './password';
@@ -203,14 +204,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
         {t('firstLogin.title')}
       </Text>
       <Text style={styles.subtitle}>{t('firstLogin.subtitle')}</Text>
-      {note ? (
-        <View style={styles.note} accessibilityLiveRegion="polite">
-          <Icon name="alert-circle" size={20} color={COLOR.error} />
-          <Text style={styles.noteText} accessibilityRole="alert">
-            {note}
-          </Text>
-        </View>
-      ) : null}
+      <FormNote note={note} />
       <FormField
         placeholder={t('password.newPassword')}
         value={newpassword}
@@ -254,18 +248,6 @@ const useStyles = makeStyles((COLOR) => ({
     marginTop: 6,
     marginBottom: 20,
   },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 8,
-    marginBottom: 16,
-    padding: 10,
-    borderRadius: 4,
-    borderLeftWidth: 4,
-    borderLeftColor: COLOR.error,
-    backgroundColor: COLOR.surface,
-  },
-  noteText: { flex: 1, fontSize: 14, color: COLOR.text },
   doneIcon: { alignSelf: 'center', marginBottom: 8 },
   button: { borderRadius: 4, paddingVertical: 4, marginTop: 6 },
   logout: { marginTop: 8 },
