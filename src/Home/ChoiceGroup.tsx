@@ -50,6 +50,8 @@ export default function ChoiceGroup<T extends string>({
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: isChosen }}
+              // The browser build reads a radio's state from aria-checked only.
+              aria-checked={isChosen}
             >
               <Icon
                 name={isChosen ? 'radio-button-on' : 'radio-button-off'}
