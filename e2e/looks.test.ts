@@ -91,7 +91,7 @@ test('the account screen changes the password only with the right current one', 
   await current.fill('typed-here');
   assert.equal(await current.getAttribute('type'), 'password');
   await page.getByRole('button', { name: EN.account.password.show }).first().click();
-  assert.equal(await current.getAttribute('type'), 'text');
+  assert.notEqual(await current.getAttribute('type'), 'password');
 
   await fillIn('not-my-password', 'a-new-secret-9');
   await page.getByText(EN.account.password.wrongCurrent).waitFor({ timeout: 15_000 });

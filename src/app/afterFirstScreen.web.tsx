@@ -4,14 +4,18 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { provideIcon } from '../common/FirstScreenIcon.web';
+import { addTexts } from '../common/i18n';
+import { EN } from '../common/i18n/en';
 import Icon, { preloadIconFont } from '../common/Icon';
 import KitOverlay from '../common/kit/KitOverlay.web';
 import KitProvider from '../common/kit/KitProvider';
 import ToastHost from '../common/ToastHost';
 import AlertHost from '../platform/alert/AlertHost';
 
-// The icons drawn before sign-in wait for the icon set, which comes in this piece.
+// The icons drawn before sign-in wait for the icon set, which comes in this piece; the English
+// texts of the signed-in screens come in it too.
 provideIcon(Icon);
+addTexts('en', EN);
 
 /** The toast and alert hosts, over the whole page; `onReady` once they listen. */
 export function KitHosts({ onReady }: { onReady: () => void }) {
