@@ -191,3 +191,11 @@ it('gives every role a light and a dark value', () => {
     );
   expect(roles(DARK).sort()).toEqual(roles(LIGHT).sort());
 });
+
+// The kit draws its dialogs and text buttons from its own theme, which the dark scheme sets.
+it("reads the kit's dialog answers after dark at 4.5:1", async () => {
+  const { KIT_THEMES } = await import('./kit/kitTheme');
+  const { colors } = KIT_THEMES.dark;
+  expect(contrast(colors.primary, colors.elevation.level3)).toBeGreaterThanOrEqual(4.5);
+  expect(contrast(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
+});

@@ -22,9 +22,29 @@ function kitTheme(base: typeof MD3LightTheme, COLOR: ThemeRoles) {
   };
 }
 
+const dark = kitTheme(MD3DarkTheme, THEMES.dark);
+
 export const KIT_THEMES = {
   light: kitTheme(MD3LightTheme, THEMES.light),
-  dark: kitTheme(MD3DarkTheme, THEMES.dark),
+  // After dark the kit's text buttons (a dialog's answers) and its raised grounds (dialogs,
+  // menus) need colours of their own: the title bar's slate reads too faintly as text, and the
+  // kit's tinted greys would not match the app's.
+  dark: {
+    ...dark,
+    colors: {
+      ...dark.colors,
+      primary: THEMES.dark.info,
+      onPrimary: THEMES.dark.background,
+      elevation: {
+        level0: 'transparent',
+        level1: THEMES.dark.surface,
+        level2: '#22262B',
+        level3: '#272B31',
+        level4: '#292D33',
+        level5: '#2D3238',
+      },
+    },
+  },
 } satisfies Record<ColourScheme, unknown>;
 
 export const THEME = KIT_THEMES.light;

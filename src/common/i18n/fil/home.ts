@@ -17,7 +17,7 @@ export default {
     attendance: { label: 'PAGDALO', name: 'Pagdalo' },
     grades: { label: 'MARKA', name: 'Marka' },
     statement: { label: 'BAYARIN', name: 'Bayarin' },
-    news: { label: 'BALITA', name: 'Balita' },
+    news: { label: 'BALITA ', name: 'Balita' },
     logout: { label: 'MAG-LOGOUT', name: 'Mag-logout' },
   },
   logout: {
