@@ -19,12 +19,13 @@ const origin = `http://localhost:${port}`;
 const outDir = path.resolve(process.argv[2] || path.join(root, '.tmp', 'screens'));
 const PHONE = { width: 390, height: 844 };
 
-const LOOKS = {
-  phone: { viewport: PHONE },
-  dark: { viewport: PHONE, colorScheme: 'dark' },
-  1024: { viewport: { width: 1024, height: 768 } },
-  1440: { viewport: { width: 1440, height: 900 } },
-};
+// A Map keeps this order; an object would put the names that are numbers first.
+const LOOKS = new Map([
+  ['phone', { viewport: PHONE }],
+  ['dark', { viewport: PHONE, colorScheme: 'dark' }],
+  ['1024', { viewport: { width: 1024, height: 768 } }],
+  ['1440', { viewport: { width: 1440, height: 900 } }],
+]);
 // Above this width a list and its detail are drawn side by side: a tap fills the detail pane
 // rather than opening the detail's own screen.
 const WIDE_WINDOW = 700;
@@ -273,10 +274,11 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 try {
-  const chosen = (process.env.SCREENS_LOOKS || Object.keys(LOOKS).join(',')).split(',');
+  const names = [...LOOKS.keys()];
+  const chosen = (process.env.SCREENS_LOOKS || names.join(',')).split(',');
   for (const name of chosen) {
-    const look = LOOKS[name];
-    if (!look) throw new Error(`No look "${name}": choose from ${Object.keys(LOOKS).join(', ')}.`);
+    const look = LOOKS.get(name);
+    if (!look) throw new Error(`No look "${name}": choose from ${names.join(', ')}.`);
     lookDir = path.join(outDir, name);
     mkdirSync(lookDir, { recursive: true });
     await signedOutScreens(browser, look);
