@@ -257,6 +257,7 @@ async function largeTextScreens(browser) {
     ['/schoolnews', 'news'],
     ['/attendancesubject', 'attendance-by-subject'],
     ['/accountview', 'statement'],
+    ['/inbox', 'messages'],
   ]) {
     await visit(page, pathname);
     await shoot(page, `zoom200-${name}`);
