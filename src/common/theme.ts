@@ -1,7 +1,7 @@
-// The palette, by role, and the few styles screens share. The widget kit's theme, built from the
-// palette, is in kitTheme.ts: in the browser the kit loads after the first screen, and this file
-// with it. A screen names the role a colour plays, never the colour: another theme (a dark one)
-// is then another table of the same roles.
+// The palette, by role, in a light and a dark table, and the few styles screens share. A screen
+// names the role a colour plays, never the colour, and takes it through makeStyles or useTheme,
+// which follow the scheme being drawn. The widget kit's theme, built from the same tables, is in
+// kit/kitTheme.ts: in the browser it loads after the first screen, with the kit.
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -432,6 +432,3 @@ export const STYLE = StyleSheet.create({
   fit: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   center: { justifyContent: 'center', alignItems: 'center' },
 });
-
-/** The light palette, for code drawn outside the app's root (tests of single widgets). */
-export const COLOR: ThemeRoles = LIGHT;

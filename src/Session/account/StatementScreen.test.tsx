@@ -5,7 +5,7 @@ import { API_ENDPOINT } from '../../app/config';
 import Icon from '../../common/Icon';
 import { FIL } from '../../common/i18n/fil';
 import { showLanguage } from '../../common/i18n';
-import { COLOR, DARK, LIGHT, type ColourScheme } from '../../common/theme';
+import { DARK, LIGHT, type ColourScheme } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { FAILURE_TEXT } from '../../modules/lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
@@ -97,9 +97,9 @@ describe('StatementScreen', () => {
 
   it('colours what is owed red and the totals by their meaning', async () => {
     await show(STATEMENT);
-    expect(screen.getByText('Balance')).toHaveStyle({ color: COLOR.statement.balance });
-    expect(screen.getByText('20,900.00')).toHaveStyle({ color: COLOR.statement.balance });
-    expect(screen.getByText('Tuition Fee')).toHaveStyle({ color: COLOR.statement.fee });
+    expect(screen.getByText('Balance')).toHaveStyle({ color: LIGHT.statement.balance });
+    expect(screen.getByText('20,900.00')).toHaveStyle({ color: LIGHT.statement.balance });
+    expect(screen.getByText('Tuition Fee')).toHaveStyle({ color: LIGHT.statement.fee });
     expect(screen.getByText('1,800.00')).toHaveStyle({ color: '#333333' });
     for (const owed of ['1,500.00', '4,500.00', '650.00', '8,750.00']) {
       expect(screen.getByText(owed)).toHaveStyle({ color: '#C40000' });
@@ -120,8 +120,8 @@ describe('StatementScreen', () => {
 
   it('draws each row with its icon, and its label and amount in their colours', async () => {
     await show(STATEMENT);
-    const { total, fee, line, paid, balance, due } = COLOR.statement;
-    const text = COLOR.text; // a label without a colour of its own
+    const { total, fee, line, paid, balance, due } = LIGHT.statement;
+    const text = LIGHT.text; // a label without a colour of its own
     const rows: [string, string, string | undefined, string, string][] = [
       ['Total Amount', '46,400.00', 'person', total, total],
       ['Tuition Fee', '38,000.00', undefined, fee, fee],
