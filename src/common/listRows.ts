@@ -34,18 +34,3 @@ export function fixedRowLayout(rowHeight: number, leading = 0) {
     index,
   });
 }
-
-/** Rows of the given heights, in list order, after `leading` points of header or padding. */
-export function computedRowLayout(heights: readonly number[], leading = 0) {
-  const offsets = new Array<number>(heights.length);
-  let offset = leading;
-  for (let i = 0; i < heights.length; i++) {
-    offsets[i] = offset;
-    offset += heights[i];
-  }
-  return (_data: unknown, index: number): RowLayout => ({
-    length: heights[index] ?? 0,
-    offset: index < heights.length ? offsets[index] : offset,
-    index,
-  });
-}
