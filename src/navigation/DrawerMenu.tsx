@@ -46,7 +46,9 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   const { t } = useTranslation('navigation');
   const dispatch = useAppDispatch();
   const user = useSignedInUser() ?? ({} as Record<string, unknown>);
-  const active = state.routes[state.index]?.name;
+  const shown = state.routes[state.index]?.name;
+  // The account's password change belongs to the account's entry.
+  const active = shown === '/password' ? '/profile' : shown;
   // A closed drawer is out of reach of the keyboard and screen readers; an open one holds the focus.
   const isOpen = useContext(DrawerStatusContext) === 'open';
   const panel = useRef<View>(null);
