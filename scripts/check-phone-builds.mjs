@@ -116,6 +116,10 @@ try {
     (info.UIBackgroundModes ?? []).includes('remote-notification'),
     'Info.plist lets push notifications wake the app (UIBackgroundModes remote-notification)',
   );
+  check(
+    info.UIUserInterfaceStyle === 'Automatic',
+    "Info.plist follows the device's light or dark style (UIUserInterfaceStyle Automatic)",
+  );
   const entitlements = plist.parse(read(ios, appDir, `${appDir}.entitlements`));
   check(
     entitlements['aps-environment'] === 'production',
@@ -177,8 +181,13 @@ try {
     "the notification icon's accent colour is set",
   );
   check(
-    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
-    'the system UI follows the light interface style',
+    /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings),
+    "the system UI follows the device's light or dark style",
+  );
+  const nightColours = path.join(res, 'values-night', 'colors.xml');
+  check(
+    existsSync(nightColours) && /#121417/i.test(readFileSync(nightColours, 'utf8')),
+    'the splash screen has its dark background after dark',
   );
   const launcher = read(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
   check(
