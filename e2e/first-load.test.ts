@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startSchool, WEB_DIR, type School } from './harness';
 
-// About 180 KB today, 16 KB of it the texts' library (i18next), which the first screen needs to
+// About 177 KB today, 16 KB of it the texts' library (i18next), which the first screen needs to
 // speak the device's language. The widget kit alone would add some 150 KB.
 const FIRST_LOAD_BUDGET = 185 * 1024;
 const SIGN_IN_FORM = 'input[placeholder="Username"]';
