@@ -22,6 +22,7 @@ import { showAlert } from '../platform/alert';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 import FormButton from './FormButton';
 import FormNote from './FormNote';
+import NewPasswordFields from './NewPasswordFields';
 import { isOutcomeUnknown, passwordProblem, signInAgain, updatePassword } from './password';
 
 /**
@@ -51,7 +52,6 @@ export default function AccountPasswordChange({ navigation }: Props) {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [phase, setPhase] = useState<Phase>({ kind: 'form' });
   const newField = useRef<NativeTextInput>(null);
-  const confirmField = useRef<NativeTextInput>(null);
   // When the current password on the form last signed in. A retry after a lost answer then sends
   // the same change again rather than signing in with a password the lost change may have ended.
   const signedInAt = useRef<number | null>(null);
@@ -153,20 +153,12 @@ export default function AccountPasswordChange({ navigation }: Props) {
             kind="password"
             nextField={newField}
           />
-          <FormField
-            ref={newField}
-            placeholder={t('home:password.newPassword')}
-            value={newPassword}
-            onChangeText={setNewPassword}
-            kind="newPassword"
-            nextField={confirmField}
-          />
-          <FormField
-            ref={confirmField}
-            placeholder={t('home:password.confirmPassword')}
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            kind="newPassword"
+          <NewPasswordFields
+            firstField={newField}
+            newPassword={newPassword}
+            confirmPassword={confirmPassword}
+            onNewPassword={setNewPassword}
+            onConfirmPassword={setConfirmPassword}
             onSend={() => void submit()}
           />
           <FormButton

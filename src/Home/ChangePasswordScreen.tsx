@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Text, View } from 'react-native';
 import { ActivityIndicator } from '../common/kit';
 
 import { useAppDispatch, useSignedInUserId } from '../app/hooks';
 import EntranceFrame from '../common/EntranceFrame';
-import FormField from '../common/FormField';
 import { useTranslation } from '../common/i18n';
 import homeTexts from '../common/i18n/en/home';
 import Icon from '../common/Icon';
@@ -16,6 +15,7 @@ import { showAlert } from '../platform/alert';
 import AccountPasswordChange from './AccountPasswordChange';
 import FormButton from './FormButton';
 import FormNote from './FormNote';
+import NewPasswordFields from './NewPasswordFields';
 import { usePasswordCheck, useRecordAsksForNewPassword } from './firstLogin';
 import { confirmLogout } from './logout';
 import { isOutcomeUnknown, passwordProblem, updatePassword } from './password';
@@ -67,7 +67,6 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
   const [newpassword, setNewpassword] = useState('');
   const [confirmpassword, setConfirmpassword] = useState('');
   const [phase, setPhase] = useState<Phase>({ kind: 'form' });
-  const confirmField = useRef<NativeTextInput>(null);
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -205,19 +204,11 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
       </Text>
       <Text style={styles.subtitle}>{t('firstLogin.subtitle')}</Text>
       <FormNote note={note} />
-      <FormField
-        placeholder={t('password.newPassword')}
-        value={newpassword}
-        onChangeText={setNewpassword}
-        kind="newPassword"
-        nextField={confirmField}
-      />
-      <FormField
-        ref={confirmField}
-        placeholder={t('password.confirmPassword')}
-        value={confirmpassword}
-        onChangeText={setConfirmpassword}
-        kind="newPassword"
+      <NewPasswordFields
+        newPassword={newpassword}
+        confirmPassword={confirmpassword}
+        onNewPassword={setNewpassword}
+        onConfirmPassword={setConfirmpassword}
         onSend={submit}
       />
       <FormButton
