@@ -192,10 +192,26 @@ for (const look of LOOKS) {
       findings.push(...(await audit(page, `${who} the sign-out question`)));
     }
 
-    // The first sign-in changes the account's password, so only the first look sees its screen.
+    // The first sign-in changes the account's password: one look signs in with it, and sees its
+    // screen in both looks.
     if (look === LOOKS[0]) {
       const first = await signedIn(look, FIRST_LOGIN_STUDENT, '/changepassword');
       findings.push(...(await audit(first, '240002 /changepassword')));
+      // The same screen after dark and in Filipino: the device turns dark, and Filipino is
+      // chosen in the device's kept choices (the account screen is out of reach until the
+      // change); the screen comes back after the reload.
+      await first.emulateMedia({ colorScheme: 'dark' });
+      await first.evaluate(() =>
+        localStorage.setItem(
+          'preferences',
+          JSON.stringify({ appearance: 'system', language: 'fil' }),
+        ),
+      );
+      await first.reload();
+      await first
+        .getByRole('button', { name: FIL.home.password.change })
+        .waitFor({ timeout: 20_000 });
+      findings.push(...(await audit(first, 'dark, Filipino 240002 /changepassword')));
     }
 
     assert.deepEqual(findings, [], `\n${findings.join('\n')}`);

@@ -14,7 +14,8 @@ export default function LoadingScreen() {
       <View style={STYLE.fit} pointerEvents="none">
         <View style={styles.fill} />
         <View style={[styles.fill, STYLE.center]}>
-          <ActivityIndicator size="large" color={COLOR.loadingSpinner} />
+          {/* The screen is the named progress bar; its spinner is only drawn. */}
+          <ActivityIndicator size="large" color={COLOR.loadingSpinner} aria-hidden />
         </View>
       </View>
     </View>

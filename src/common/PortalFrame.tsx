@@ -48,7 +48,8 @@ export default function PortalFrame<T>({
         accessibilityLabel={t('loading')}
         testID="portal-loading"
       >
-        <ActivityIndicator size="large" color={COLOR.off} />
+        {/* The view around it is the named progress bar; a second, unnamed one would be noise. */}
+        <ActivityIndicator size="large" color={COLOR.off} aria-hidden />
       </View>
     );
   }

@@ -81,7 +81,8 @@ export function usePullGesture(refreshing: boolean, onRefresh: () => void): Pull
       accessibilityRole="progressbar"
       accessibilityLabel={t('refreshing')}
     >
-      <ActivityIndicator color={COLOR.primary} />
+      {/* The view around it is the named progress bar. */}
+      <ActivityIndicator color={COLOR.primary} aria-hidden />
     </View>
   ) : pull > 0 ? (
     <View style={[styles.indicator, { height: pull / 2 }]}>
