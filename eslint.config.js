@@ -140,7 +140,7 @@ const FIRST_SCREEN = firstScreenFiles();
 const FIRST_SCREEN_KIT = {
   target: FIRST_SCREEN,
   from: 'src/common/kit',
-  except: ['./light.tsx', './light.web.tsx', './lightTypes.ts'],
+  except: ['./light.tsx', './light.web.tsx', './lightTypes.ts', './WrappingButton.tsx'],
   message:
     'Code drawn before sign-in takes only the light forms of the widget kit (src/common/kit/light): ' +
     'in the browser the rest of the kit loads after the first screen.',

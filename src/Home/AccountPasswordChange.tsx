@@ -12,6 +12,7 @@ import {
 import { useSignedInUser, useSignedInUserId } from '../app/hooks';
 import FormField from '../common/FormField';
 import { useTranslation } from '../common/i18n';
+import WrappingButton from '../common/kit/WrappingButton';
 import TitleBar from '../common/TitleBar';
 import { makeStyles, useTheme } from '../common/theme';
 import { HttpError, readableMessage } from '../modules/lib/http';
@@ -20,7 +21,6 @@ import { toast } from '../modules/notice';
 import type { AppNavigation } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
-import FormButton from './FormButton';
 import FormNote from './FormNote';
 import NewPasswordFields from './NewPasswordFields';
 import { isOutcomeUnknown, passwordProblem, signInAgain, updatePassword } from './password';
@@ -161,7 +161,7 @@ export default function AccountPasswordChange({ navigation }: Props) {
             onConfirmPassword={setConfirmPassword}
             onSend={() => void submit()}
           />
-          <FormButton
+          <WrappingButton
             mode="contained"
             buttonColor={COLOR.primaryButton}
             textColor={COLOR.textInverse}
@@ -172,7 +172,7 @@ export default function AccountPasswordChange({ navigation }: Props) {
             accessibilityState={{ busy: isBusy, disabled: isBusy }}
           >
             {t('home:password.change')}
-          </FormButton>
+          </WrappingButton>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

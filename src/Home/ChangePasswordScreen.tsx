@@ -7,13 +7,13 @@ import EntranceFrame from '../common/EntranceFrame';
 import { useTranslation } from '../common/i18n';
 import homeTexts from '../common/i18n/en/home';
 import Icon from '../common/Icon';
+import WrappingButton from '../common/kit/WrappingButton';
 import { makeStyles, useTheme } from '../common/theme';
 import { HttpError, readableMessage } from '../modules/lib/http';
 import { toast } from '../modules/notice';
 import type { DrawerRoute, RouteParams, ScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import AccountPasswordChange from './AccountPasswordChange';
-import FormButton from './FormButton';
 import FormNote from './FormNote';
 import NewPasswordFields from './NewPasswordFields';
 import { usePasswordCheck, useRecordAsksForNewPassword } from './firstLogin';
@@ -141,7 +141,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
   };
 
   const logout = (
-    <FormButton
+    <WrappingButton
       mode="text"
       textColor={COLOR.error}
       onPress={() => confirmLogout(dispatch)}
@@ -149,7 +149,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
       accessibilityLabel={t('logout.button')}
     >
       {t('logout.button')}
-    </FormButton>
+    </WrappingButton>
   );
 
   if (phase.kind === 'changed' || phase.kind === 'stuck') {
@@ -167,7 +167,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
               <Text style={styles.subtitle} accessibilityRole="alert">
                 {t('firstLogin.dashboardNotLoaded')}
               </Text>
-              <FormButton
+              <WrappingButton
                 mode="contained"
                 buttonColor={COLOR.primaryButton}
                 textColor={COLOR.textInverse}
@@ -176,7 +176,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
                 accessibilityLabel={t('common:tryAgain')}
               >
                 {t('common:tryAgain')}
-              </FormButton>
+              </WrappingButton>
               {logout}
             </>
           ) : (
@@ -211,7 +211,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
         onConfirmPassword={setConfirmpassword}
         onSend={submit}
       />
-      <FormButton
+      <WrappingButton
         mode="contained"
         buttonColor={COLOR.success}
         textColor={COLOR.textInverse}
@@ -222,7 +222,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
         accessibilityState={{ busy: isBusy, disabled: isBusy }}
       >
         {t('password.change')}
-      </FormButton>
+      </WrappingButton>
       {logout}
     </EntranceFrame>
   );

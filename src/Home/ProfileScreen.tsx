@@ -11,12 +11,12 @@ import {
 } from '../app/preferences';
 import { useTranslation } from '../common/i18n';
 import Icon from '../common/Icon';
+import WrappingButton from '../common/kit/WrappingButton';
 import { asText } from '../modules/lib/serverValues';
 import { makeStyles, useTheme } from '../common/theme';
 import UserPicture from '../common/UserPicture';
 import type { ScreenProps } from '../navigation/routes';
 import ChoiceGroup from './ChoiceGroup';
-import FormButton from './FormButton';
 
 /**
  * The signed-in account: picture, name and e-mail, as the sign-in gave them; the device's look
@@ -79,7 +79,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
         onChoose={(value) => choose({ language: value })}
         testID="account-language"
       />
-      <FormButton
+      <WrappingButton
         mode="contained"
         buttonColor={COLOR.primaryButton}
         textColor={COLOR.textInverse}
@@ -88,7 +88,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
         accessibilityLabel={t('changePassword')}
       >
         {t('changePassword')}
-      </FormButton>
+      </WrappingButton>
     </ScrollView>
   );
 }

@@ -2,16 +2,12 @@
 // text field: the same look and behaviour as the kit's, without the kit's code (its animation
 // engine and list machinery came with it), which loads after the first screen is drawn.
 import { forwardRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  TextInput as NativeTextInput,
-  View,
-} from 'react-native';
+import { TextInput as NativeTextInput, View } from 'react-native';
 
-import type { LightButtonProps, LightTextInputProps } from './lightTypes';
+import type { LightTextInputProps } from './lightTypes';
 import { makeStyles, useColourScheme, useTheme } from '../theme';
+
+export { default as Button } from './WrappingButton';
 
 // The kit's web font, and the placeholder colour its light theme gives a field; after dark the
 // placeholder is the page's small print.
@@ -20,66 +16,6 @@ const LIGHT_PLACEHOLDER = '#49454F';
 // The line under the field shows its focus, as in the kit; the browser's own ring is not drawn.
 // (A browser-only style, unknown to the style types.)
 const NO_OUTLINE = { outline: 'none' } as object;
-
-export function Button({
-  mode,
-  children,
-  onPress,
-  buttonColor,
-  textColor,
-  loading = false,
-  style,
-  accessibilityRole = 'button',
-  accessibilityLabel,
-}: LightButtonProps) {
-  const styles = useStyles();
-  const COLOR = useTheme();
-  const isContained = mode === 'contained';
-  const color = textColor ?? (isContained ? COLOR.textInverse : COLOR.primary);
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      style={[
-        styles.button,
-        isContained && { backgroundColor: buttonColor ?? COLOR.primary },
-        style,
-      ]}
-    >
-      {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
-        <>
-          <View style={styles.content}>
-            {loading ? (
-              <ActivityIndicator
-                size={16}
-                color={color}
-                style={isContained ? styles.spinner : styles.textSpinner}
-              />
-            ) : null}
-            <Text
-              selectable={false}
-              style={[
-                styles.label,
-                isContained ? styles.containedLabel : loading ? styles.spinnerLabel : null,
-                { color },
-              ]}
-            >
-              {children}
-            </Text>
-          </View>
-          {pressed || hovered ? (
-            // The kit's state layer: the label's colour, faint, over the whole button.
-            <View
-              pointerEvents="none"
-              style={[styles.state, { backgroundColor: color, opacity: pressed ? 0.12 : 0.08 }]}
-            />
-          ) : null}
-        </>
-      )}
-    </Pressable>
-  );
-}
 
 export const TextInput = forwardRef<NativeTextInput, LightTextInputProps>(function TextInput(
   {
@@ -125,23 +61,6 @@ export const TextInput = forwardRef<NativeTextInput, LightTextInputProps>(functi
 });
 
 const useStyles = makeStyles((COLOR) => ({
-  button: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginLeft: 16, marginRight: -16 },
-  textSpinner: { marginLeft: 12, marginRight: -8 },
-  label: {
-    fontFamily: FONT,
-    fontSize: 14,
-    fontWeight: '500',
-    letterSpacing: 0.1,
-    lineHeight: 20,
-    textAlign: 'center',
-    marginVertical: 9,
-    marginHorizontal: 12,
-  },
-  containedLabel: { marginVertical: 10, marginHorizontal: 24 },
-  spinnerLabel: { marginHorizontal: 16 },
-  state: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   field: { borderTopLeftRadius: 4, borderTopRightRadius: 4, overflow: 'hidden' },
   input: {
     height: 56,

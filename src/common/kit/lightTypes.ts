@@ -12,6 +12,7 @@ export type LightButtonProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: 'button';
   accessibilityLabel: string;
+  accessibilityState?: { busy?: boolean; disabled?: boolean };
 };
 
 /** The widget kit's single-line text field as the sign-in screens use it: flat, no label. */
