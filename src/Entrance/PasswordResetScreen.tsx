@@ -12,11 +12,6 @@ import { showAlert } from '../platform/alert';
 import EntranceFrame, { useEntranceStyle } from '../common/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
-/** Posts the recovery form and returns the server's answer as text, whatever its status. */
-export function requestPasswordRecovery(email: string): Promise<string> {
-  return api.recoverPassword({ email }).then(boundedMessage);
-}
-
 export default function PasswordResetScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const COLOR = useTheme();
@@ -30,17 +25,21 @@ export default function PasswordResetScreen() {
   const initiatePasswordReset = () => {
     if (!hasValidInput) return;
     setLoading(true);
-    requestPasswordRecovery(email).then(
-      (text) => {
-        setLoading(false);
-        showAlert('', text);
-      },
-      (cause) => {
-        setLoading(false);
-        console.error('Password recovery request failed:', cause);
-        showAlert('', readableMessage(cause));
-      },
-    );
+    // The school's answer is shown as its text, whatever its status.
+    api
+      .recoverPassword({ email })
+      .then(boundedMessage)
+      .then(
+        (text) => {
+          setLoading(false);
+          showAlert('', text);
+        },
+        (cause) => {
+          setLoading(false);
+          console.error('Password recovery request failed:', cause);
+          showAlert('', readableMessage(cause));
+        },
+      );
   };
 
   return (

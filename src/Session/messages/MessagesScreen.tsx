@@ -11,12 +11,13 @@ import Notice from '../../common/Notice';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';
+import { api } from '../../modules/lib/api';
 import type { ScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import Composer from './Composer';
 import MessageRow from './MessageRow';
-import { fetchThread, sendMessage } from './messagesApi';
+import { fetchThread } from './messagesApi';
 import {
   draftFor,
   isInThread,
@@ -81,7 +82,9 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
         if (isMounted.current) confirm();
         return;
       }
-      await sendMessage(userid, text, sending.key);
+      // Completes once the school took the message; the same key on a message sent again lets
+      // a school that knows it store the message once.
+      await api.sendMessage({ userid, message: text }, sending.key);
       if (isMounted.current) confirm();
     } catch (cause) {
       // Once a send of the text went unanswered, the school may hold it, whatever came after.

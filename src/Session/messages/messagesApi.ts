@@ -1,5 +1,5 @@
-// The thread lives only in its screen, so its two requests are sent from here rather than
-// through the Session module; they go through the API's door like every other request.
+// The thread lives only in its screen, so it is read from here rather than through the Session
+// module; the screen sends a message through `api.sendMessage` itself.
 import { t } from '../../common/i18n';
 import { api } from '../../modules/lib/api';
 import { HttpError } from '../../modules/lib/http';
@@ -17,12 +17,4 @@ export async function fetchThread(userid: unknown): Promise<unknown[]> {
   const thread = threadOf(await api.thread({ userid: idText(userid) }));
   if (!thread) throw new HttpError('parse', t('messages:unreadable'));
   return thread;
-}
-
-/**
- * Completes once the server has accepted the message; fails with a readable error otherwise.
- * The same `key` on a message sent again lets a server that knows it store the message once.
- */
-export function sendMessage(userid: unknown, message: string, key: string): Promise<void> {
-  return api.sendMessage({ userid, message }, key);
 }

@@ -111,10 +111,13 @@ describe('the API', () => {
     token = 'tok-1';
   });
 
-  it.each(REQUESTS)('sends %s as the school expects it', async (_name, send, path, expected) => {
+  it.each(REQUESTS)('sends %s as the school expects it', async (name, send, path, expected) => {
     const { calls } = mockFetch(() => ({ body: { message: {} } }));
     await send();
     expect(calls.map(({ url }) => url)).toEqual([`${API}${path}`]);
+    // The method of that name sends its own row, not another row of the same kind.
+    const row = ENDPOINTS[name];
+    expect('path' in row && row.path).toBe(path.split('?')[0]);
     const sent = sentOf(calls[0]);
     expect(sent).toEqual({ headers: SIGNED, body: undefined, ...expected });
     // The headers' order is part of the request too.

@@ -68,43 +68,57 @@ const pairsOf = (names: readonly string[], values: Readonly<Record<string, unkno
 const fieldsOf = (names: readonly string[], values: Readonly<Record<string, unknown>>) =>
   Object.fromEntries(pairsOf(names, values));
 
-function methodOf(endpoint: Table[keyof Table], clients: Clients) {
-  switch (endpoint.kind) {
-    case 'read':
-      return (query: Record<string, QueryValue>) =>
-        clients.signed.getJson(endpoint.path, pairsOf(endpoint.query, query));
-    case 'open':
-      return (fields: Record<string, unknown>) =>
-        clients.unsigned.postJson(endpoint.path, fieldsOf(endpoint.fields, fields));
-    case 'change':
-      return (fields: Record<string, unknown>, idempotencyKey: string) =>
-        clients.signed.sendJson(endpoint.path, fieldsOf(endpoint.fields, fields), {
-          headers: { 'Idempotency-Key': idempotencyKey },
-        });
-    case 'notice':
-      return (token: string) => clients.signedWith(token).notify(endpoint.path, endpoint.timeoutMs);
-    case 'form':
-      return (fields: Record<string, string>) => {
-        const form = new FormData();
-        for (const name of endpoint.fields) form.append(name, fields[name]);
-        return clients.unsigned.postForm(endpoint.url, form);
-      };
-    case 'page':
-      return (query: Record<string, QueryValue>) =>
-        `${endpoint.url}${queryString(pairsOf(endpoint.query, query))}`;
-  }
-}
+/**
+ * The typed methods of the endpoint table over the given clients: each names its row, and the
+ * row's kind says which client sends it and how.
+ */
+export function createApi({ signed, unsigned, signedWith }: Clients) {
+  const read = <R, Q extends string>(row: Read<R, Q>, query: Values<Q, QueryValue>) =>
+    signed.getJson(row.path, pairsOf(row.query, query)) as Promise<Answer<R>>;
+  const open = <F extends string>(row: Open<F>, fields: Values<F, unknown>) =>
+    unsigned.postJson(row.path, fieldsOf(row.fields, fields));
+  const change = <F extends string>(
+    row: Change<F>,
+    fields: Values<F, unknown>,
+    idempotencyKey: string,
+  ) =>
+    signed.sendJson(row.path, fieldsOf(row.fields, fields), {
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
+  const notice = (row: Notice, token: string) => signedWith(token).notify(row.path, row.timeoutMs);
+  const form = <F extends string>(row: Form<F>, fields: Values<F, string>) => {
+    const body = new FormData();
+    for (const name of row.fields) body.append(name, fields[name]);
+    return unsigned.postForm(row.url, body);
+  };
+  const page = <Q extends string>(row: Page<Q>, query: Values<Q, QueryValue>) =>
+    `${row.url}${queryString(pairsOf(row.query, query))}`;
 
-/** The typed methods of the endpoint table over the given clients. */
-export function createApi(clients: Clients): Api {
-  const methods = Object.fromEntries(
-    Object.entries(ENDPOINTS).map(([name, endpoint]) => [name, methodOf(endpoint, clients)]),
-  );
+  // Checked against Api rather than typed as it, so that an editor follows `api.x` to its line
+  // here (and on to its row and its client) instead of to the type.
   return {
-    ...methods,
-    fetchPage: (url: string) => clients.signed.getPage(url),
-    pageHeaders: clients.signed.signature,
-  } as Api;
+    dashboard: (query) => read(ENDPOINTS.dashboard, query),
+    profile: (query) => read(ENDPOINTS.profile, query),
+    dayAttendance: (query) => read(ENDPOINTS.dayAttendance, query),
+    subjectAttendance: (query) => read(ENDPOINTS.subjectAttendance, query),
+    subjectAttendanceDetails: (query) => read(ENDPOINTS.subjectAttendanceDetails, query),
+    gateAttendance: (query) => read(ENDPOINTS.gateAttendance, query),
+    grades: (query) => read(ENDPOINTS.grades, query),
+    statement: (query) => read(ENDPOINTS.statement, query),
+    newsList: (query) => read(ENDPOINTS.newsList, query),
+    newsData: (query) => read(ENDPOINTS.newsData, query),
+    thread: (query) => read(ENDPOINTS.thread, query),
+    sendMessage: (fields, key) => change(ENDPOINTS.sendMessage, fields, key),
+    updatePassword: (fields, key) => change(ENDPOINTS.updatePassword, fields, key),
+    login: (fields) => open(ENDPOINTS.login, fields),
+    signup: (fields) => open(ENDPOINTS.signup, fields),
+    logout: (token) => notice(ENDPOINTS.logout, token),
+    recoverPassword: (fields) => form(ENDPOINTS.recoverPassword, fields),
+    gradesPage: (query) => page(ENDPOINTS.gradesPage, query),
+    newsPage: (query) => page(ENDPOINTS.newsPage, query),
+    fetchPage: (url) => signed.getPage(url),
+    pageHeaders: signed.signature,
+  } satisfies Api;
 }
 
 // The token's one holder (the authentication service) sits above this layer: it names itself
