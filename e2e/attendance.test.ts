@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signIn, startSchool, type School } from './harness';
 
 let school: School;
-before(async () => {
-  school = await startSchool();
-});
-after(() => school.close());
 
 const pathOf = (url: string) => new URL(url).pathname;
 const pad = (n: number) => String(n).padStart(2, '0');
 const usDate = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
 const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** A school day (Monday to Friday) a week or more before today, inside the seeded month. */
-function earlierSchoolDay(): Date {
-  const day = new Date();
+/** A school day (Monday to Friday) a week or more before `today`, inside the seeded month. */
+function earlierSchoolDay(today: Date): Date {
+  const day = new Date(today);
   day.setDate(day.getDate() - 7);
   while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() - 1);
   return day;
@@ -44,20 +40,22 @@ async function openAttendanceOptions(page: Page) {
   await page.getByText('ATTENDANCE OPTIONS').waitFor();
 }
 
-test('a student walks through the day, subject and gate attendance', async () => {
+async function walkThroughAttendance(fixedToday?: Date) {
+  const today = fixedToday ?? new Date();
   const { page, errors } = await school.newPage();
+  // The page's clock starts on the same day as the school's records, and runs on from there.
+  if (fixedToday) await page.clock.install({ time: fixedToday });
   await page.goto(school.origin);
   await signIn(page);
   await page.waitForURL((url) => pathOf(url.href) === '/home');
 
   await page.getByRole('button', { name: 'Attendance', exact: true }).click();
   await page.waitForURL((url) => pathOf(url.href) === '/attendanceindex');
-  const today = usDate(new Date());
-  await page.getByText(today, { exact: true }).waitFor({ timeout: 20_000 });
-  await waitForRequest('/api/dayattendance', (q) => q.date === today);
+  await page.getByText(usDate(today), { exact: true }).waitFor({ timeout: 20_000 });
+  await waitForRequest('/api/dayattendance', (q) => q.date === usDate(today));
 
   // Another day: the field and the list follow the day the server answered for.
-  const earlier = earlierSchoolDay();
+  const earlier = earlierSchoolDay(today);
   await page.getByLabel('Attendance date').fill(isoDate(earlier));
   await page.getByText(usDate(earlier), { exact: true }).waitFor();
   await waitForRequest('/api/dayattendance', (q) => q.date === usDate(earlier));
@@ -82,21 +80,38 @@ test('a student walks through the day, subject and gate attendance', async () =>
   // No tab, tile or sheet of a student leads to the gate: its address does.
   await page.goto(`${school.origin}/attendancegate`);
   await page.getByText('GATE IN / OUT').waitFor({ timeout: 20_000 });
-  const month = page.getByLabel('Month');
-  const current = new Date();
-  const other = current.getMonth() === 0 ? 2 : current.getMonth(); // a month before this one
-  await month.selectOption(String(other));
-  await waitForRequest(
-    '/api/gateattendance',
-    (q) => q.month === String(other) && q.year === String(current.getFullYear()),
-  );
+  // The month before this one, which has passed, so the school has scans for it: in January,
+  // December of the year before.
+  const lastMonth = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const [month, year] = [String(lastMonth.getMonth() + 1), String(lastMonth.getFullYear())];
+  await page.getByLabel('Year').selectOption(year);
+  await page.getByLabel('Month').selectOption(month);
+  await waitForRequest('/api/gateattendance', (q) => q.month === month && q.year === year);
   await page
-    .getByText(new RegExp(`, ${MONTH_ABBR[other - 1]} \\d+$`))
+    .getByText(new RegExp(`, ${MONTH_ABBR[lastMonth.getMonth()]} \\d+$`))
     .first()
     .waitFor();
-  assert.equal(await month.inputValue(), String(other));
+  assert.equal(await page.getByLabel('Month').inputValue(), month);
+  assert.equal(await page.getByLabel('Year').inputValue(), year);
   assert.deepEqual(errors, []);
-});
+}
+
+// The journey on the machine's own day, and on a 1 January that is a Saturday: the month before
+// is then in the year before, and today holds no lessons.
+const DAYS: [string, Date | undefined][] = [
+  ['today', undefined],
+  ['1 January 2028, a Saturday', new Date(2028, 0, 1, 10, 0)],
+];
+for (const [name, fixedToday] of DAYS) {
+  test(`a student walks through the day, subject and gate attendance (${name})`, async () => {
+    school = await startSchool({ today: fixedToday });
+    try {
+      await walkThroughAttendance(fixedToday);
+    } finally {
+      await school.close();
+    }
+  });
+}
 
 const MONTH_ABBR = [
   'Jan',
