@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME, PRODUCT_NAME } from './src/app/config';
-import { setup } from './src/modules/lib/logger';
+import { setup } from './src/lib/logger';
 
 setup(PRODUCT_NAME);
 

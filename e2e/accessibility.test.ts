@@ -5,8 +5,8 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { EN } from '../src/common/i18n/en';
-import { FIL } from '../src/common/i18n/fil';
+import { EN } from '../src/i18n/en';
+import { FIL } from '../src/i18n/fil';
 import { FIRST_LOGIN_STUDENT, signIn, startSchool, STUDENT, type School } from './harness';
 
 const EMPTY_STUDENT = { username: '240003', password: 'ashdown-17' };

@@ -6,8 +6,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { EN } from '../src/common/i18n/en';
-import { FIL } from '../src/common/i18n/fil';
+import { EN } from '../src/i18n/en';
+import { FIL } from '../src/i18n/fil';
 import { signIn, startSchool, STUDENT, type School } from './harness';
 
 let school: School;

@@ -3,14 +3,14 @@
 // from different machines can be compared; nothing here passes or fails.
 import { performance } from 'node:perf_hooks';
 
-import { readOrderedJson, writeOrderedJson } from '../src/modules/lib/json';
+import { readOrderedJson, writeOrderedJson } from '../src/lib/json';
 import {
   createAppStore,
   persistedState,
   type KeyValueStorage,
   type Registry,
-} from '../src/app/store';
-import type { PlainAction } from '../src/modules/lib/operations';
+} from '../src/store/store';
+import type { PlainAction } from '../src/store/store';
 import { newestFirst, threadOf, toThreadItems } from '../src/Session/messages/thread';
 
 const WARMUP_RUNS = 5;

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { money, usDate } from '../format';
-import type { Statement } from '../../src/modules/lib/records';
+import type { Statement } from '../../src/lib/records';
 
 type StatementRow = {
   tuitionfee: number;

@@ -5,7 +5,7 @@ import type {
   GateAttendance,
   SubjectAttendance,
   SubjectAttendanceDetails,
-} from '../../src/modules/lib/records';
+} from '../../src/lib/records';
 import { ordered, type Json } from '../json';
 
 type LessonRow = {

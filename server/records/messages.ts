@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { stamp } from '../format';
-import type { ThreadMessage } from '../../src/modules/lib/records';
+import type { ThreadMessage } from '../../src/lib/records';
 
 type MessageRow = {
   id: number;

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { longDate } from '../format';
-import type { NewsList } from '../../src/modules/lib/records';
+import type { NewsList } from '../../src/lib/records';
 import { unreadNewsCount } from './school';
 
 type NewsRow = { id: number; title: string; postedby: string; posted_on: string; isread: number };

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import type { Dashboard } from '../../src/modules/lib/records';
+import type { Dashboard } from '../../src/lib/records';
 import type { Json } from '../json';
 
 type UserRow = {

@@ -3,7 +3,7 @@ import type {
   GradeItem,
   StudentDetails,
   StudentProfile,
-} from '../../src/modules/lib/records';
+} from '../../src/lib/records';
 import type { Db } from '../db';
 import { usDate } from '../format';
 import { ordered, type Json } from '../json';

@@ -1,9 +1,9 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 
-import { useTranslation } from '../common/i18n';
-import { useNavigationTheme } from '../navigation/navigationTheme';
-import { LINK_PREFIXES } from '../navigation/linkPrefixes';
-import { documentTitle } from '../navigation/titles';
+import { useTranslation } from '../i18n';
+import { useNavigationTheme } from '../common/navigationTheme';
+import { LINK_PREFIXES } from '../lib/linkPrefixes';
+import { documentTitle } from '../lib/titles';
 import LoginScreen from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
 import SignupScreen from './SignupScreen';

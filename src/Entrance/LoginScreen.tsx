@@ -5,11 +5,11 @@ import { Button } from '../common/kit/light';
 
 import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
-import { useTranslation } from '../common/i18n';
+import { useTranslation } from '../i18n';
 import { useTheme } from '../common/theme';
 import { $login, op } from '../modules/Auth';
 import { storage } from '../platform/storage';
-import EntranceFrame, { useEntranceStyle } from '../common/EntranceFrame';
+import EntranceFrame, { useEntranceStyle } from '../widgets/EntranceFrame';
 import MakerLogo from './MakerLogo';
 import SubmitButton from './SubmitButton';
 

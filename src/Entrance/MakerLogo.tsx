@@ -1,6 +1,6 @@
 import { Dimensions, Image, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../common/i18n';
+import { useTranslation } from '../i18n';
 
 const MAKER_LOGO = require('./images/maker.png');
 const STRIP_HEIGHT = PixelRatio.roundToNearestPixel(Dimensions.get('window').height * 0.07);

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../common/kit/light';
 
 import FormField from '../common/FormField';
-import { useTranslation } from '../common/i18n';
+import { useTranslation } from '../i18n';
 import { useTheme } from '../common/theme';
-import { api } from '../modules/lib/api';
-import { boundedMessage, readableMessage } from '../modules/lib/http';
+import { api } from '../lib/api';
+import { boundedMessage, readableMessage } from '../lib/http';
 import { showAlert } from '../platform/alert';
-import EntranceFrame, { useEntranceStyle } from '../common/EntranceFrame';
+import EntranceFrame, { useEntranceStyle } from '../widgets/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 export default function PasswordResetScreen() {

@@ -5,10 +5,10 @@ import { Button } from '../common/kit/light';
 
 import { useAppDispatch, useBusy } from '../app/hooks';
 import FormField from '../common/FormField';
-import { useTranslation } from '../common/i18n';
+import { useTranslation } from '../i18n';
 import { useTheme } from '../common/theme';
 import { $signup, op } from '../modules/Auth';
-import EntranceFrame from '../common/EntranceFrame';
+import EntranceFrame from '../widgets/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
 export default function SignupScreen() {

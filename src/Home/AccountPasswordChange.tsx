@@ -11,14 +11,14 @@ import {
 
 import { useSignedInUser, useSignedInUserId } from '../app/hooks';
 import FormField from '../common/FormField';
-import { useTranslation } from '../common/i18n';
+import { useTranslation } from '../i18n';
 import WrappingButton from '../common/kit/WrappingButton';
 import TitleBar from '../common/TitleBar';
 import { makeStyles, useTheme } from '../common/theme';
-import { HttpError, readableMessage } from '../modules/lib/http';
-import { asText } from '../modules/lib/serverValues';
+import { HttpError, readableMessage } from '../lib/http';
+import { asText } from '../lib/serverValues';
 import { toast } from '../modules/notice';
-import type { AppNavigation } from '../navigation/routes';
+import type { AppNavigation } from '../lib/routes';
 import { showAlert } from '../platform/alert';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 import FormNote from './FormNote';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../modules/AuthService';
-import { DEFAULT_TIMEOUT_MS } from '../modules/lib/http';
+import { DEFAULT_TIMEOUT_MS } from '../lib/http';
 import { toasts, type Toast } from '../modules/notice';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
 import ChangePasswordScreen, {

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 // The six icons are settings that only the dashboard draws: they load with it, not at start.
-import { SOCIAL_ICONS } from '../app/socialIcons';
-import { useTranslation } from '../common/i18n';
+import { SOCIAL_ICONS } from './socialIcons';
+import { useTranslation } from '../i18n';
 import Icon, { type IconName } from '../common/Icon';
-import { untrusted, type Dashboard as DashboardRecord } from '../modules/lib/records';
-import { asText, hasText } from '../modules/lib/serverValues';
+import { untrusted, type Dashboard as DashboardRecord } from '../lib/records';
+import { asText, hasText } from '../lib/serverValues';
 import { makeStyles, useTheme } from '../common/theme';
-import type { AppNavigation, DrawerRoute } from '../navigation/routes';
+import type { AppNavigation, DrawerRoute } from '../lib/routes';
 import { linkProps } from '../platform/linkProps';
 import { mailtoUrl, openWebLink, safeWebUrl, telUrl } from '../platform/links';
 import { toCount, type PortalRecord } from '../Session';

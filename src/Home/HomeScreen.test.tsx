@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { PUSH_APP_ID } from '../app/config';
-import { SOCIAL_ICONS } from '../app/socialIcons';
+import { SOCIAL_ICONS } from './socialIcons';
 import { THEMES, type ColourScheme } from '../common/theme';
 import { AuthService } from '../modules/AuthService';
-import { FAILURE_TEXT } from '../modules/lib/loadState';
+import { FAILURE_TEXT } from '../lib/loadState';
 import { toasts, type Toast } from '../modules/notice';
 import { INCOMPLETE_ANSWER } from '../modules/portal';
 import * as Session from '../Session';

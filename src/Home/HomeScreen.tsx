@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useDashboardRecord, usePortalRecord, useSignedInUser } from '../app/hooks';
-import { useTranslation } from '../common/i18n';
-import homeTexts from '../common/i18n/en/home';
+import { useTranslation } from '../i18n';
+import homeTexts from '../i18n/en/home';
 import Icon from '../common/Icon';
-import PortalFrame from '../common/PortalFrame';
+import PortalFrame from '../widgets/PortalFrame';
 import { makeStyles, useTheme } from '../common/theme';
-import { isRecord } from '../modules/lib/operations';
-import type { ScreenProps } from '../navigation/routes';
+import { isRecord } from '../lib/serverValues';
+import type { ScreenProps } from '../lib/routes';
 import { push } from '../platform/push';
 import RefreshableScroll from '../platform/RefreshableScroll';
 import { $fetchIndex, toCount } from '../Session';

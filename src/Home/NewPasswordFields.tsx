@@ -4,7 +4,7 @@ import { useRef, type RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import FormField from '../common/FormField';
-import { useTranslation } from '../common/i18n';
+import { useTranslation } from '../i18n';
 
 type Props = {
   newPassword: string;

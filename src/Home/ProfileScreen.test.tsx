@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEFAULT_AVATAR_URL } from '../app/config';
-import { DEFAULT_PREFERENCES, PREFERENCES_KEY, preferences } from '../app/preferences';
+import { DEFAULT_PREFERENCES, PREFERENCES_KEY, preferences } from '../modules/preferences';
 import { $processing } from '../modules/Activity';
 import { storage } from '../platform/storage';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';

@@ -8,14 +8,14 @@ import {
   useDeviceChoices,
   type Appearance,
   type LanguageChoice,
-} from '../app/preferences';
-import { useTranslation } from '../common/i18n';
+} from '../modules/preferences';
+import { useTranslation } from '../i18n';
 import Icon from '../common/Icon';
 import WrappingButton from '../common/kit/WrappingButton';
-import { asText } from '../modules/lib/serverValues';
+import { asText } from '../lib/serverValues';
 import { makeStyles, useTheme } from '../common/theme';
-import UserPicture from '../common/UserPicture';
-import type { ScreenProps } from '../navigation/routes';
+import UserPicture from '../widgets/UserPicture';
+import type { ScreenProps } from '../lib/routes';
 import ChoiceGroup from './ChoiceGroup';
 
 /**

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 
 import { useAppDispatch, useDashboardRecord, useSignedInUserId } from '../app/hooks';
-import { isRecord } from '../modules/lib/operations';
+import { isRecord } from '../lib/serverValues';
 import { $fetchIndex } from '../Session';
 import { isFirstLogin } from './fields';
 

@@ -1,9 +1,9 @@
 import type { RootState } from '../app/rootState';
-import type { Dispatch } from '../app/store';
-import { t } from '../common/i18n';
+import type { Dispatch } from '../store/store';
+import { t } from '../i18n';
 import { $logout } from '../modules/Auth';
-import { readableMessage } from '../modules/lib/http';
-import { debug } from '../modules/lib/logger';
+import { readableMessage } from '../lib/http';
+import { debug } from '../lib/logger';
 import { toast } from '../modules/notice';
 import { showAlert } from '../platform/alert';
 

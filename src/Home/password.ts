@@ -1,8 +1,8 @@
-import { t } from '../common/i18n';
+import { t } from '../i18n';
 import { AuthService } from '../modules/AuthService';
-import { api } from '../modules/lib/api';
-import { HttpError } from '../modules/lib/http';
-import { newIdempotencyKey } from '../modules/lib/idempotency';
+import { api } from '../lib/api';
+import { HttpError } from '../lib/http';
+import { newIdempotencyKey } from '../lib/idempotency';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

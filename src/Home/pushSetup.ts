@@ -1,9 +1,9 @@
 // The dashboard's push-notification set-up: the service's settings, its four handlers and the
 // device tags. The handlers only log: a notification changes nothing in the app by itself.
 import { PUSH_APP_ID } from '../app/config';
-import { asText } from '../modules/lib/serverValues';
+import { asText } from '../lib/serverValues';
 import type { User } from '../modules/Auth';
-import { debug } from '../modules/lib/logger';
+import { debug } from '../lib/logger';
 import { push } from '../platform/push';
 import { IN_FOCUS_DISPLAY, type PushHandlers } from '../platform/push/types';
 

@@ -7,12 +7,12 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { useLoadedValue } from '../app/hooks';
 import Notice from '../common/Notice';
-import PortalFrame from '../common/PortalFrame';
-import { t, useTranslation } from '../common/i18n';
+import PortalFrame from '../widgets/PortalFrame';
+import { t, useTranslation } from '../i18n';
 import { makeStyles, STYLE, useTheme } from '../common/theme';
-import { api } from '../modules/lib/api';
-import { HttpError } from '../modules/lib/http';
-import { failureMessage, failureOf, type LoadFailure } from '../modules/lib/loadState';
+import { api } from '../lib/api';
+import { HttpError } from '../lib/http';
+import { failureMessage, failureOf, type LoadFailure } from '../lib/loadState';
 import WebPage, { SHOWS_FETCHED_PAGE } from '../platform/WebPage';
 import { network } from '../platform/network';
 import type { WebPageFailure } from '../platform/WebPage/types';

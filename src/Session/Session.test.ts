@@ -1,5 +1,5 @@
-import { showLanguage } from '../common/i18n';
-import { orderedKeys } from '../modules/lib/json';
+import { showLanguage } from '../i18n';
+import { orderedKeys } from '../lib/json';
 import { AuthService } from '../modules/AuthService';
 import * as Home from '../modules/Home';
 import * as Profile from '../modules/Profile';

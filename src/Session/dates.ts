@@ -1,5 +1,5 @@
 // Dates the app writes itself, from the device's local calendar.
-import { t } from '../common/i18n';
+import { t } from '../i18n';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,14 +1,11 @@
 // Every record the signed-in user reads from the school's API, and the requests that fetch them.
-import type { Deferred } from '../app/store';
-import {
-  createAsyncOperation,
-  createSimpleOperation,
-  isRecord,
-  type PlainAction,
-} from '../modules/lib/operations';
-import { api } from '../modules/lib/api';
-import { failureOf, type LoadFailure } from '../modules/lib/loadState';
-import { untrusted, type Dashboard, type NewsList } from '../modules/lib/records';
+import type { Deferred } from '../store/store';
+import { createAsyncOperation, createSimpleOperation } from '../modules/operations';
+import { isRecord } from '../lib/serverValues';
+import type { PlainAction } from '../store/store';
+import { api } from '../lib/api';
+import { failureOf, type LoadFailure } from '../lib/loadState';
+import { untrusted, type Dashboard, type NewsList } from '../lib/records';
 import { OFFLINE, RECEIVED_AT, runPortalFetch, type QueryValue } from '../modules/portal';
 import { clearsStudentRecords } from '../modules/signOut';
 import { storage } from '../platform/storage';

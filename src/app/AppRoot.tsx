@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
-import OfflineBanner from '../common/OfflineBanner';
+import OfflineBanner from '../widgets/OfflineBanner';
 import { makeStyles } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from './hooks';

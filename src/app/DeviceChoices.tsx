@@ -5,16 +5,16 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { showLanguage } from '../common/i18n';
+import { showLanguage } from '../i18n';
 import { ColourSchemeContext, THEMES } from '../common/theme';
-import { error as logError } from '../modules/lib/logger';
+import { error as logError } from '../lib/logger';
 import {
   languageFor,
   preferences,
   schemeFor,
   usePreferenceStore,
   type LanguageChoice,
-} from './preferences';
+} from '../modules/preferences';
 
 function showChosenLanguage(choice: LanguageChoice): Promise<void> {
   return showLanguage(languageFor(choice)).catch((cause: unknown) => {

@@ -2,9 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from '../common/kit/light';
 
-import { t } from '../common/i18n';
+import { t } from '../i18n';
 import { makeStyles } from '../common/theme';
-import { error as logError } from '../modules/lib/logger';
+import { error as logError } from '../lib/logger';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

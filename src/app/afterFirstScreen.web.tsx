@@ -4,12 +4,12 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { provideIcon } from '../common/FirstScreenIcon.web';
-import { addTexts } from '../common/i18n';
-import { EN } from '../common/i18n/en';
+import { addTexts } from '../i18n';
+import { EN } from '../i18n/en';
 import Icon, { preloadIconFont } from '../common/Icon';
 import KitOverlay from '../common/kit/KitOverlay.web';
-import KitProvider from '../common/kit/KitProvider';
-import ToastHost from '../common/ToastHost';
+import KitProvider from '../widgets/KitProvider';
+import ToastHost from '../widgets/ToastHost';
 import AlertHost from '../platform/alert/AlertHost';
 
 // The icons drawn before sign-in wait for the icon set, which comes in this piece; the English

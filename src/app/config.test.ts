@@ -1,5 +1,5 @@
 import * as config from './config';
-import { SOCIAL_ICONS as ICONS } from './socialIcons';
+import { SOCIAL_ICONS as ICONS } from '../Home/socialIcons';
 
 function pngHeader(dataUri: string) {
   const prefix = 'data:image/png;base64,';

@@ -1,7 +1,7 @@
 // Every setting of the app, fixed at build time. Each deployment setting can be overridden with
 // an EXPO_PUBLIC_<NAME> environment variable when the app is built; the defaults point at the
 // demo school server on this machine.
-import { error } from '../modules/lib/logger';
+import { error } from '../lib/logger';
 import { pageOrigin } from '../platform/pageOrigin';
 
 // Expo inlines EXPO_PUBLIC_ variables only where they are read by their full name.

@@ -5,13 +5,13 @@ import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'r
 import { OPERATION_OF, type RecordKey, type SessionState } from '../Session';
 import { isProcessing } from '../modules/Activity';
 import type { User } from '../modules/Auth';
-import type { QueryValue } from '../modules/lib/client';
-import { failureOf, loadView, type LoadFailure } from '../modules/lib/loadState';
-import type { AsyncOperation } from '../modules/lib/operations';
+import type { QueryValue } from '../lib/client';
+import { failureOf, loadView, type LoadFailure } from '../lib/loadState';
+import type { AsyncOperation } from '../modules/operations';
 import { incompleteAnswer } from '../modules/portal';
 import { network } from '../platform/network';
 import type { RootState } from './rootState';
-import type { Deferred, Dispatch } from './store';
+import type { Deferred, Dispatch } from '../store/store';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch = () => useDispatch() as unknown as Dispatch<RootState>;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { preloadIconFont } from '../common/Icon';
-import KitProvider from '../common/kit/KitProvider';
-import ToastHost from '../common/ToastHost';
+import KitProvider from '../widgets/KitProvider';
+import ToastHost from '../widgets/ToastHost';
 import AlertHost from '../platform/alert/AlertHost';
 
 /** The widget kit's root around the app, hosting the toasts and the alerts above it. */

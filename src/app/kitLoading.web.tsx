@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { useAppSelector } from './hooks';
 import { toasts } from '../modules/notice';
-import type { EventEmitter } from '../modules/lib/events';
+import type { EventEmitter } from '../lib/events';
 import { alerts } from '../platform/alert/index.web';
 
 type KitPiece = typeof import('./afterFirstScreen.web');

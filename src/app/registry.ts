@@ -6,7 +6,7 @@ import * as Home from '../modules/Home';
 import * as Profile from '../modules/Profile';
 import * as Shared from '../modules/Shared';
 import type { RootState } from './rootState';
-import type { Registry } from './store';
+import type { Registry } from '../store/store';
 
 export const REGISTRY = { Activity, Shared, Auth, Session, Home, Profile } satisfies Registry;
 

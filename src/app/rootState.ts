@@ -6,7 +6,7 @@ import type { AuthState } from '../modules/Auth';
 import type { HomeState } from '../modules/Home';
 import type { ProfileState } from '../modules/Profile';
 import type { SharedState } from '../modules/Shared';
-import type { AppStore } from './store';
+import type { AppStore } from '../store/store';
 
 export type RootState = {
   Activity: ActivityState;

@@ -1,7 +1,7 @@
 import { storage } from '../platform/storage';
 import { REGISTRY } from './registry';
 import type { RootStore } from './rootState';
-import { createAppStore } from './store';
+import { createAppStore } from '../store/store';
 
 export type { RootStore };
 

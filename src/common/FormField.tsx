@@ -4,7 +4,7 @@ import { TextInput } from './kit/light';
 import type { LightTextInputProps as TextInputProps } from './kit/lightTypes';
 
 import Icon from './FirstScreenIcon';
-import { useTranslation } from './i18n';
+import { useTranslation } from '../i18n';
 import { makeStyles, useTheme } from './theme';
 
 type Kind = 'text' | 'email' | 'password' | 'newPassword';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { useTranslation } from './i18n';
+import { useTranslation } from '../i18n';
 import LogoHeader from './LogoHeader';
 import { makeStyles, STYLE, useTheme } from './theme';
 

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { Button } from './kit';
 
-import { useTranslation } from './i18n';
+import { useTranslation } from '../i18n';
 import Icon, { type IconName } from './Icon';
 import { makeStyles, useTheme } from './theme';
 

@@ -1,5 +1,5 @@
 import { $done, $processing, reducer, type ActivityState } from './Activity';
-import type { PlainAction } from './lib/operations';
+import type { PlainAction } from '../store/store';
 
 const replay = (actions: PlainAction[]): ActivityState =>
   actions.reduce<ActivityState>(

@@ -1,5 +1,5 @@
 // Which operations are in progress, so that screens can show their spinners.
-import type { PlainAction } from './lib/operations';
+import type { PlainAction } from '../store/store';
 
 export const MODULE = 'Activity';
 

@@ -2,10 +2,10 @@
 // memory and in the secure credential store, and tells the app through "login" and "logout".
 import { secureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
-import { api, signRequestsWith } from './lib/api';
-import { EventEmitter } from './lib/events';
-import { ownError } from './lib/http';
-import { isRecord } from './lib/operations';
+import { api, signRequestsWith } from '../lib/api';
+import { EventEmitter } from '../lib/events';
+import { ownError } from '../lib/http';
+import { isRecord } from '../lib/serverValues';
 
 export const TOKEN_KEY = 'auth.access_token';
 

@@ -1,10 +1,10 @@
 import { REGISTRY } from '../app/registry';
 import type { RootStore } from '../app/rootState';
-import { createAppStore, PERSIST_KEY } from '../app/store';
+import { createAppStore, PERSIST_KEY } from '../store/store';
 import { memoryStorage } from '../testing/memoryStorage';
 import { $login, $signup } from './Auth';
 import { AuthService, TOKEN_KEY } from './AuthService';
-import { events, FAILURE_EVENT } from './lib/events';
+import { events, FAILURE_EVENT } from '../lib/events';
 import { mockFetch } from '../testing/render';
 
 // One secure store for the process, as on a device; each test lays out what it holds.

@@ -1,13 +1,14 @@
 // The two flags that decide when the loading screen may give way: `ready` once start-up is
 // done, `initialized` once the set-up after a sign-in is done.
-import type { AppStore, Deferred } from '../app/store';
+import type { AppStore, Deferred } from '../store/store';
 import { $logout, $reset, type AuthState } from './Auth';
 import { AuthService } from './AuthService';
-import { events, FAILURE_EVENT } from './lib/events';
-import { readableMessage, type FailedResponse } from './lib/http';
-import { debug } from './lib/logger';
+import { events, FAILURE_EVENT } from '../lib/events';
+import { readableMessage, type FailedResponse } from '../lib/http';
+import { debug } from '../lib/logger';
 import { toast } from './notice';
-import { createSimpleOperation, type PlainAction } from './lib/operations';
+import { createSimpleOperation } from './operations';
+import type { PlainAction } from '../store/store';
 
 export const MODULE = 'Shared';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import ToastHost from '../common/ToastHost';
+import ToastHost from '../widgets/ToastHost';
 import { renderWithProviders } from '../testing/render';
 import { toast, toastStyle } from './notice';
 

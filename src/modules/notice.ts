@@ -1,9 +1,9 @@
 // Marks operations in progress and shows short notices (toasts) at the bottom of the screen.
-import type { Dispatch } from '../app/store';
+import type { Dispatch } from '../store/store';
 import { $done, $processing } from './Activity';
-import { EventEmitter } from './lib/events';
-import { debug } from './lib/logger';
-import { operationKey } from './lib/operations';
+import { EventEmitter } from '../lib/events';
+import { debug } from '../lib/logger';
+import { operationKey } from './operations';
 
 export function processing(dispatch: Dispatch, moduleName: string, name: string): void {
   dispatch($processing(operationKey(moduleName, name)));

@@ -1,13 +1,15 @@
 // The one lifecycle of every operation, and the portal's read requests: an authorised GET
 // whose JSON body carries its record in `message`.
-import type { Dispatch } from '../app/store';
-import englishErrors from '../common/i18n/en/errors';
-import { ErrorValueHandler, ownError, type HttpError } from './lib/http';
-import { isRecord, type AsyncOperation, type PlainAction } from './lib/operations';
+import type { Dispatch } from '../store/store';
+import englishErrors from '../i18n/en/errors';
+import { ErrorValueHandler, ownError, type HttpError } from '../lib/http';
+import type { AsyncOperation } from './operations';
+import { isRecord } from '../lib/serverValues';
+import type { PlainAction } from '../store/store';
 import { done, processing } from './notice';
 import { network } from '../platform/network';
 
-export type { QueryValue } from './lib/client';
+export type { QueryValue } from '../lib/client';
 
 /**
  * Fields the lifecycle adds to its outcome actions: when a success arrived, and whether the

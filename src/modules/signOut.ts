@@ -1,7 +1,8 @@
 // The actions that end a sign-in or start a new one. Auth answers them by marking the user
 // signed out; every module that holds the student's records drops them in the same reducer
 // pass, so no later screen, and no saved copy, shows one student's records to another.
-import { createAsyncOperation, createSimpleOperation, type PlainAction } from './lib/operations';
+import { createAsyncOperation, createSimpleOperation } from './operations';
+import type { PlainAction } from '../store/store';
 
 const AUTH = 'Auth';
 

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
 import { RELEASE_VERSION } from '../app/config';
-import { useTranslation } from '../common/i18n';
+import { useTranslation } from '../i18n';
 import TitleBar from '../common/TitleBar';
 import { makeStyles } from '../common/theme';
-import { useAppNavigation } from './routes';
+import { useAppNavigation } from '../lib/routes';
 
 export default function AboutScreen() {
   const styles = useStyles();

@@ -4,13 +4,13 @@ import { useContext, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppDispatch, useSignedInUser } from '../app/hooks';
-import { t as translate, useTranslation } from '../common/i18n';
+import { t as translate, useTranslation } from '../i18n';
 import Icon, { type IconName } from '../common/Icon';
-import { asText } from '../modules/lib/serverValues';
+import { asText } from '../lib/serverValues';
 import { makeStyles, useTheme } from '../common/theme';
-import UserPicture from '../common/UserPicture';
+import UserPicture from '../widgets/UserPicture';
 import { $logout } from '../modules/Auth';
-import { readableMessage } from '../modules/lib/http';
+import { readableMessage } from '../lib/http';
 import { toast } from '../modules/notice';
 import { closedPanelStyle, useFocusTrap } from '../platform/focusTrap';
 

@@ -10,9 +10,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useDashboardRecord, useSignedInUserId } from '../app/hooks';
 import LoadingScreen from '../common/LoadingScreen';
-import { isRecord } from '../modules/lib/operations';
+import { isRecord } from '../lib/serverValues';
 import { $fetchIndex } from '../Session';
-import type { DrawerRoute, HomeRoute } from './routes';
+import type { DrawerRoute, HomeRoute } from '../lib/routes';
 
 type Route = { name: string; params?: object; state?: NavigatorState | Partial<NavigatorState> };
 type NavigatorState = { index: number; routes: Route[] };

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Badge } from '../common/kit';
 
-import { useTranslation } from '../common/i18n';
-import type navigationTexts from '../common/i18n/en/navigation';
+import { useTranslation } from '../i18n';
+import type navigationTexts from '../i18n/en/navigation';
 import Icon, { type IconName } from '../common/Icon';
 import { makeStyles, useTheme } from '../common/theme';
-import type { AppNavigation, DrawerRoute } from './routes';
+import type { AppNavigation, DrawerRoute } from '../lib/routes';
 
 export type FooterMenu = 'profile' | 'reports' | 'grades' | 'accounts' | 'news';
 

@@ -11,17 +11,17 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSchoolName } from '../app/hooks';
-import { useTranslation } from '../common/i18n';
+import { useTranslation } from '../i18n';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import { useFirstLoginHold } from '../Home/firstLogin';
 import DrawerMenu from './DrawerMenu';
 import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
-import { LINK_PREFIXES } from './linkPrefixes';
-import { useNavigationTheme } from './navigationTheme';
-import { DRAWER_ROUTES, type AppNavigation } from './routes';
+import { LINK_PREFIXES } from '../lib/linkPrefixes';
+import { useNavigationTheme } from '../common/navigationTheme';
+import { DRAWER_ROUTES, type AppNavigation } from '../lib/routes';
 import ScreenColumn from './ScreenColumn';
 import { columnWidthOf, loadScreen, titleOf, type ScreenRoute } from './screens';
-import { documentTitle } from './titles';
+import { documentTitle } from '../lib/titles';
 
 const Outer = createStackNavigator();
 const Drawer = createDrawerNavigator();

@@ -5,12 +5,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import AppRoot from '../app/AppRoot';
-import { showLanguage } from '../common/i18n';
+import { showLanguage } from '../i18n';
 import { renderWithProviders, screenProps } from '../testing/render';
 import DrawerMenu from './DrawerMenu';
 import FooterTabs, { FOOTER_TABS, tabsPerRow } from './FooterTabs';
 import { ModalScreen } from './MainNavigator';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../lib/routes';
 import { titleOf } from './screens';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));

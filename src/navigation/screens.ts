@@ -9,10 +9,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import { t } from '../common/i18n';
-import type navigationTexts from '../common/i18n/en/navigation';
+import { t } from '../i18n';
+import type navigationTexts from '../i18n/en/navigation';
 import { COLUMN_WIDTH, PANES_WIDTH } from '../common/layout';
-import type { DrawerRoute, HomeRoute, ScreenProps } from './routes';
+import type { DrawerRoute, HomeRoute, ScreenProps } from '../lib/routes';
 
 // Screens take their own route's parameters; `never` lets every one of them stand here.
 export type Screen = ComponentType<ScreenProps<never>>;

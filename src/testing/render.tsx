@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 
 import { REGISTRY } from '../app/registry';
 import type { RootState, RootStore } from '../app/rootState';
-import { createAppStore, RESTORE } from '../app/store';
+import { createAppStore, RESTORE } from '../store/store';
 import { KIT_THEMES } from '../common/kit/kitTheme';
 import { ColourSchemeContext, type ColourScheme } from '../common/theme';
-import type { AppNavigation } from '../navigation/routes';
+import type { AppNavigation } from '../lib/routes';
 import { memoryStorage } from './memoryStorage';
 
 export type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };

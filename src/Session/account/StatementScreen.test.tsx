@@ -3,11 +3,11 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { API_ENDPOINT } from '../../app/config';
 import Icon from '../../common/Icon';
-import { FIL } from '../../common/i18n/fil';
-import { showLanguage } from '../../common/i18n';
+import { FIL } from '../../i18n/fil';
+import { showLanguage } from '../../i18n';
 import { DARK, LIGHT, type ColourScheme } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
-import { FAILURE_TEXT } from '../../modules/lib/loadState';
+import { FAILURE_TEXT } from '../../lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
 import {

@@ -3,13 +3,13 @@ import { Button } from '../../common/kit';
 
 import { usePortalRecord } from '../../app/hooks';
 import Icon from '../../common/Icon';
-import PortalFrame from '../../common/PortalFrame';
+import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
-import { useTranslation } from '../../common/i18n';
-import EN_STATEMENT from '../../common/i18n/en/statement';
+import { useTranslation } from '../../i18n';
+import EN_STATEMENT from '../../i18n/en/statement';
 import { makeStyles, useTheme } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../lib/routes';
 import RefreshableList from '../../platform/RefreshableList';
 import { $fetchPayment, type PortalRecord } from '..';
 import { statementRows, type StatementRow } from './statementRows';

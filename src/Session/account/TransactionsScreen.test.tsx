@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT } from '../../app/config';
-import { FAILURE_TEXT } from '../../modules/lib/loadState';
+import { FAILURE_TEXT } from '../../lib/loadState';
 import { setOnline } from '../../testing/fakeNetwork';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';

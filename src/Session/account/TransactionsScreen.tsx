@@ -8,18 +8,18 @@ import {
   useUnreadNewsCount,
 } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
-import PortalFrame from '../../common/PortalFrame';
+import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
-import { useTranslation } from '../../common/i18n';
-import EN_STATEMENT from '../../common/i18n/en/statement';
+import { useTranslation } from '../../i18n';
+import EN_STATEMENT from '../../i18n/en/statement';
 import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
 import { makeStyles } from '../../common/theme';
-import { loadView } from '../../modules/lib/loadState';
-import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
-import { asText, recordsOf } from '../../modules/lib/serverValues';
-import { isRecord } from '../../modules/lib/operations';
+import { loadView } from '../../lib/loadState';
+import { untrusted, type Payment, type Statement } from '../../lib/records';
+import { asText, recordsOf } from '../../lib/serverValues';
+import { isRecord } from '../../lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { AppNavigation, RouteParams, ScreenProps } from '../../navigation/routes';
+import type { AppNavigation, RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { $fetchPayment, type PortalRecord } from '..';
 

@@ -1,11 +1,11 @@
 // The rows of the statement of account, worked out from the record as the server sent it.
 import type { IconName } from '../../common/Icon';
-import { t } from '../../common/i18n';
+import { t } from '../../i18n';
 import type { ThemeRoles } from '../../common/theme';
-import { untrusted, type Statement, type StatementLine } from '../../modules/lib/records';
-import { asText, recordsOf } from '../../modules/lib/serverValues';
-import { isZero } from '../../modules/lib/zero';
-import { isRecord } from '../../modules/lib/operations';
+import { untrusted, type Statement, type StatementLine } from '../../lib/records';
+import { asText, recordsOf } from '../../lib/serverValues';
+import { isZero } from '../../lib/zero';
+import { isRecord } from '../../lib/serverValues';
 import type { PortalRecord } from '..';
 
 /** What an amount counts, which names its colour in the theme's `statement` roles. */

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as notice from '../../modules/notice';
-import { NO_RECORD } from '../../modules/lib/loadState';
+import { NO_RECORD } from '../../lib/loadState';
 import { INCOMPLETE_ANSWER } from '../../modules/portal';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';

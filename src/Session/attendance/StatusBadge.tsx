@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import { makeStyles, useTheme } from '../../common/theme';
 
 type Status = 'present' | 'absent' | 'late';

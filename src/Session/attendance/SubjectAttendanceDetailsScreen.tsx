@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { useUnreadNewsCount } from '../../app/hooks';
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText } from '../../modules/lib/serverValues';
+import { asText } from '../../lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { RouteParams, ScreenProps } from '../../navigation/routes';
+import type { RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { useAttendanceStyle } from './attendanceStyle';
 import SubjectDays from './SubjectDays';

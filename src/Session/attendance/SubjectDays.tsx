@@ -5,17 +5,17 @@ import { useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
-import type { Deferred, Dispatch } from '../../app/store';
-import { useTranslation } from '../../common/i18n';
-import PortalFrame from '../../common/PortalFrame';
+import type { Deferred, Dispatch } from '../../store/store';
+import { useTranslation } from '../../i18n';
+import PortalFrame from '../../widgets/PortalFrame';
 import { makeStyles } from '../../common/theme';
-import { isRecord } from '../../modules/lib/operations';
+import { isRecord } from '../../lib/serverValues';
 import {
   untrusted,
   type AttendanceDay,
   type SubjectAttendanceDetails,
-} from '../../modules/lib/records';
-import { asText, recordsOf } from '../../modules/lib/serverValues';
+} from '../../lib/records';
+import { asText, recordsOf } from '../../lib/serverValues';
 import { $fetchAttendanceSubjectDetails, op, type PortalRecord } from '..';
 import { useAttendanceStyle } from './attendanceStyle';
 import { CountBadges, StatusBadge } from './StatusBadge';

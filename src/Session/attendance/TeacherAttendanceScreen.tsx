@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SegmentedButtons } from '../../common/kit';
 
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import Icon from '../../common/Icon';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles, useTheme } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../lib/routes';
 import DateField from '../../platform/DateField';
 import { formatMonthDayYear } from '../dates';
 import { TEACHER_OPTIONS, useAttendanceOptions } from './attendanceOptions';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { showLanguage } from '../../common/i18n';
-import FIL from '../../common/i18n/fil/attendance';
-import FIL_COMMON from '../../common/i18n/fil/common';
+import { showLanguage } from '../../i18n';
+import FIL from '../../i18n/fil/attendance';
+import FIL_COMMON from '../../i18n/fil/common';
 import Icon from '../../common/Icon';
 import { THEMES, type ColourScheme } from '../../common/theme';
 import TitleBar from '../../common/TitleBar';

@@ -1,11 +1,11 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import Icon, { type IconName } from '../../common/Icon';
 import { useColourScheme, useTheme } from '../../common/theme';
 import type { TitleBarAction } from '../../common/TitleBar';
-import type { AppNavigation, DrawerRoute } from '../../navigation/routes';
+import type { AppNavigation, DrawerRoute } from '../../lib/routes';
 
 /** An option names its text and its icon's colour by key, both read as the sheet opens. */
 type AttendanceOption = {

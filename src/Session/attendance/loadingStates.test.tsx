@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import * as notice from '../../modules/notice';
-import { FAILURE_TEXT } from '../../modules/lib/loadState';
+import { FAILURE_TEXT } from '../../lib/loadState';
 import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, screenProps } from '../../testing/render';
 import type { RecordKey } from '..';

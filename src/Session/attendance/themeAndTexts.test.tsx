@@ -4,9 +4,9 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import EN from '../../common/i18n/en/attendance';
-import FIL from '../../common/i18n/fil/attendance';
-import { showLanguage } from '../../common/i18n';
+import EN from '../../i18n/en/attendance';
+import FIL from '../../i18n/fil/attendance';
+import { showLanguage } from '../../i18n';
 import { THEMES, type ThemeRoles } from '../../common/theme';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';

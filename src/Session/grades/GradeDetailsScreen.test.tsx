@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { showLanguage } from '../../common/i18n';
-import FIL from '../../common/i18n/fil/grades';
+import { showLanguage } from '../../i18n';
+import FIL from '../../i18n/fil/grades';
 import { THEMES, type ColourScheme } from '../../common/theme';
-import { readOrderedJson } from '../../modules/lib/json';
+import { readOrderedJson } from '../../lib/json';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { renderWithProviders, screenProps } from '../../testing/render';
 import { coloursOf } from '../attendance/testSupport';

@@ -3,13 +3,13 @@ import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useUnreadNewsCount } from '../../app/hooks';
 import { EmptyLine } from '../../common/EmptyState';
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
-import { asText } from '../../modules/lib/serverValues';
+import { asText } from '../../lib/serverValues';
 import { makeStyles } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { termCategories } from './gradeDetails';
 

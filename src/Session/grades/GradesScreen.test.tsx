@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GRADES_SOURCE } from '../../app/config';
-import { showLanguage } from '../../common/i18n';
-import FIL from '../../common/i18n/fil/grades';
+import { showLanguage } from '../../i18n';
+import FIL from '../../i18n/fil/grades';
 import { toasts } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
 import { lastPage, pagesMade, resetPages } from '../../testing/fakeWebPage';

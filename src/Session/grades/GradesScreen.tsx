@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useSignedInUserId, useUnreadNewsCount } from '../../app/hooks';
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../lib/routes';
 import SchoolPage from '../SchoolPage';
 import { gradesAddress } from './gradesAddress';
 

@@ -1,8 +1,8 @@
 // The grade details arrive as route parameters from whoever opens the screen; nothing in them is
 // trusted to have the expected form.
-import { orderedEntries } from '../../modules/lib/json';
-import { untrusted, type GradeItem } from '../../modules/lib/records';
-import { asText, isFields, recordsOf } from '../../modules/lib/serverValues';
+import { orderedEntries } from '../../lib/json';
+import { untrusted, type GradeItem } from '../../lib/records';
+import { asText, isFields, recordsOf } from '../../lib/serverValues';
 
 export type GradedActivity = { name: string; date: string; score: string };
 

@@ -1,4 +1,4 @@
-import { api } from '../../modules/lib/api';
+import { api } from '../../lib/api';
 
 /** The school's grades page for one user; nothing when there is no user to ask for. */
 export function gradesAddress(userId: unknown): string | null {

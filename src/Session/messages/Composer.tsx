@@ -5,7 +5,7 @@
 // the field fills the box.
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import Icon from '../../common/Icon';
 import { IconButton } from '../../common/kit';
 import { makeStyles, useTheme } from '../../common/theme';

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import { makeStyles } from '../../common/theme';
 import type { ThreadItem } from './thread';
 

@@ -3,11 +3,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { API_ENDPOINT } from '../../app/config';
-import { showLanguage } from '../../common/i18n';
-import { FIL } from '../../common/i18n/fil';
+import { showLanguage } from '../../i18n';
+import { FIL } from '../../i18n/fil';
 import { DARK } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
-import { DEFAULT_TIMEOUT_MS } from '../../modules/lib/http';
+import { DEFAULT_TIMEOUT_MS } from '../../lib/http';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import { FIELD_LINES } from './Composer';
 import MessagesScreen from './MessagesScreen';

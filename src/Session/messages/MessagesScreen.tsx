@@ -5,14 +5,14 @@ import { FlatList, KeyboardAvoidingView, View, type ListRenderItem } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoadedValue, useSignedInNow, useSignedInUserId } from '../../app/hooks';
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import { LONG_LIST_WINDOW } from '../../common/listRows';
 import Notice from '../../common/Notice';
-import PortalFrame from '../../common/PortalFrame';
+import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';
-import { api } from '../../modules/lib/api';
-import type { ScreenProps } from '../../navigation/routes';
+import { api } from '../../lib/api';
+import type { ScreenProps } from '../../lib/routes';
 import { showAlert } from '../../platform/alert';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import Composer from './Composer';

@@ -1,8 +1,8 @@
 // The thread lives only in its screen, so it is read from here rather than through the Session
 // module; the screen sends a message through `api.sendMessage` itself.
-import { t } from '../../common/i18n';
-import { api } from '../../modules/lib/api';
-import { HttpError } from '../../modules/lib/http';
+import { t } from '../../i18n';
+import { api } from '../../lib/api';
+import { HttpError } from '../../lib/http';
 import { threadOf } from './thread';
 
 function idText(userid: unknown): string {

@@ -1,9 +1,9 @@
 // What a send from the message field goes through: the key that lets a school's server store a
 // message sent again only once, the check of the thread when no answer came, and what the user
 // is told when a send fails.
-import { t } from '../../common/i18n';
-import { HttpError, readableMessage } from '../../modules/lib/http';
-import { newIdempotencyKey } from '../../modules/lib/idempotency';
+import { t } from '../../i18n';
+import { HttpError, readableMessage } from '../../lib/http';
+import { newIdempotencyKey } from '../../lib/idempotency';
 import { ownCopies } from './thread';
 
 /** A text sent at least once that the school has not confirmed, with the key it went with. */

@@ -1,8 +1,8 @@
 // Turns the thread the server sent into the rows the screen draws. Pure, so that long threads
 // can be measured outside the app (scripts/bench.ts).
-import { untrusted, type ThreadMessage } from '../../modules/lib/records';
-import { asText, isFields, type Fields } from '../../modules/lib/serverValues';
-import { isZero } from '../../modules/lib/zero';
+import { untrusted, type ThreadMessage } from '../../lib/records';
+import { asText, isFields, type Fields } from '../../lib/serverValues';
+import { isZero } from '../../lib/zero';
 
 export const MESSAGE_MAX_LENGTH = 255;
 

@@ -2,11 +2,11 @@
 import { View } from 'react-native';
 
 import { usePortalRecord } from '../../app/hooks';
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import { makeStyles } from '../../common/theme';
-import { asText, hasText } from '../../modules/lib/serverValues';
-import type { AppNavigation } from '../../navigation/routes';
+import { asText, hasText } from '../../lib/serverValues';
+import type { AppNavigation } from '../../lib/routes';
 import { $fetchNewsData } from '..';
 import SchoolPage from '../SchoolPage';
 import { newsPageUrl } from './newsItems';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
-import { showLanguage } from '../../common/i18n';
-import { FIL } from '../../common/i18n/fil';
+import { showLanguage } from '../../i18n';
+import { FIL } from '../../i18n/fil';
 import { DARK } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { useUnreadNewsCount } from '../../app/hooks';
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { RouteParams, ScreenProps } from '../../navigation/routes';
+import type { RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import NewsItemPage from './NewsItemPage';
 

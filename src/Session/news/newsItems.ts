@@ -1,8 +1,8 @@
-import { untrusted, type NewsList, type NewsListItem } from '../../modules/lib/records';
-import { asText, recordsOf } from '../../modules/lib/serverValues';
-import { isZero } from '../../modules/lib/zero';
-import { isRecord } from '../../modules/lib/operations';
-import { api } from '../../modules/lib/api';
+import { untrusted, type NewsList, type NewsListItem } from '../../lib/records';
+import { asText, recordsOf } from '../../lib/serverValues';
+import { isZero } from '../../lib/zero';
+import { isRecord } from '../../lib/serverValues';
+import { api } from '../../lib/api';
 
 export type NewsRow = {
   key: string;

@@ -4,8 +4,8 @@ import { TabView } from 'react-native-tab-view';
 
 import EmptyState from '../../common/EmptyState';
 import Icon from '../../common/Icon';
-import { useTranslation } from '../../common/i18n';
-import EN_PROFILE from '../../common/i18n/en/profile';
+import { useTranslation } from '../../i18n';
+import EN_PROFILE from '../../i18n/en/profile';
 import { makeStyles, useTheme } from '../../common/theme';
 import type { Activity, Course, ProgressGroup } from './studentRecord';
 import TabRow from './TabRow';

@@ -1,8 +1,8 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
-import { useTranslation } from '../../common/i18n';
-import EN_PROFILE from '../../common/i18n/en/profile';
+import { useTranslation } from '../../i18n';
+import EN_PROFILE from '../../i18n/en/profile';
 import { makeStyles } from '../../common/theme';
 import { PROFILE_STYLE } from './profileStyle';
 import type { StudentRecord, Subject } from './studentRecord';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT, BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
-import { showLanguage } from '../../common/i18n';
-import { FIL } from '../../common/i18n/fil';
+import { showLanguage } from '../../i18n';
+import { FIL } from '../../i18n/fil';
 import { DARK, LIGHT } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
-import { FAILURE_TEXT } from '../../modules/lib/loadState';
+import { FAILURE_TEXT } from '../../lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
 import {

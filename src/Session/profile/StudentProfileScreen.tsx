@@ -3,13 +3,13 @@ import { Image, ImageBackground, Text, useWindowDimensions, View } from 'react-n
 import { TabView } from 'react-native-tab-view';
 
 import { usePortalRecord, useSignedInUser } from '../../app/hooks';
-import PortalFrame from '../../common/PortalFrame';
-import { useTranslation } from '../../common/i18n';
-import EN_PROFILE from '../../common/i18n/en/profile';
+import PortalFrame from '../../widgets/PortalFrame';
+import { useTranslation } from '../../i18n';
+import EN_PROFILE from '../../i18n/en/profile';
 import { makeStyles } from '../../common/theme';
-import { isRecord } from '../../modules/lib/operations';
+import { isRecord } from '../../lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../lib/routes';
 import { $fetchProfile } from '..';
 import ProgressTab from './ProgressTab';
 import { AccountTab, SubjectsTab } from './RecordTabs';

@@ -1,7 +1,7 @@
 // The school's record of the student, read into what the profile screen draws. The record comes
 // from the server and may lack any part, so every field is read without trusting its form.
 import { BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
-import { orderedEntries } from '../../modules/lib/json';
+import { orderedEntries } from '../../lib/json';
 import {
   untrusted,
   type CourseActivity,
@@ -9,8 +9,8 @@ import {
   type EnrolledSubject,
   type StudentDetails,
   type StudentProfile,
-} from '../../modules/lib/records';
-import { asText, isFields, recordsOf, type Fields } from '../../modules/lib/serverValues';
+} from '../../lib/records';
+import { asText, isFields, recordsOf, type Fields } from '../../lib/serverValues';
 
 export type Field = { label: string; value: string };
 

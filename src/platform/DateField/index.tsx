@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { Button } from '../../common/kit';
 
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import { makeStyles, useColourScheme } from '../../common/theme';
 
 import type { DateFieldComponent, DateFieldProps } from './types';

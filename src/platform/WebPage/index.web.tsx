@@ -1,7 +1,7 @@
 import { createElement, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import { EDGE_WIDTH } from '../edgeSwipe/index.web';
 import type { WebPageProps } from './types';
 

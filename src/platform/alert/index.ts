@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { t } from '../../common/i18n';
+import { t } from '../../i18n';
 import type { DismissAlerts, ShowAlert } from './types';
 
 // The system's own "OK" is in English: the default button is given in the language on show.

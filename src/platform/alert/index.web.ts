@@ -1,6 +1,6 @@
 // React Native's Alert does nothing in a browser: alerts go to the dialog host instead.
-import { t } from '../../common/i18n';
-import { EventEmitter } from '../../modules/lib/events';
+import { t } from '../../i18n';
+import { EventEmitter } from '../../lib/events';
 import type { AlertButton, DismissAlerts, ShowAlert } from './types';
 
 export type PendingAlert = { title: string; message?: string; buttons: AlertButton[] };

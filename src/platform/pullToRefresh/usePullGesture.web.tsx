@@ -11,7 +11,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { useTranslation } from '../../common/i18n';
+import { useTranslation } from '../../i18n';
 import Icon from '../../common/Icon';
 import { useTheme } from '../../common/theme';
 

@@ -1,12 +1,12 @@
 // The one HTTP helper. Every way a request can fail becomes an HttpError with a message a
 // person can read; the response handlers below turn responses into bodies or such errors.
-import { isSecureEndpoint } from '../../app/config';
-import { t } from '../../common/i18n';
-import type errorTexts from '../../common/i18n/en/errors';
+import { isSecureEndpoint } from '../app/config';
+import { t } from '../i18n';
+import type errorTexts from '../i18n/en/errors';
 import { readOrderedJson, writeOrderedJson } from './json';
 import { events, FAILURE_EVENT } from './events';
 import { error as logError } from './logger';
-import { isRecord } from './operations';
+import { isRecord } from './serverValues';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { setUpAnimations } from '../../platform/animation';
-import { PaperProvider } from './index';
-import { useColourScheme } from '../theme';
-import { KIT_THEMES } from './kitTheme';
-import { PAPER_SETTINGS } from './PaperIcon';
+import { setUpAnimations } from '../platform/animation';
+import { PaperProvider } from '../common/kit/index';
+import { useColourScheme } from '../common/theme';
+import { KIT_THEMES } from '../common/kit/kitTheme';
+import { PAPER_SETTINGS } from '../common/kit/PaperIcon';
 
 setUpAnimations();
 

@@ -1,7 +1,7 @@
 // The navigators' own colours (the ground of a card, of the drawer) from the scheme being drawn.
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { useColourScheme, useTheme, type ColourScheme, type ThemeRoles } from '../common/theme';
+import { useColourScheme, useTheme, type ColourScheme, type ThemeRoles } from './theme';
 
 const made = new Map<ThemeRoles, Theme>();
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from './kit';
+import { Snackbar } from '../common/kit';
 
 import { toasts, type Toast, type ToastStyle } from '../modules/notice';
-import { useTranslation } from './i18n';
-import { useTheme, type ThemeRoles } from './theme';
+import { useTranslation } from '../i18n';
+import { useTheme, type ThemeRoles } from '../common/theme';
 
 type Look = { background: string; text: string };
 

@@ -1,5 +1,5 @@
 // The browser tab's title for each screen: what the screen shows, then whose portal it is.
-import { asText, hasText } from '../modules/lib/serverValues';
+import { asText, hasText } from './serverValues';
 
 export const APP_NAME = 'KORVALE';
 

@@ -1,6 +1,6 @@
 // Operation factories: every piece of work a module starts has a name and action types.
-
-export type PlainAction = { type: string; [field: string]: unknown };
+import { isRecord } from '../lib/serverValues';
+import type { PlainAction } from '../store/store';
 
 export type SimpleOperation = {
   TYPE: string;
@@ -46,6 +46,3 @@ export function createAsyncOperation(moduleName: string, name: string): AsyncOpe
   };
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useIsOnline } from '../app/hooks';
-import { failureMessage, heldLine, type LoadView } from '../modules/lib/loadState';
-import { useTranslation } from './i18n';
-import Notice from './Notice';
-import { makeStyles, useTheme } from './theme';
+import { failureMessage, heldLine, type LoadView } from '../lib/loadState';
+import { useTranslation } from '../i18n';
+import Notice from '../common/Notice';
+import { makeStyles, useTheme } from '../common/theme';
 
 type Props<T> = {
   view: LoadView<T>;

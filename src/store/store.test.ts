@@ -1,16 +1,17 @@
-import { orderedKeys, readOrderedJson, writeOrderedJson } from '../modules/lib/json';
+import { orderedKeys, readOrderedJson, writeOrderedJson } from '../lib/json';
 import { deepMerge } from './merge';
-import { REGISTRY } from './registry';
+import { REGISTRY } from '../app/registry';
 import {
   createAppStore,
   PERSIST_KEY,
   persistedState,
   type FeatureModule,
   type KeyValueStorage,
+  type PlainAction,
   type Registry,
 } from './store';
 import { $processing } from '../modules/Activity';
-import { isRecord, type PlainAction } from '../modules/lib/operations';
+import { isRecord } from '../lib/serverValues';
 import { memoryStorage } from '../testing/memoryStorage';
 
 type Counter = { count: number; log: string[]; kept: string };

@@ -1,7 +1,7 @@
 // How a request to the school's server is built and its answer read: the API's address, the
 // bearer token, the HTTP helper's timeout and the reading of answers. The clients themselves
 // are made once, in api.ts, where the endpoint table gives each request its path and fields.
-import { API_ENDPOINT } from '../../app/config';
+import { API_ENDPOINT } from '../app/config';
 import {
   ErrorHandler,
   httpRequest,

@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import { BASE_URL } from '../app/config';
-import { useIsWide } from './layout';
-import LogoHeader, { ENTRANCE_WIDTH } from './LogoHeader';
-import { makeStyles } from './theme';
+import { useIsWide } from '../common/layout';
+import LogoHeader, { ENTRANCE_WIDTH } from '../common/LogoHeader';
+import { makeStyles } from '../common/theme';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 
 const BACKGROUND = { uri: `${BASE_URL}assets/school/mbg.jpg` };

@@ -3,13 +3,16 @@
 // applied action that changed one of them.
 import { legacy_createStore as createStore, applyMiddleware, type Middleware } from 'redux';
 
-import { readOrderedJson, writeOrderedJson } from '../modules/lib/json';
+import { readOrderedJson, writeOrderedJson } from '../lib/json';
 import { deepMerge } from './merge';
-import { isRecord, type PlainAction } from '../modules/lib/operations';
-import { error as logError } from '../modules/lib/logger';
+import { isRecord } from '../lib/serverValues';
+import { error as logError } from '../lib/logger';
 import type { KeyValueStorage } from '../platform/storage/types';
 
 export type { KeyValueStorage };
+
+/** An action as the modules' reducers see it: a type and the fields it carries. */
+export type PlainAction = { type: string; [field: string]: unknown };
 
 export type FeatureModule<S = unknown> = {
   MODULE: string;

@@ -2,9 +2,9 @@
 // state (a sign-out keeps them), and read before the first screen is drawn.
 import { useSyncExternalStore } from 'react';
 
-import { deviceLanguage, type Language } from '../common/i18n';
+import { deviceLanguage, type Language } from '../i18n';
 import type { ColourScheme } from '../common/theme';
-import { error as logError } from '../modules/lib/logger';
+import { error as logError } from '../lib/logger';
 import { locale } from '../platform/locale';
 import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';

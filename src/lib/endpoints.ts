@@ -1,6 +1,6 @@
 // Every request the app makes of the school's server, one row each. Each method of `api`
 // (api.ts) sends its row, so a path, its fields and their order are spelled here only.
-import { GRADES_SOURCE, NEWS_SOURCE, RECOVER_PASSWORD } from '../../app/config';
+import { GRADES_SOURCE, NEWS_SOURCE, RECOVER_PASSWORD } from '../app/config';
 import type {
   Dashboard,
   DayAttendance,

@@ -1,8 +1,12 @@
 // Reading values from the server, or from route parameters that anyone can write: each may be
 // missing, null or of another type than expected, and none of these readers ever throws.
-import { isRecord } from './operations';
 
 export type Fields = Record<string, unknown>;
+
+/** An object with named fields: neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** A record with named fields: neither null nor a list. */
 export { isRecord as isFields };

@@ -1,7 +1,7 @@
 // What a screen that shows one of the school's records is showing: the one set of states every
 // portal screen draws, decided here so that "nothing came" and "the school sent nothing" can never
 // be taken for one another.
-import { t } from '../../common/i18n';
+import { t } from '../i18n';
 import { errorText, toHttpError, type ErrorCode } from './http';
 
 /** Why a load failed, in the words a person is shown. */

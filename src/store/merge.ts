@@ -1,5 +1,5 @@
-import { orderedKeys, withKeyOrder } from '../modules/lib/json';
-import { isRecord } from '../modules/lib/operations';
+import { orderedKeys, withKeyOrder } from '../lib/json';
+import { isRecord } from '../lib/serverValues';
 
 /**
  * Lays `right` over `left`: records merge key by key where the left value is present

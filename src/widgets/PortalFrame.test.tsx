@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadView, type LoadFailure } from '../modules/lib/loadState';
+import { loadView, type LoadFailure } from '../lib/loadState';
 import { OFFLINE } from '../modules/portal';
 import { OPERATION_OF } from '../Session';
 import { setOnline } from '../testing/fakeNetwork';
 import { makeStore, renderWithProviders } from '../testing/render';
-import { showLanguage } from './i18n';
-import { FIL } from './i18n/fil';
+import { showLanguage } from '../i18n';
+import { FIL } from '../i18n/fil';
 import OfflineBanner from './OfflineBanner';
 import PortalFrame from './PortalFrame';
 

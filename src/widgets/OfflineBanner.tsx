@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
 import { useIsOnline } from '../app/hooks';
-import Icon from './FirstScreenIcon';
-import { useTranslation } from './i18n';
-import { makeStyles, useTheme } from './theme';
+import Icon from '../common/FirstScreenIcon';
+import { useTranslation } from '../i18n';
+import { makeStyles, useTheme } from '../common/theme';
 
 /** A slim bar over every screen while the device has no connection; screen readers hear it. */
 export default function OfflineBanner() {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { i18n, showLanguage, useTranslation } from '../common/i18n';
+import { i18n, showLanguage, useTranslation } from '../i18n';
 import { DARK, LIGHT, useTheme } from '../common/theme';
 import { memoryStorage } from '../testing/memoryStorage';
 import {
@@ -78,7 +78,7 @@ describe('the app under the kept choices', () => {
 
   it('draws dark and in Filipino when so kept, and switches back at once', async () => {
     await AsyncStorage.setItem(PREFERENCES_KEY, '{"appearance":"dark","language":"fil"}');
-    const { default: DeviceChoices } = await import('./DeviceChoices');
+    const { default: DeviceChoices } = await import('../app/DeviceChoices');
     render(
       <DeviceChoices>
         <Probe />

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { toast } from '../modules/notice';
 import { renderWithProviders } from '../testing/render';
-import { DARK, LIGHT } from './theme';
+import { DARK, LIGHT } from '../common/theme';
 import ToastHost from './ToastHost';
 
 /** The toast's ground and the colour of its words, as drawn. */

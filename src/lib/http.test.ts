@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { showLanguage } from '../../common/i18n';
-import { FIL } from '../../common/i18n/fil';
+import { showLanguage } from '../i18n';
+import { FIL } from '../i18n/fil';
 import { events, FAILURE_EVENT } from './events';
 import {
   boundedMessage,

@@ -1,5 +1,5 @@
-import { FIL } from '../../common/i18n/fil';
-import { showLanguage } from '../../common/i18n';
+import { FIL } from '../i18n/fil';
+import { showLanguage } from '../i18n';
 import {
   ageText,
   failureMessage,

@@ -1,5 +1,5 @@
-import { GRADES_SOURCE, NEWS_SOURCE, RECOVER_PASSWORD } from '../../app/config';
-import { mockFetch } from '../../testing/render';
+import { GRADES_SOURCE, NEWS_SOURCE, RECOVER_PASSWORD } from '../app/config';
+import { mockFetch } from '../testing/render';
 import { api, signRequestsWith } from './api';
 import { ENDPOINTS } from './endpoints';
 
