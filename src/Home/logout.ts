@@ -1,4 +1,4 @@
-import type { RootState } from '../app/rootState';
+import type { RootState } from '../store/rootState';
 import type { Dispatch } from '../store/store';
 import { t } from '../i18n';
 import { $logout } from '../modules/Auth';

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { RootStore } from '../app/rootState';
+import type { RootStore } from '../store/rootState';
 import { logoutOp } from '../modules/signOut';
 import { memoryStorage } from '../testing/memoryStorage';
 import { makeStore, mockFetch, type PartialState } from '../testing/render';

@@ -10,7 +10,7 @@ import { failureOf, loadView, type LoadFailure } from '../lib/loadState';
 import type { AsyncOperation } from '../modules/operations';
 import { incompleteAnswer } from '../modules/portal';
 import { network } from '../platform/network';
-import type { RootState } from './rootState';
+import type { RootState } from '../store/rootState';
 import type { Deferred, Dispatch } from '../store/store';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

@@ -5,9 +5,17 @@ import * as Auth from '../modules/Auth';
 import * as Home from '../modules/Home';
 import * as Profile from '../modules/Profile';
 import * as Shared from '../modules/Shared';
-import type { RootState } from './rootState';
 import type { Registry } from '../store/store';
 
 export const REGISTRY = { Activity, Shared, Auth, Session, Home, Profile } satisfies Registry;
 
-export type { RootState };
+declare module '../store/rootState' {
+  interface RootState {
+    Activity: Activity.ActivityState;
+    Shared: Shared.SharedState;
+    Auth: Auth.AuthState;
+    Session: Session.SessionState;
+    Home: Home.HomeState;
+    Profile: Profile.ProfileState;
+  }
+}

@@ -1,6 +1,6 @@
 import { storage } from '../platform/storage';
 import { REGISTRY } from './registry';
-import type { RootStore } from './rootState';
+import type { RootStore } from '../store/rootState';
 import { createAppStore } from '../store/store';
 
 export type { RootStore };

@@ -1,5 +1,5 @@
 import { REGISTRY } from '../app/registry';
-import type { RootStore } from '../app/rootState';
+import type { RootStore } from '../store/rootState';
 import { createAppStore, PERSIST_KEY } from '../store/store';
 import { memoryStorage } from '../testing/memoryStorage';
 import { $login, $signup } from './Auth';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
-import { REGISTRY, type RootState } from '../app/registry';
+import { REGISTRY } from '../app/registry';
 import { writeOrderedJson } from '../lib/json';
 import { createAppStore, PERSIST_KEY, persistedState, RESTORE } from '../store/store';
-import type { RootStore } from '../app/rootState';
+import type { RootState, RootStore } from '../store/rootState';
 import ChangePasswordScreen from '../Home/ChangePasswordScreen';
 import HomeScreen from '../Home/HomeScreen';
 import { deviceTags } from '../Home/pushSetup';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { REGISTRY } from '../app/registry';
-import type { RootState, RootStore } from '../app/rootState';
+import type { RootState, RootStore } from '../store/rootState';
 import { createAppStore, RESTORE } from '../store/store';
 import { KIT_THEMES } from '../common/kit/kitTheme';
 import { ColourSchemeContext, type ColourScheme } from '../common/theme';
