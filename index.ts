@@ -4,9 +4,11 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME, PRODUCT_NAME } from './src/app/config';
+import { APP_NAME, PRODUCT_NAME, SETTINGS } from './src/app/config';
 import { setup } from './src/lib/logger';
+import { handOverSettings } from './src/lib/settings';
 
+handOverSettings(SETTINGS);
 setup(PRODUCT_NAME);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the order of loading is the point */

@@ -1,5 +1,11 @@
 import { configure } from '@testing-library/react-native';
 
+import { SETTINGS } from './src/app/config';
+import { handOverSettings } from './src/lib/settings';
+
+// As the entry does at start-up.
+handOverSettings(SETTINGS);
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>

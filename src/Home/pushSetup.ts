@@ -1,6 +1,6 @@
 // The dashboard's push-notification set-up: the service's settings, its four handlers and the
 // device tags. The handlers only log: a notification changes nothing in the app by itself.
-import { PUSH_APP_ID } from '../app/config';
+import { settings } from '../lib/settings';
 import { asText } from '../lib/serverValues';
 import type { User } from '../modules/Auth';
 import { debug } from '../lib/logger';
@@ -29,7 +29,7 @@ export const onInAppMessageClicked: PushHandlers['inAppMessageClicked'] = (click
 
 /** Sets the service up and subscribes the handlers; returns how to unsubscribe them. */
 export function setUpPush(): () => void {
-  push.initialize(PUSH_APP_ID);
+  push.initialize(settings().PUSH_APP_ID);
   push.setLogLevel(6, 0);
   push.setInFocusDisplaying(IN_FOCUS_DISPLAY.notification);
   push.addEventListener('received', onReceived);

@@ -32,19 +32,6 @@ describe('configuration', () => {
     });
   });
 
-  it.each([
-    ['https://portal.school.example/api', true],
-    ['http://localhost:8080/api', true],
-    ['http://127.0.0.1:8080/', true],
-    ['http://[::1]:8080/', true],
-    ['http://portal.school.example/api', false],
-    ['http://localhost.school.example/', false],
-    ['ftp://localhost/', false],
-    ['not a url', false],
-  ])('%s is accepted as an endpoint: %s', (url, accepted) => {
-    expect(config.isSecureEndpoint(url)).toBe(accepted);
-  });
-
   it('defaults to the demo school server, with a well-formed push identifier', () => {
     expect(config.API_ENDPOINT).toBe('http://localhost:8080/api');
     expect(config.BASE_URL.endsWith('/')).toBe(true);

@@ -2,6 +2,7 @@
 // an EXPO_PUBLIC_<NAME> environment variable when the app is built; the defaults point at the
 // demo school server on this machine.
 import { error } from '../lib/logger';
+import { isSecureEndpoint, type Settings } from '../lib/settings';
 import { pageOrigin } from '../platform/pageOrigin';
 
 // Expo inlines EXPO_PUBLIC_ variables only where they are read by their full name.
@@ -43,23 +44,6 @@ function pick(name: Name): string {
   return value !== undefined && value !== '' ? value : defaults[name];
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
-
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
-}
-
-/** True for HTTPS addresses, and for plain HTTP only on this device's own loopback host. */
-export function isSecureEndpoint(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol === 'https:') return true;
-    return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
-  } catch {
-    return false;
-  }
-}
-
 const ENDPOINTS: Name[] = [
   'API_ENDPOINT',
   'BASE_URL',
@@ -74,14 +58,15 @@ export function insecureEndpoints(settings: Record<Name, string>): Name[] {
   return ENDPOINTS.filter((name) => !isSecureEndpoint(settings[name]));
 }
 
-const settings = Object.fromEntries(
+/** Every setting; the entry hands them over to the rest of the app at start-up. */
+export const SETTINGS = Object.fromEntries(
   (Object.keys(defaults) as Name[]).map((name) => [name, pick(name)]),
-) as Record<Name, string>;
+) as Record<Name, string> satisfies Settings;
 
 // The HTTP helper refuses these addresses; saying so here makes a bad build obvious at once.
-for (const name of insecureEndpoints(settings)) {
+for (const name of insecureEndpoints(SETTINGS)) {
   error(
-    `Configuration: ${name} "${settings[name]}" is refused: only HTTPS addresses, ` +
+    `Configuration: ${name} "${SETTINGS[name]}" is refused: only HTTPS addresses, ` +
       'or plain HTTP on a loopback host (localhost, 127.0.0.1, [::1]), are used.',
   );
 }
@@ -95,7 +80,7 @@ export const {
   RELEASE_VERSION,
   DEFAULT_AVATAR_URL,
   PUSH_APP_ID,
-} = settings;
+} = SETTINGS;
 
 export const APP_NAME = 'KORVALE';
 export const PRODUCT_NAME = 'Brightwick';

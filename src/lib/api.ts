@@ -17,6 +17,7 @@ import {
   type Page,
   type Read,
 } from './endpoints';
+import { settings } from './settings';
 
 declare const carried: unique symbol;
 
@@ -89,10 +90,10 @@ export function createApi({ signed, unsigned, signedWith }: Clients) {
   const form = <F extends string>(row: Form<F>, fields: Values<F, string>) => {
     const body = new FormData();
     for (const name of row.fields) body.append(name, fields[name]);
-    return unsigned.postForm(row.url, body);
+    return unsigned.postForm(settings()[row.at], body);
   };
   const page = <Q extends string>(row: Page<Q>, query: Values<Q, QueryValue>) =>
-    `${row.url}${queryString(pairsOf(row.query, query))}`;
+    `${settings()[row.at]}${queryString(pairsOf(row.query, query))}`;
 
   // Checked against Api rather than typed as it, so that an editor follows `api.x` to its line
   // here (and on to its row and its client) instead of to the type.

@@ -1,7 +1,7 @@
 // How a request to the school's server is built and its answer read: the API's address, the
 // bearer token, the HTTP helper's timeout and the reading of answers. The clients themselves
 // are made once, in api.ts, where the endpoint table gives each request its path and fields.
-import { API_ENDPOINT } from '../app/config';
+import { settings } from './settings';
 import {
   ErrorHandler,
   httpRequest,
@@ -68,7 +68,7 @@ export function createClient(token?: TokenSource): Client {
   // The failure event says whether the request was signed: only then does a 401 end the sign-in.
   const handleResponse = (response: HttpResponse) => ResponseHandler(response, token !== undefined);
   const postJsonRequest = (path: string, fields: Fields, headers?: Record<string, string>) =>
-    httpRequest(`${API_ENDPOINT}${path}`, {
+    httpRequest(`${settings().API_ENDPOINT}${path}`, {
       method: 'POST',
       headers: { ...JSON_CONTENT, ...signature(), ...headers },
       body: jsonBody(fields),
@@ -76,7 +76,7 @@ export function createClient(token?: TokenSource): Client {
 
   return {
     async getJson(path, query = []) {
-      const url = `${API_ENDPOINT}${path}${query.length > 0 ? queryString(query) : ''}`;
+      const url = `${settings().API_ENDPOINT}${path}${query.length > 0 ? queryString(query) : ''}`;
       return httpRequest(url, { headers: signature() }).then(handleResponse, ErrorHandler);
     },
     postJson(path, fields, options) {
@@ -98,7 +98,7 @@ export function createClient(token?: TokenSource): Client {
     },
     signature,
     notify(path, timeoutMs) {
-      httpRequest(`${API_ENDPOINT}${path}`, {
+      httpRequest(`${settings().API_ENDPOINT}${path}`, {
         method: 'POST',
         headers: signature(),
         timeoutMs,

@@ -1,6 +1,6 @@
 // Every request the app makes of the school's server, one row each. Each method of `api`
 // (api.ts) sends its row, so a path, its fields and their order are spelled here only.
-import { GRADES_SOURCE, NEWS_SOURCE, RECOVER_PASSWORD } from '../app/config';
+import type { Settings } from './settings';
 import type {
   Dashboard,
   DayAttendance,
@@ -35,11 +35,17 @@ export type Change<F extends string> = { kind: 'change'; path: string; fields: r
 /** A POST without a body, signed with a token of its own, that nobody waits for. */
 export type Notice = { kind: 'notice'; path: string; timeoutMs: number };
 
-/** An unsigned multipart form posted to a full address; the answer is its text. */
-export type Form<F extends string> = { kind: 'form'; url: string; fields: readonly F[] };
+/** The settings that hold a full address of the school's, read when a request is made. */
+export type AddressSetting = keyof Pick<
+  Settings,
+  'RECOVER_PASSWORD' | 'GRADES_SOURCE' | 'NEWS_SOURCE'
+>;
 
-/** One of the school's web pages, by its full address and query; signed when fetched. */
-export type Page<Q extends string> = { kind: 'page'; url: string; query: readonly Q[] };
+/** An unsigned multipart form posted to the address of a setting; the answer is its text. */
+export type Form<F extends string> = { kind: 'form'; at: AddressSetting; fields: readonly F[] };
+
+/** One of the school's web pages, at the address of a setting with a query; signed when fetched. */
+export type Page<Q extends string> = { kind: 'page'; at: AddressSetting; query: readonly Q[] };
 
 export type Endpoint =
   Read<unknown, string> | Open<string> | Change<string> | Notice | Form<string> | Page<string>;
@@ -62,14 +68,14 @@ const change = <const F extends string>(path: string, fields: readonly F[]): Cha
   path,
   fields,
 });
-const form = <const F extends string>(url: string, fields: readonly F[]): Form<F> => ({
+const form = <const F extends string>(at: AddressSetting, fields: readonly F[]): Form<F> => ({
   kind: 'form',
-  url,
+  at,
   fields,
 });
-const page = <const Q extends string>(url: string, query: readonly Q[]): Page<Q> => ({
+const page = <const Q extends string>(at: AddressSetting, query: readonly Q[]): Page<Q> => ({
   kind: 'page',
-  url,
+  at,
   query,
 });
 
@@ -97,7 +103,7 @@ export const ENDPOINTS = {
   signup: open('/auth/signup', ['name', 'email', 'password']),
   // Best effort: a server without the route, or no network, changes nothing for the app.
   logout: { kind: 'notice', path: '/auth/logout', timeoutMs: 10_000 } satisfies Notice,
-  recoverPassword: form(RECOVER_PASSWORD, ['email']),
-  gradesPage: page(GRADES_SOURCE, ['userid']),
-  newsPage: page(NEWS_SOURCE, ['userid', 'newsid']),
+  recoverPassword: form('RECOVER_PASSWORD', ['email']),
+  gradesPage: page('GRADES_SOURCE', ['userid']),
+  newsPage: page('NEWS_SOURCE', ['userid', 'newsid']),
 } as const satisfies Record<string, Endpoint>;

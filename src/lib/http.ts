@@ -1,6 +1,6 @@
 // The one HTTP helper. Every way a request can fail becomes an HttpError with a message a
 // person can read; the response handlers below turn responses into bodies or such errors.
-import { isSecureEndpoint } from '../app/config';
+import { isSecureEndpoint } from './settings';
 import { t } from '../i18n';
 import type errorTexts from '../i18n/en/errors';
 import { readOrderedJson, writeOrderedJson } from './json';

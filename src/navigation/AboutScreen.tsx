@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { RELEASE_VERSION } from '../app/config';
+import { settings } from '../lib/settings';
 import { useTranslation } from '../i18n';
 import TitleBar from '../common/TitleBar';
 import { makeStyles } from '../common/theme';
@@ -20,7 +20,7 @@ export default function AboutScreen() {
           onPress: () => navigation.openDrawer(),
         }}
       />
-      <Text style={styles.release}>{t('release', { version: RELEASE_VERSION })}</Text>
+      <Text style={styles.release}>{t('release', { version: settings().RELEASE_VERSION })}</Text>
     </View>
   );
 }

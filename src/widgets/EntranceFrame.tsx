@@ -7,13 +7,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BASE_URL } from '../app/config';
+import { settings } from '../lib/settings';
 import { useIsWide } from '../common/layout';
 import LogoHeader, { ENTRANCE_WIDTH } from '../common/LogoHeader';
 import { makeStyles } from '../common/theme';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 
-const BACKGROUND = { uri: `${BASE_URL}assets/school/mbg.jpg` };
+// One source for every entrance screen, made when the first one draws, once the settings are in.
+let backgroundSource: { uri: string } | undefined;
+const background = () =>
+  (backgroundSource ??= { uri: `${settings().BASE_URL}assets/school/mbg.jpg` });
 
 type Props = {
   /** The school's picture behind the screen, under translucent fields. */
@@ -51,7 +54,7 @@ export default function EntranceFrame({
   );
   if (!hasBackground) return <View style={styles.screen}>{content}</View>;
   return (
-    <ImageBackground source={BACKGROUND} style={styles.screen} resizeMode="cover">
+    <ImageBackground source={background()} style={styles.screen} resizeMode="cover">
       {content}
     </ImageBackground>
   );

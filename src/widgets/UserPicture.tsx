@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { DEFAULT_AVATAR_URL } from '../app/config';
+import { settings } from '../lib/settings';
 import { safeWebUrl } from '../platform/links';
 
 type Props = {
@@ -19,7 +19,7 @@ type Props = {
 export default function UserPicture({ picture, style, accessibilityLabel, testID }: Props) {
   const address = safeWebUrl(picture);
   const [failed, setFailed] = useState<string | null>(null);
-  const uri = address && address !== failed ? address : DEFAULT_AVATAR_URL;
+  const uri = address && address !== failed ? address : settings().DEFAULT_AVATAR_URL;
   return (
     <Image
       source={{ uri }}

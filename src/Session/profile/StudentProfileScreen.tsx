@@ -13,7 +13,7 @@ import type { ScreenProps } from '../../lib/routes';
 import { $fetchProfile } from '..';
 import ProgressTab from './ProgressTab';
 import { AccountTab, SubjectsTab } from './RecordTabs';
-import { HEADER_BACKGROUND_URL, readStudentRecord, type StudentRecord } from './studentRecord';
+import { headerBackgroundUrl, readStudentRecord, type StudentRecord } from './studentRecord';
 import TabRow from './TabRow';
 
 /** The failure line in English, as tests look for it; the screen draws the chosen language. */
@@ -82,7 +82,7 @@ function Header({ record, height, fontScale }: HeaderProps) {
   const size = Math.max(40, Math.min(104, height - 72 * fontScale));
   return (
     <ImageBackground
-      source={{ uri: HEADER_BACKGROUND_URL }}
+      source={{ uri: headerBackgroundUrl() }}
       resizeMode="cover"
       style={[styles.header, { minHeight: height }]}
     >

@@ -1,6 +1,6 @@
 // The school's record of the student, read into what the profile screen draws. The record comes
 // from the server and may lack any part, so every field is read without trusting its form.
-import { BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
+import { settings } from '../../lib/settings';
 import { orderedEntries } from '../../lib/json';
 import {
   untrusted,
@@ -53,7 +53,10 @@ export type StudentRecord = {
   groups: ProgressGroup[];
 };
 
-export const HEADER_BACKGROUND_URL = `${BASE_URL}assets/school/ubg.jpg`;
+/** The school's picture behind the profile's header. */
+export function headerBackgroundUrl(): string {
+  return `${settings().BASE_URL}assets/school/ubg.jpg`;
+}
 
 const ACCOUNT_FIELDS = [
   'studentid',
@@ -69,6 +72,7 @@ const ACCOUNT_FIELDS = [
 export function pictureUrl(picture: unknown): string {
   const file = asText(picture).trim();
   // The file name is the server's: encoded, it can only ever name a file in that folder.
+  const { BASE_URL, DEFAULT_AVATAR_URL } = settings();
   return file === '' ? DEFAULT_AVATAR_URL : `${BASE_URL}PROFILEPIC/${encodeURIComponent(file)}`;
 }
 
