@@ -6,62 +6,20 @@ const globals = require('globals');
 const fs = require('node:fs');
 const path = require('node:path');
 
-// The app's layers from the leaves up. A file belongs to the layer whose entry names it most
-// closely (the file itself, else its nearest folder); it may import files of its own layer and
-// of the layers below.
+// The app's layers from the leaves up, one folder each (the screens' three folders share one).
+// A file belongs to the layer whose entry names it most closely (the file itself, else its
+// nearest folder); it may import files of its own layer and of the layers below.
 const LAYERS = [
-  {
-    name: 'leaf helpers',
-    paths: [
-      'src/modules/lib',
-      'src/app/config.ts',
-      'src/app/socialIcons.ts',
-      // Read by the configuration; it reads nothing of the app.
-      'src/platform/pageOrigin',
-      'src/common/theme.ts',
-      'src/common/Icon.tsx',
-      // The texts and their catalogues.
-      'src/common/i18n',
-      // The widget kit's first-screen parts; they read nothing of the app.
-      'src/common/kit/index.ts',
-      'src/common/kit/index.web.ts',
-    ],
-  },
+  { name: 'texts', paths: ['src/i18n'] },
+  { name: 'base helpers', paths: ['src/lib'] },
+  { name: 'theme and drawn leaves', paths: ['src/common'] },
   { name: 'platform adapters', paths: ['src/platform'] },
-  // The helpers of src/modules/lib that send requests; the others are leaves.
-  {
-    name: 'the client',
-    paths: [
-      'src/modules/lib/http.ts',
-      'src/modules/lib/client.ts',
-      'src/modules/lib/api.ts',
-      'src/modules/lib/loadState.ts',
-    ],
-  },
-  {
-    name: 'the store engine and the modules',
-    paths: [
-      'src/app/store.ts',
-      'src/app/merge.ts',
-      'src/app/rootState.ts',
-      'src/app/hooks.ts',
-      'src/app/preferences.ts',
-      'src/modules',
-      'src/Session/index.ts',
-      'src/Session/dates.ts',
-      'src/Session/fetchedTimes.ts',
-    ],
-  },
-  { name: 'widgets', paths: ['src/common'] },
-  // What screens name (the routes, the footer) and the drawer's parts sit under the screens;
-  // only the screen table and the navigator that draws it sit above them.
-  { name: 'routes, footer and drawer', paths: ['src/navigation'] },
-  { name: 'screens', paths: ['src/Entrance', 'src/Home', 'src/Session'] },
-  {
-    name: 'navigators',
-    paths: ['src/navigation/screens.ts', 'src/navigation/MainNavigator.tsx'],
-  },
-  { name: 'the registry and App', paths: ['src/app', 'index.ts'] },
+  { name: 'store engine', paths: ['src/store'] },
+  { name: 'operations and feature modules', paths: ['src/modules'] },
+  { name: 'widgets', paths: ['src/widgets'] },
+  { name: 'screens', paths: ['src/Session', 'src/Home', 'src/Entrance'] },
+  { name: 'navigators', paths: ['src/navigation'] },
+  { name: 'composition root', paths: ['src/app', 'index.ts'] },
 ];
 
 function sourceFiles(dir) {
@@ -159,7 +117,7 @@ module.exports = defineConfig([
       'node_modules/*',
       '.expo/*',
       'server/data/*',
-      'src/app/socialIcons.ts',
+      'src/Home/socialIcons.ts',
     ],
   },
   {
@@ -177,8 +135,14 @@ module.exports = defineConfig([
     // Screens and widgets read the store through the named hooks, never a selector of their own,
     // and their colours through the theme's hooks, which follow the scheme being drawn. (A later
     // block's options replace an earlier one's, so the kit's door is given again.)
-    files: ['src/{Entrance,Home,Session,navigation,common}/**'],
-    ignores: ['src/common/kit/**', 'src/common/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/{Entrance,Home,Session,navigation,common,widgets}/**'],
+    ignores: [
+      'src/common/kit/**',
+      'src/common/theme.ts',
+      'src/Session/hooks.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -186,9 +150,10 @@ module.exports = defineConfig([
           patterns: [
             KIT_LIBRARY,
             {
-              group: ['**/app/hooks'],
+              group: ['**/modules/hooks'],
               importNames: ['useAppSelector'],
-              message: 'Read the store through a named hook of app/hooks.ts.',
+              message:
+                'Read the store through a named hook (src/modules/hooks.ts, src/Session/hooks.ts).',
             },
             {
               group: ['**/common/theme', '../theme', './theme'],
@@ -203,7 +168,7 @@ module.exports = defineConfig([
   },
   {
     // Every text a screen draws, or names for a screen reader, comes from the catalogue
-    // (src/common/i18n).
+    // (src/i18n).
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx', 'src/testing/**'],
     plugins: { i18next },

@@ -9,8 +9,8 @@ import {
   persistedState,
   type KeyValueStorage,
   type Registry,
+  PlainAction,
 } from '../src/store/store';
-import type { PlainAction } from '../src/store/store';
 import { newestFirst, threadOf, toThreadItems } from '../src/Session/messages/thread';
 
 const WARMUP_RUNS = 5;

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from '../common/kit/light';
 
-import { useAppDispatch, useBusy } from '../app/hooks';
+import { useAppDispatch, useBusy } from '../modules/hooks';
 import FormField from '../common/FormField';
 import { useTranslation } from '../i18n';
 import { useTheme } from '../common/theme';

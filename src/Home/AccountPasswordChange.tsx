@@ -9,7 +9,7 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 
-import { useSignedInUser, useSignedInUserId } from '../app/hooks';
+import { useSignedInUser, useSignedInUserId } from '../modules/hooks';
 import FormField from '../common/FormField';
 import { useTranslation } from '../i18n';
 import WrappingButton from '../common/kit/WrappingButton';

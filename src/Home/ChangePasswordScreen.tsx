@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { ActivityIndicator } from '../common/kit';
 
-import { useAppDispatch, useSignedInUserId } from '../app/hooks';
+import { useAppDispatch, useSignedInUserId } from '../modules/hooks';
 import EntranceFrame from '../widgets/EntranceFrame';
 import { useTranslation } from '../i18n';
 import homeTexts from '../i18n/en/home';

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useDashboardRecord, usePortalRecord, useSignedInUser } from '../app/hooks';
+import { useSignedInUser } from '../modules/hooks';
+import { useDashboardRecord, usePortalRecord } from '../Session/hooks';
 import { useTranslation } from '../i18n';
 import homeTexts from '../i18n/en/home';
 import Icon from '../common/Icon';

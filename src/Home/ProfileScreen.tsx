@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Card } from '../common/kit';
 
-import { useIsAnythingBusy, useSignedInUser } from '../app/hooks';
+import { useIsAnythingBusy, useSignedInUser } from '../modules/hooks';
 import {
   APPEARANCES,
   LANGUAGE_CHOICES,

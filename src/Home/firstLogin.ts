@@ -2,7 +2,8 @@
 // change-password screen is all the signed-in app offers.
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch, useDashboardRecord, useSignedInUserId } from '../app/hooks';
+import { useAppDispatch, useSignedInUserId } from '../modules/hooks';
+import { useDashboardRecord } from '../Session/hooks';
 import { isRecord } from '../lib/serverValues';
 import { $fetchIndex } from '../Session';
 import { isFirstLogin } from './fields';

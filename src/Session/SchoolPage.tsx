@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLoadedValue } from '../app/hooks';
+import { useLoadedValue } from './hooks';
 import Notice from '../common/Notice';
 import PortalFrame from '../widgets/PortalFrame';
 import { t, useTranslation } from '../i18n';

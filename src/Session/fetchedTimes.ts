@@ -1,9 +1,8 @@
 // The held records' arrival times, saved under a key of their own beside the "redux" text, so
 // that a screen can tell after a restart how old its record is.
-import type { AppStore } from '../store/store';
+import type { AppStore, PlainAction } from '../store/store';
 import { readOrderedJson } from '../lib/json';
 import { error as logError } from '../lib/logger';
-import type { PlainAction } from '../store/store';
 import type { KeyValueStorage } from '../platform/storage/types';
 
 export const FETCHED_TIMES_KEY = 'fetchedat';

@@ -1,8 +1,7 @@
 // Every record the signed-in user reads from the school's API, and the requests that fetch them.
-import type { Deferred } from '../store/store';
+import type { Deferred, PlainAction } from '../store/store';
 import { createAsyncOperation, createSimpleOperation } from '../modules/operations';
 import { isRecord } from '../lib/serverValues';
-import type { PlainAction } from '../store/store';
 import { api } from '../lib/api';
 import { failureOf, type LoadFailure } from '../lib/loadState';
 import { untrusted, type Dashboard, type NewsList } from '../lib/records';

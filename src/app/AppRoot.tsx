@@ -6,7 +6,7 @@ import LoadingScreen from '../common/LoadingScreen';
 import OfflineBanner from '../widgets/OfflineBanner';
 import { makeStyles } from '../common/theme';
 import { hideSplash } from '../platform/splash';
-import { useAppSelector } from './hooks';
+import { useAppSelector } from '../modules/hooks';
 import { loadSignedInApp, prerendersSignedInApp } from './kitLoading';
 
 // The signed-in app is not needed to sign in: its code loads as soon as a user is signed in,

@@ -2,7 +2,7 @@
 // light forms), so the kit loads after the first screen, together with the signed-in app.
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useAppSelector } from './hooks';
+import { useAppSelector } from '../modules/hooks';
 import { toasts } from '../modules/notice';
 import type { EventEmitter } from '../lib/events';
 import { alerts } from '../platform/alert/index.web';

@@ -1,11 +1,10 @@
 // Who is signed in. The action creators drive the authentication service and record the outcome.
-import type { Deferred } from '../store/store';
+import type { Deferred, PlainAction } from '../store/store';
 import { t } from '../i18n';
 import { dismissAlerts, showAlert } from '../platform/alert';
 import { push } from '../platform/push';
 import { AuthService, type SignupRecord } from './AuthService';
 import { readableMessage } from '../lib/http';
-import type { PlainAction } from '../store/store';
 import { toast } from './notice';
 import { runOperation } from './portal';
 import { loginOp, logoutOp, resetOp, signupOp, STUDENT_TAGS } from './signOut';

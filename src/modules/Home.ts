@@ -1,7 +1,6 @@
 // A second copy of the dashboard record, kept and saved beside the Session module's.
-import type { Deferred } from '../store/store';
+import type { Deferred, PlainAction } from '../store/store';
 import { createAsyncOperation, createSimpleOperation } from './operations';
-import type { PlainAction } from '../store/store';
 import { api } from '../lib/api';
 import { runPortalFetch, type QueryValue } from './portal';
 import { clearsStudentRecords } from './signOut';

@@ -1,6 +1,6 @@
 // The two flags that decide when the loading screen may give way: `ready` once start-up is
 // done, `initialized` once the set-up after a sign-in is done.
-import type { AppStore, Deferred } from '../store/store';
+import type { AppStore, Deferred, PlainAction } from '../store/store';
 import { $logout, $reset, type AuthState } from './Auth';
 import { AuthService } from './AuthService';
 import { events, FAILURE_EVENT } from '../lib/events';
@@ -8,7 +8,6 @@ import { readableMessage, type FailedResponse } from '../lib/http';
 import { debug } from '../lib/logger';
 import { toast } from './notice';
 import { createSimpleOperation } from './operations';
-import type { PlainAction } from '../store/store';
 
 export const MODULE = 'Shared';
 

@@ -45,4 +45,3 @@ export function createAsyncOperation(moduleName: string, name: string): AsyncOpe
     failure: (error) => ({ type: FAILURE, error }),
   };
 }
-

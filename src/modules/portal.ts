@@ -1,11 +1,10 @@
 // The one lifecycle of every operation, and the portal's read requests: an authorised GET
 // whose JSON body carries its record in `message`.
-import type { Dispatch } from '../store/store';
+import type { Dispatch, PlainAction } from '../store/store';
 import englishErrors from '../i18n/en/errors';
 import { ErrorValueHandler, ownError, type HttpError } from '../lib/http';
 import type { AsyncOperation } from './operations';
 import { isRecord } from '../lib/serverValues';
-import type { PlainAction } from '../store/store';
 import { done, processing } from './notice';
 import { network } from '../platform/network';
 

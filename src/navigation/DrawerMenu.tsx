@@ -3,7 +3,7 @@ import { DrawerContentScrollView, DrawerStatusContext } from '@react-navigation/
 import { useContext, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppDispatch, useSignedInUser } from '../app/hooks';
+import { useAppDispatch, useSignedInUser } from '../modules/hooks';
 import { t as translate, useTranslation } from '../i18n';
 import Icon, { type IconName } from '../common/Icon';
 import { asText } from '../lib/serverValues';

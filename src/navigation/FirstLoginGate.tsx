@@ -8,7 +8,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useDashboardRecord, useSignedInUserId } from '../app/hooks';
+import { useAppDispatch, useSignedInUserId } from '../modules/hooks';
+import { useDashboardRecord } from '../Session/hooks';
 import LoadingScreen from '../common/LoadingScreen';
 import { isRecord } from '../lib/serverValues';
 import { $fetchIndex } from '../Session';

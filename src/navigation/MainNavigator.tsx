@@ -10,7 +10,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { useSchoolName } from '../app/hooks';
+import { useSchoolName } from '../Session/hooks';
 import { useTranslation } from '../i18n';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import { useFirstLoginHold } from '../Home/firstLogin';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useIsOnline } from '../app/hooks';
+import { useIsOnline } from '../platform/network/useIsOnline';
 import Icon from '../common/FirstScreenIcon';
 import { useTranslation } from '../i18n';
 import { makeStyles, useTheme } from '../common/theme';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useIsOnline } from '../app/hooks';
+import { useIsOnline } from '../platform/network/useIsOnline';
 import { failureMessage, heldLine, type LoadView } from '../lib/loadState';
 import { useTranslation } from '../i18n';
 import Notice from '../common/Notice';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from '../../common/kit';
 
-import { usePortalRecord } from '../../app/hooks';
+import { usePortalRecord } from '../hooks';
 import Icon from '../../common/Icon';
 import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';

@@ -1,12 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import {
-  useHeldRecord,
-  usePortalRecord,
-  useRecordFetchedAt,
-  useUnreadNewsCount,
-} from '../../app/hooks';
+import { useHeldRecord, usePortalRecord, useRecordFetchedAt, useUnreadNewsCount } from '../hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
@@ -16,8 +11,7 @@ import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/lis
 import { makeStyles } from '../../common/theme';
 import { loadView } from '../../lib/loadState';
 import { untrusted, type Payment, type Statement } from '../../lib/records';
-import { asText, recordsOf } from '../../lib/serverValues';
-import { isRecord } from '../../lib/serverValues';
+import { asText, recordsOf, isRecord } from '../../lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { AppNavigation, RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';

@@ -3,9 +3,8 @@ import type { IconName } from '../../common/Icon';
 import { t } from '../../i18n';
 import type { ThemeRoles } from '../../common/theme';
 import { untrusted, type Statement, type StatementLine } from '../../lib/records';
-import { asText, recordsOf } from '../../lib/serverValues';
+import { asText, recordsOf, isRecord } from '../../lib/serverValues';
 import { isZero } from '../../lib/zero';
-import { isRecord } from '../../lib/serverValues';
 import type { PortalRecord } from '..';
 
 /** What an amount counts, which names its colour in the theme's `statement` roles. */

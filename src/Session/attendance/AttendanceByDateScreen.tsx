@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { SectionList, Text, View } from 'react-native';
 
-import { usePortalRecord } from '../../app/hooks';
+import { usePortalRecord } from '../hooks';
 import { orderedKeys } from '../../lib/json';
 import { EMPTY_LIST, EmptyLine } from '../../common/EmptyState';
 import { useTranslation } from '../../i18n';

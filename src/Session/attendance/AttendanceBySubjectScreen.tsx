@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { usePortalRecord } from '../../app/hooks';
+import { usePortalRecord } from '../hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import { useTranslation } from '../../i18n';
 import { LIST_PANE_WIDTH, useIsWide } from '../../common/layout';

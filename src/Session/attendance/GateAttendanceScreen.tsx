@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useDashboardRecord, useHeldRecord, usePortalRecord } from '../../app/hooks';
+import { useDashboardRecord, useHeldRecord, usePortalRecord } from '../hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import { useTranslation } from '../../i18n';
 import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';

@@ -4,18 +4,13 @@
 import { useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { usePortalRecord } from '../../app/hooks';
+import { usePortalRecord } from '../hooks';
 import type { Deferred, Dispatch } from '../../store/store';
 import { useTranslation } from '../../i18n';
 import PortalFrame from '../../widgets/PortalFrame';
 import { makeStyles } from '../../common/theme';
-import { isRecord } from '../../lib/serverValues';
-import {
-  untrusted,
-  type AttendanceDay,
-  type SubjectAttendanceDetails,
-} from '../../lib/records';
-import { asText, recordsOf } from '../../lib/serverValues';
+import { isRecord, asText, recordsOf } from '../../lib/serverValues';
+import { untrusted, type AttendanceDay, type SubjectAttendanceDetails } from '../../lib/records';
 import { $fetchAttendanceSubjectDetails, op, type PortalRecord } from '..';
 import { useAttendanceStyle } from './attendanceStyle';
 import { CountBadges, StatusBadge } from './StatusBadge';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useUnreadNewsCount } from '../../app/hooks';
+import { useUnreadNewsCount } from '../hooks';
 import { EmptyLine } from '../../common/EmptyState';
 import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useSignedInUserId, useUnreadNewsCount } from '../../app/hooks';
+import { useSignedInUserId } from '../../modules/hooks';
+import { useUnreadNewsCount } from '../hooks';
 import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';

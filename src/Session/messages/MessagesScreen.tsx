@@ -4,7 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLoadedValue, useSignedInNow, useSignedInUserId } from '../../app/hooks';
+import { useSignedInNow, useSignedInUserId } from '../../modules/hooks';
+import { useLoadedValue } from '../hooks';
 import { useTranslation } from '../../i18n';
 import { LONG_LIST_WINDOW } from '../../common/listRows';
 import Notice from '../../common/Notice';

@@ -1,7 +1,7 @@
 // One announcement's page: its news screen on a phone, the pane beside the list in a wide window.
 import { View } from 'react-native';
 
-import { usePortalRecord } from '../../app/hooks';
+import { usePortalRecord } from '../hooks';
 import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import { makeStyles } from '../../common/theme';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePortalRecord } from '../../app/hooks';
+import { usePortalRecord } from '../hooks';
 import { EmptyLine } from '../../common/EmptyState';
 import { useTranslation } from '../../i18n';
 import Icon from '../../common/Icon';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { useUnreadNewsCount } from '../../app/hooks';
+import { useUnreadNewsCount } from '../hooks';
 import { useTranslation } from '../../i18n';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';

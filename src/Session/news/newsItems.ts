@@ -1,7 +1,6 @@
 import { untrusted, type NewsList, type NewsListItem } from '../../lib/records';
-import { asText, recordsOf } from '../../lib/serverValues';
+import { asText, recordsOf, isRecord } from '../../lib/serverValues';
 import { isZero } from '../../lib/zero';
-import { isRecord } from '../../lib/serverValues';
 import { api } from '../../lib/api';
 
 export type NewsRow = {

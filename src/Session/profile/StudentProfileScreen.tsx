@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { Image, ImageBackground, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { usePortalRecord, useSignedInUser } from '../../app/hooks';
+import { useSignedInUser } from '../../modules/hooks';
+import { usePortalRecord } from '../hooks';
 import PortalFrame from '../../widgets/PortalFrame';
 import { useTranslation } from '../../i18n';
 import EN_PROFILE from '../../i18n/en/profile';

@@ -1,36 +1,16 @@
-// The typed hooks through which screens read the store; no screen spells a key of its own.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
+// The hooks through which the portal screens read the Session's records, and the one loading
+// path of everything they show: the held record or the screen's own fetch, with its state.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { OPERATION_OF, type RecordKey, type SessionState } from '../Session';
-import { isProcessing } from '../modules/Activity';
-import type { User } from '../modules/Auth';
 import type { QueryValue } from '../lib/client';
 import { failureOf, loadView, type LoadFailure } from '../lib/loadState';
-import type { AsyncOperation } from '../modules/operations';
+import { useAppDispatch, useAppSelector, useBusy, useSignedInUserId } from '../modules/hooks';
 import { incompleteAnswer } from '../modules/portal';
 import { network } from '../platform/network';
 import type { RootState } from '../store/rootState';
-import type { Deferred, Dispatch } from '../store/store';
-
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
-export const useAppDispatch = () => useDispatch() as unknown as Dispatch<RootState>;
-
-/** Tells, when called, whether a user is signed in: for code that goes on after an await. */
-export function useSignedInNow(): () => boolean {
-  const store = useStore<RootState>();
-  return useCallback(() => store.getState().Auth.authenticated, [store]);
-}
-
-/** The signed-in user's record, or null while nobody is signed in. */
-export function useSignedInUser(): User | null {
-  return useAppSelector((state) => state.Auth.user);
-}
-
-/** The signed-in user's id, the one every portal request asks by. */
-export function useSignedInUserId(): User['id'] | undefined {
-  return useAppSelector((state) => state.Auth.user?.id);
-}
+import type { Deferred } from '../store/store';
+import { OPERATION_OF, type RecordKey, type SessionState } from '.';
 
 /** The unread announcements, for the news badge. */
 export function useUnreadNewsCount(): number {
@@ -55,21 +35,6 @@ export function useHeldRecord<K extends RecordKey>(key: K): SessionState[K] {
 /** When the held record `key` arrived (ms since the epoch); undefined when none was fetched. */
 export function useRecordFetchedAt(key: RecordKey): number | undefined {
   return useAppSelector((state) => state.Session.fetchedat[key]);
-}
-
-/** True while any operation is in progress. */
-export function useIsAnythingBusy(): boolean {
-  return useAppSelector((state) => state.Activity.processing);
-}
-
-/** True while `operation` is in progress. */
-export function useBusy(operation: Pick<AsyncOperation, 'key'>): boolean {
-  return useAppSelector((state) => isProcessing(state.Activity, operation.key));
-}
-
-/** Whether the device has a connection, redrawn when that changes. */
-export function useIsOnline(): boolean {
-  return useSyncExternalStore(network.subscribe, network.isOnline, network.isOnline);
 }
 
 export type PortalRecordOptions<K extends RecordKey> = {

@@ -1,0 +1,39 @@
+// The typed hooks through which screens and widgets read the store; no screen spells a key of its
+// own. The Session's records have hooks of their own, beside the module (src/Session/hooks.ts).
+import { useCallback } from 'react';
+import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
+
+import type { RootState } from '../store/rootState';
+import type { Dispatch } from '../store/store';
+import { isProcessing } from './Activity';
+import type { User } from './Auth';
+import type { AsyncOperation } from './operations';
+
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+export const useAppDispatch = () => useDispatch() as unknown as Dispatch<RootState>;
+
+/** Tells, when called, whether a user is signed in: for code that goes on after an await. */
+export function useSignedInNow(): () => boolean {
+  const store = useStore<RootState>();
+  return useCallback(() => store.getState().Auth.authenticated, [store]);
+}
+
+/** The signed-in user's record, or null while nobody is signed in. */
+export function useSignedInUser(): User | null {
+  return useAppSelector((state) => state.Auth.user);
+}
+
+/** The signed-in user's id, the one every portal request asks by. */
+export function useSignedInUserId(): User['id'] | undefined {
+  return useAppSelector((state) => state.Auth.user?.id);
+}
+
+/** True while any operation is in progress. */
+export function useIsAnythingBusy(): boolean {
+  return useAppSelector((state) => state.Activity.processing);
+}
+
+/** True while `operation` is in progress. */
+export function useBusy(operation: Pick<AsyncOperation, 'key'>): boolean {
+  return useAppSelector((state) => isProcessing(state.Activity, operation.key));
+}
