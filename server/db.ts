@@ -344,12 +344,6 @@ export function probeWriteLock(db: Db): void {
   db.exec('ROLLBACK');
 }
 
-/** Reads how many rows this connection has changed since it opened. */
-export function changedRowsCounter(db: Db): () => number {
-  const changedRows = db.prepare('SELECT total_changes()').pluck();
-  return () => changedRows.get() as number;
-}
-
 /** The file in which a running demo server keeps its process id, beside its database. */
 export function holderFile(path: string): string {
   return `${path}.server-pid`;
