@@ -6,6 +6,7 @@
 //   npm run mutation -- src/app/hooks.ts
 //   npm run mutation -- src/modules/lib/json.ts:120-180     (only the mutants on those lines)
 //   npm run mutation -- server/idempotency.ts --tests=server/test/idempotency.test.ts
+//   npm run mutation -- src/modules/lib/json.ts --tests=src/modules/lib/json.test.ts
 //   npm run mutation -- src/app/hooks.ts --concurrency=2    (other --name=value go to Stryker)
 //
 // Stryker works in a copy of the project in the system's temporary folder, so the working tree
@@ -21,8 +22,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
 const USAGE = `usage: npm run mutation -- FILE[:LINES] [FILE...] [--tests=A,B] [--STRYKER_OPTION=VALUE]
-  FILE under src/ runs with Jest, under server/ with the matching server/test files;
-  --tests picks the server test files by hand.`;
+  FILE under src/ runs with the Jest tests related to it, under server/ with the matching
+  server/test files; --tests picks the test files by hand.`;
 
 const files = [];
 const passed = {};
@@ -76,11 +77,14 @@ if (appFiles.length > 0) {
       testRunner: 'jest',
       jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
       coverageAnalysis: 'perTest',
+      ...(chosenTests ? { testFiles: chosenTests.filter((test) => test.startsWith('src/')) } : {}),
     }),
   );
 }
 if (serverFiles.length > 0) {
-  const tests = chosenTests ?? matchingServerTests(serverFiles.map(pathOf));
+  const tests =
+    chosenTests?.filter((test) => test.startsWith('server/')) ??
+    matchingServerTests(serverFiles.map(pathOf));
   console.log(`server tests: ${tests.join(' ')}`);
   totals.push(
     await run('server', serverFiles, {
