@@ -3,7 +3,6 @@ import { Pressable, View } from 'react-native';
 
 import { useDashboardRecord, usePortalRecord, useSignedInUser } from '../app/hooks';
 import { useTranslation } from '../common/i18n';
-import homeTexts from '../common/i18n/en/home';
 import Icon from '../common/Icon';
 import PortalFrame from '../common/PortalFrame';
 import { makeStyles, useTheme } from '../common/theme';
@@ -15,9 +14,6 @@ import { $fetchIndex, toCount } from '../Session';
 import Dashboard from './Dashboard';
 import { confirmLogout } from './logout';
 import { deviceTags, setUpPush } from './pushSetup';
-
-/** The line shown when no record could be loaded, in English. */
-export const LOAD_FAILED = homeTexts.loadFailed;
 
 export default function HomeScreen({ navigation }: ScreenProps) {
   const COLOR = useTheme();

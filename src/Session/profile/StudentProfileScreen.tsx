@@ -5,7 +5,6 @@ import { TabView } from 'react-native-tab-view';
 import { usePortalRecord, useSignedInUser } from '../../app/hooks';
 import PortalFrame from '../../common/PortalFrame';
 import { useTranslation } from '../../common/i18n';
-import EN_PROFILE from '../../common/i18n/en/profile';
 import { makeStyles } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
 import FooterTabs from '../../navigation/FooterTabs';
@@ -15,9 +14,6 @@ import ProgressTab from './ProgressTab';
 import { AccountTab, SubjectsTab } from './RecordTabs';
 import { HEADER_BACKGROUND_URL, readStudentRecord, type StudentRecord } from './studentRecord';
 import TabRow from './TabRow';
-
-/** The failure line in English, as tests look for it; the screen draws the chosen language. */
-export const NO_RECORD = EN_PROFILE.noRecord;
 
 const TAB_KEYS = ['profile', 'subjects', 'progress'] as const;
 
