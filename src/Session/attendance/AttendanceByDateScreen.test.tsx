@@ -7,9 +7,9 @@ import EN_ERRORS from '../../common/i18n/en/errors';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
 import AttendanceByDateScreen from './AttendanceByDateScreen';
-import { EXACT, renderAttendance, settled } from './testSupport';
+import { EXACT, renderAttendance, settled } from '../../testing/attendance';
 
-jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField);
 
 const TODAY = formatMonthDayYear(new Date());
 const NO_ATTENDANCE = '[No Attendance Data Found]';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import EN_ERRORS from '../../common/i18n/en/errors';
 import { mockFetch, screenProps } from '../../testing/render';
 import GateAttendanceScreen from './GateAttendanceScreen';
-import { dropDown, EXACT, renderAttendance, settled } from './testSupport';
+import { dropDown, EXACT, renderAttendance, settled } from '../../testing/attendance';
 
 const NO_GATE_ENTRIES = 'No gate entries in this month.';
 

@@ -6,9 +6,9 @@ import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
 import TeacherAttendanceScreen from './TeacherAttendanceScreen';
 import { STUDENTS } from './teacherRoster';
-import { dropDown, renderAttendance } from './testSupport';
+import { dropDown, renderAttendance } from '../../testing/attendance';
 
-jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField);
 
 function show(session = {}) {
   const { calls } = mockFetch(() => ({ body: {} }));

@@ -13,9 +13,9 @@ import { formatMonthDayYear } from '../dates';
 import AttendanceByDateScreen from './AttendanceByDateScreen';
 import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
 import GateAttendanceScreen from './GateAttendanceScreen';
-import { heldFor, renderAttendance, settled } from './testSupport';
+import { heldFor, renderAttendance, settled } from '../../testing/attendance';
 
-jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField);
 
 const NOW = new Date();
 const TODAY = formatMonthDayYear(NOW);
