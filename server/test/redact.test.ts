@@ -93,20 +93,22 @@ describe('the request logs', () => {
     // user's token, and tells a repeat from a new request.
     // [what is shown, the request, the value that both logs show]
     const plain: [string, InjectOptions, string][] = [
-      ['a name that starts like one', get('/api/profile?pinned=shown-1'), 'shown-1'],
-      ['a name that ends like one', get('/api/profile?userid=1&design=shown-2'), 'shown-2'],
-      ['a name that holds one', get('/api/profile?postcode=shown-3'), 'shown-3'],
-      ['an idempotency key', get('/api/profile', { 'idempotency-key': 'shown-4' }), 'shown-4'],
-      ['an idempotency key in a query', get('/api/profile?Idempotency-Key=shown-5'), 'shown-5'],
-      ['an escaped idempotency key', get('/api/profile?idempotency%2Dkey=shown-6'), 'shown-6'],
+      ['a name that starts with "pin"', get('/api/profile?pinned=shown-1'), 'shown-1'],
+      ['a name with "sig" inside', get('/api/profile?userid=1&design=shown-2'), 'shown-2'],
+      ['a name that ends with "code"', get('/api/profile?postcode=shown-3'), 'shown-3'],
+      ['a name that ends with "pin"', get('/api/profile?hairpin=shown-4'), 'shown-4'],
+      ['a name that starts with "code"', get('/api/profile?codes=shown-5'), 'shown-5'],
+      ['an idempotency key', get('/api/profile', { 'idempotency-key': 'shown-6' }), 'shown-6'],
+      ['an idempotency key in a query', get('/api/profile?Idempotency-Key=shown-7'), 'shown-7'],
+      ['an escaped idempotency key', get('/api/profile?idempotency%2Dkey=shown-8'), 'shown-8'],
     ];
     for (const [label, request, value] of plain) {
       const [requestLog, testRequestLog] = await logsOf(request);
       assert.ok(requestLog.includes(value), `${label}, request log: ${requestLog}`);
       assert.ok(testRequestLog.includes(value), `${label}, test log: ${testRequestLog}`);
     }
-    const [, body] = await logsOf(json({ email: 'shown-7', password: 'x', month: 3 }));
-    assert.match(body, /"body":\{"email":"shown-7","password":"\[redacted\]","month":3\}/);
+    const [, body] = await logsOf(json({ email: 'shown-9', password: 'x', month: 3 }));
+    assert.match(body, /"body":\{"email":"shown-9","password":"\[redacted\]","month":3\}/);
   });
 
   it('keep the address as it was sent, but for the values left out', async () => {
