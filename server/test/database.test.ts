@@ -67,8 +67,8 @@ describe('a locked database', () => {
         },
         503,
       ],
-      // Reading the thread marks the replies read: a GET that writes.
-      ['the thread read', { url: `/api/getmessage?userid=${userid}`, headers: bearer(amara) }, 503],
+      // Reading the thread marks the replies read, later when it cannot now.
+      ['the thread read', { url: `/api/getmessage?userid=${userid}`, headers: bearer(amara) }, 200],
       [
         'a sign-in',
         {
@@ -191,9 +191,13 @@ describe('opening the demo database', () => {
       ['a current database', existing('current.sqlite', () => undefined), null, 1],
       [
         'a database of the previous version',
-        existing('v4.sqlite', (db) => {
-          db.exec('DROP INDEX messages_unread_replies');
-          db.pragma('user_version = 4');
+        existing('v5.sqlite', (db) => {
+          for (const trigger of ['thread_grows', 'thread_shrinks', 'thread_changes']) {
+            db.exec(`DROP TRIGGER ${trigger}`);
+          }
+          db.exec('DROP TABLE thread_versions');
+          db.exec('DROP INDEX idempotent_answers_by_user_age');
+          db.pragma('user_version = 5');
         }),
         /^Updated the tables of .* keeping their rows\.$/,
         1,

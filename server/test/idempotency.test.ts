@@ -64,7 +64,7 @@ describe('an Idempotency-Key', () => {
 
   it('keeps no refusal: a key whose first try was refused works once the request is right', async () => {
     const amara = await signIn(app, AMARA);
-    assert.equal((await send(amara, '   ', 'key-blank')).statusCode, 400);
+    assert.equal((await send(amara, '   ', 'key-blank')).statusCode, 422);
     assert.equal((await send(amara, 'Now with words', 'key-blank')).statusCode, 200);
     assert.equal(stored('Now with words'), 1);
   });
