@@ -22,6 +22,7 @@ import { resetDemoDatabase } from './demo';
 import { HttpError, RetryLater } from './errors';
 import { installTestSupport } from './faults';
 import { DEFAULT_HASH_POOL, startHashPool, type HashPoolOptions } from './hashPool';
+import { guardHosts, hostOf } from './hosts';
 import { isApiPath, ownsPath, routePath } from './paths';
 import { redactSecrets, redactUrl } from './redact';
 import { accountRoutes } from './routes/account';
@@ -65,6 +66,11 @@ export type ServerOptions = {
   allowSignUp?: boolean;
   /** Request timeouts and connection caps; each given replaces the default one. */
   connections?: Partial<ConnectionLimits>;
+  /**
+   * Host names ("name" or "name:port") the server answers to besides localhost, 127.0.0.1 and
+   * [::1] on its port, and the host of `publicUrl`; any other Host gets 421.
+   */
+  publicHosts?: string[];
 };
 
 export type LogOptions = {
@@ -88,7 +94,7 @@ const HOST_SHAPE = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function requestOrigin(request: FastifyRequest): string {
-  const host = HOST_SHAPE.test(request.host) ? request.host : 'localhost';
+  const host = HOST_SHAPE.test(request.host) ? request.host.toLowerCase() : 'localhost';
   return `${request.protocol}://${host}`;
 }
 
@@ -99,9 +105,9 @@ function listeningPort(app: FastifyInstance): number | undefined {
 }
 
 /**
- * The origin to write into addresses in answers: the request's own when it is an allowed origin
- * or this server on a loopback name, otherwise this server's own address. A forged Host header
- * so never reaches a picture address.
+ * The origin to write into addresses in answers: the request's own when it is an allowed origin,
+ * a public host or this server on a loopback name with its port, otherwise this server's own
+ * address. A forged Host header so never reaches a picture address.
  */
 function trustedOrigin(
   app: FastifyInstance,
@@ -114,8 +120,10 @@ function trustedOrigin(
   const origin = requestOrigin(request);
   if (allowedOrigins.includes(origin)) return origin;
   const url = new URL(origin);
+  // Any other name is one of the public hosts: a Host the server does not serve gets 421.
+  if (!LOOPBACK.has(url.hostname)) return origin;
   const samePort = port !== undefined && Number(url.port || 80) === port;
-  return LOOPBACK.has(url.hostname) && samePort ? origin : own;
+  return samePort ? origin : own;
 }
 
 const originOf = (url: string | undefined) => {
@@ -192,6 +200,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ajv: { customOptions: AJV_OPTIONS },
     ...serverTimeouts(connections),
   });
+  const publicUrl = options.publicUrl?.replace(/\/?$/, '/');
+  const publicHosts = [...(options.publicHosts ?? []), ...(publicUrl ? [hostOf(publicUrl)] : [])];
+  guardHosts(app, () => listeningPort(app), publicHosts);
   limitConnections(app, connections);
   const today = options.today ?? new Date();
   const passwordCost = options.passwordCost ?? RECOMMENDED_COST;
@@ -199,7 +210,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   guardDatabaseFile(app, db, options.dbPath);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
-  const publicUrl = options.publicUrl?.replace(/\/?$/, '/');
   const ctx: ServerContext = {
     db,
     tokenTtlMs: options.tokenTtlMs ?? THIRTY_DAYS,

@@ -1,7 +1,7 @@
 // Which bodies a route reads, and how much of one. The API takes JSON only: a form or a text
 // body is what another site can post from a browser without asking first, and a multipart body
 // used to be read whole before being refused.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
 import { routePath } from './paths';
@@ -31,6 +31,8 @@ export const FORM_LIMITS = {
 export function guardBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('text/plain');
   app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD')
+      return refuseReadingBody(request, reply);
     const type = request.headers['content-type'];
     if (type === undefined || !/^\s*multipart\//i.test(type)) return;
     // Refused unread: the connection closes after the answer rather than taking the body in.
@@ -45,4 +47,16 @@ export function guardBodies(app: FastifyInstance): void {
     }
     reply.removeHeader('connection');
   });
+}
+
+/**
+ * A GET or HEAD has no body to read: one of a declared length is refused (413), one sent in
+ * chunks is answered, and the connection is then closed rather than the body read to its end.
+ */
+function refuseReadingBody(request: FastifyRequest, reply: FastifyReply): void {
+  const length = request.headers['content-length'];
+  const hasLength = length !== undefined && length !== '0';
+  if (!hasLength && request.headers['transfer-encoding'] === undefined) return;
+  reply.header('connection', 'close');
+  if (hasLength) throw new HttpError(413, 'A GET request has no body; send it without one.');
 }

@@ -245,6 +245,33 @@ ALTER TABLE mail_outbox ADD COLUMN body TEXT NOT NULL DEFAULT '';
 CREATE INDEX messages_unread_replies ON messages (user_id) WHERE isresponse = 1 AND read_by_user = 0;
 `,
   },
+  {
+    // A thread's answer is kept as text until the thread changes: every change of what the
+    // answer shows, by whichever connection, gives the thread a new random version (random, so
+    // that a version never comes back after the rows are made anew). Whether the user has read
+    // a reply is not in the answer. Kept answers are dropped oldest first per user.
+    version: 6,
+    sql: `
+CREATE TABLE thread_versions (
+  user_id INTEGER PRIMARY KEY,
+  version BLOB NOT NULL
+);
+INSERT INTO thread_versions (user_id, version)
+SELECT user_id, randomblob(8) FROM messages GROUP BY user_id;
+CREATE TRIGGER thread_grows AFTER INSERT ON messages BEGIN
+  INSERT OR REPLACE INTO thread_versions (user_id, version) VALUES (NEW.user_id, randomblob(8));
+END;
+CREATE TRIGGER thread_shrinks AFTER DELETE ON messages BEGIN
+  INSERT OR REPLACE INTO thread_versions (user_id, version) VALUES (OLD.user_id, randomblob(8));
+END;
+CREATE TRIGGER thread_changes
+AFTER UPDATE OF user_id, body, isresponse, postedby, created_at, read_by_school ON messages BEGIN
+  INSERT OR REPLACE INTO thread_versions (user_id, version) VALUES (OLD.user_id, randomblob(8));
+  INSERT OR REPLACE INTO thread_versions (user_id, version) VALUES (NEW.user_id, randomblob(8));
+END;
+CREATE INDEX idempotent_answers_by_user_age ON idempotent_answers (user_id, created_at);
+`,
+  },
 ];
 
 const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? BASE_VERSION;
@@ -342,12 +369,6 @@ export function openDatabase(path: string, onSchema?: (change: SchemaChange) => 
 export function probeWriteLock(db: Db): void {
   db.exec('BEGIN IMMEDIATE');
   db.exec('ROLLBACK');
-}
-
-/** Reads how many rows this connection has changed since it opened. */
-export function changedRowsCounter(db: Db): () => number {
-  const changedRows = db.prepare('SELECT total_changes()').pluck();
-  return () => changedRows.get() as number;
 }
 
 /** The file in which a running demo server keeps its process id, beside its database. */

@@ -35,6 +35,9 @@ async function main(): Promise<void> {
     faults: process.env.DEMO_FAULTS === '1',
     allowedOrigins: [...new Set([...(configured ?? DEFAULT_ALLOWED_ORIGINS), ...ownOrigins])],
     publicUrl: process.env.PUBLIC_URL || undefined,
+    publicHosts: process.env.PUBLIC_HOSTS?.split(',')
+      .map((host) => host.trim())
+      .filter(Boolean),
     // Without the request log, warnings and errors are still written (a locked or lost database).
     logger: process.env.LOG_REQUESTS === '1' ? true : { level: 'warn' },
     allowSignUp: process.env.ALLOW_SIGNUP === '1',

@@ -15,6 +15,8 @@ export type Limits = {
   recovery: { perAccount: number; perClient: number; windowMs: number };
   /** Sign-ups per client address. */
   signUp: { perClient: number; windowMs: number };
+  /** Messages sent per student: `perMinute` on average, and at most `burst` in a row. */
+  sends: { perMinute: number; burst: number };
 };
 
 const MINUTE = 60_000;
@@ -24,6 +26,7 @@ export const DEFAULT_LIMITS: Limits = {
   signInAtOnce: { perAccount: 1, perClient: 8, waiting: 100 },
   recovery: { perAccount: 3, perClient: 10, windowMs: 60 * MINUTE },
   signUp: { perClient: 10, windowMs: 60 * MINUTE },
+  sends: { perMinute: 20, burst: 10 },
 };
 
 /** A 429 answer: the client is told when to try again in the Retry-After header. */
@@ -105,5 +108,46 @@ export class TurnGate {
       turns.running -= 1;
       if (turns.running === 0) this.turns.delete(key);
     };
+  }
+}
+
+type Level = { tokens: number; at: number };
+
+/**
+ * A rate with bursts (a token bucket): each key has up to `burst` tries in hand, and they come
+ * back at `perMinute`. Held in memory: a restart gives everyone a full bucket.
+ */
+export class RateBucket {
+  private readonly levels = new Map<string, Level>();
+
+  constructor(
+    private readonly perMinute: number,
+    private readonly burst: number,
+  ) {}
+
+  private levelAt(key: string, now: number): number {
+    const level = this.levels.get(key);
+    if (!level) return this.burst;
+    const back = (Math.max(0, now - level.at) * this.perMinute) / MINUTE;
+    return Math.min(this.burst, level.tokens + back);
+  }
+
+  /** Takes a try for `key`: 0 when there was one, else the seconds until there is. */
+  take(key: string, now: number): number {
+    const tokens = this.levelAt(key, now);
+    if (tokens >= 1) {
+      this.levels.set(key, { tokens: tokens - 1, at: now });
+      this.forgetFull(now);
+      return 0;
+    }
+    return Math.max(1, Math.ceil(((1 - tokens) * MINUTE) / this.perMinute / 1000));
+  }
+
+  /** Keys whose bucket has filled up again are as good as new: they need not be kept. */
+  private forgetFull(now: number): void {
+    if (this.levels.size < 10_000) return;
+    for (const key of [...this.levels.keys()]) {
+      if (this.levelAt(key, now) >= this.burst) this.levels.delete(key);
+    }
   }
 }

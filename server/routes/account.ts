@@ -254,8 +254,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ensureOwnRecords(user, body.userid);
     const password = text(body.password, 'password', PASSWORD);
     // A change whose answer was lost is sent again with the same key: the repeat must not fail
-    // with "must differ" against the password the first one set.
-    const keyed = { user, operation: 'updatepassword' };
+    // with "must differ" against the password the first one set. The new password is told apart
+    // from another under the same key by its slow hash, the one that is set.
+    let newHash: Promise<string> | undefined;
+    const hashOfNew = () => (newHash ??= hashPassword(password, ctx.passwordCost, hasher));
+    const keyed = {
+      user,
+      operation: 'updatepassword',
+      secret: {
+        hash: hashOfNew,
+        matches: (kept: string) => verifyPassword(password, kept, ctx.passwordCost, hasher),
+      },
+    };
     const result = await runOnce(db, idempotencyKey(request), keyed, async () => {
       if (!mustChangePassword && Date.now() - issuedAt > FRESH_SIGN_IN_MS) {
         throw new HttpError(403, 'Please sign in again to change your password.');
@@ -264,7 +274,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (await verifyPassword(password, current, ctx.passwordCost, hasher)) {
         throw new HttpError(400, 'The new password must differ from the current one.');
       }
-      const hash = await hashPassword(password, ctx.passwordCost, hasher);
+      const hash = await hashOfNew();
       return () => {
         setChosenPassword(db, user, hash);
         revokeOtherTokens(db, user, token);

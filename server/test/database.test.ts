@@ -67,8 +67,8 @@ describe('a locked database', () => {
         },
         503,
       ],
-      // Reading the thread marks the replies read: a GET that writes.
-      ['the thread read', { url: `/api/getmessage?userid=${userid}`, headers: bearer(amara) }, 503],
+      // Reading the thread marks the replies read, later when it cannot now.
+      ['the thread read', { url: `/api/getmessage?userid=${userid}`, headers: bearer(amara) }, 200],
       [
         'a sign-in',
         {
@@ -129,6 +129,40 @@ describe('a database file lost while the server runs', () => {
       assert.equal(errors.length, 1, 'one error line, not one per refusal');
       assert.match(errors[0].msg, logged);
     });
+
+    it(`once ${label}, refuses what says something is kept and no other answer, all at once`, async () => {
+      const { app, dbPath } = testServer();
+      const amara = await signIn(app, AMARA);
+      const keyed = (message: string, key: string) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/sendmessage',
+          payload: { userid: amara.user.id, message },
+          headers: { ...bearer(amara), 'idempotency-key': key },
+        });
+      assert.equal((await keyed('Sent before', 'key-before')).statusCode, 200);
+      lose(dbPath);
+      const alone = await keyed('Sent before', 'key-before');
+      assert.deepEqual([alone.statusCode, alone.headers['idempotent-replayed']], [503, undefined]);
+      const round = (i: number) => [
+        app.inject({ url: '/assets/school/logo.png' }).then((r) => ['picture', r.statusCode]),
+        read(app, amara, '/api/profile').then((r) => ['read', r.status]),
+        keyed(`Sent after ${i}`, `key-after-${i}`).then((r) => ['write', r.statusCode]),
+        keyed('Sent before', 'key-before').then((r) => [
+          'replay',
+          r.statusCode,
+          r.headers['idempotent-replayed'] ?? 'not replayed',
+        ]),
+      ];
+      const answers = await Promise.all([0, 1, 2, 3].flatMap(round));
+      const distinct = [...new Set(answers.map((a) => a.join(' ')))].sort();
+      assert.deepEqual(distinct, [
+        'picture 200',
+        'read 200',
+        'replay 503 not replayed',
+        'write 503',
+      ]);
+    });
   }
 });
 
@@ -157,9 +191,13 @@ describe('opening the demo database', () => {
       ['a current database', existing('current.sqlite', () => undefined), null, 1],
       [
         'a database of the previous version',
-        existing('v4.sqlite', (db) => {
-          db.exec('DROP INDEX messages_unread_replies');
-          db.pragma('user_version = 4');
+        existing('v5.sqlite', (db) => {
+          for (const trigger of ['thread_grows', 'thread_shrinks', 'thread_changes']) {
+            db.exec(`DROP TRIGGER ${trigger}`);
+          }
+          db.exec('DROP TABLE thread_versions');
+          db.exec('DROP INDEX idempotent_answers_by_user_age');
+          db.pragma('user_version = 5');
         }),
         /^Updated the tables of .* keeping their rows\.$/,
         1,

@@ -2,8 +2,20 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it, mock } from 'node:test';
 
 import { buildServer } from '../app';
-import { answer, runOnce } from '../idempotency';
-import { AMARA, FAST_COST, TODAY, WREN, bearer, signIn, testServer, type Session } from './helpers';
+import { HttpError } from '../errors';
+import { answer, KEPT_ANSWERS_PER_USER, runOnce, type Answer } from '../idempotency';
+import {
+  AMARA,
+  FAST_COST,
+  THEO,
+  TODAY,
+  WREN,
+  bearer,
+  post,
+  signIn,
+  testServer,
+  type Session,
+} from './helpers';
 
 describe('an Idempotency-Key', () => {
   const { app, db, dbPath } = testServer();
@@ -52,7 +64,7 @@ describe('an Idempotency-Key', () => {
 
   it('keeps no refusal: a key whose first try was refused works once the request is right', async () => {
     const amara = await signIn(app, AMARA);
-    assert.equal((await send(amara, '   ', 'key-blank')).statusCode, 400);
+    assert.equal((await send(amara, '   ', 'key-blank')).statusCode, 422);
     assert.equal((await send(amara, 'Now with words', 'key-blank')).statusCode, 200);
     assert.equal(stored('Now with words'), 1);
   });
@@ -107,6 +119,70 @@ describe('an Idempotency-Key', () => {
     assert.equal(first.statusCode, 200);
     assert.deepEqual([again.statusCode, again.body], [200, first.body]);
     await signIn(app, { login: WREN.login, password: 'lantern-moss-8' });
+  });
+
+  describe('a password change', () => {
+    const change = (session: Session, password: string, key: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/updatepassword',
+        payload: { userid: session.user.id, password },
+        headers: { ...bearer(session), 'idempotency-key': key },
+      });
+    const signsIn = async (password: string) =>
+      (await post(app, '/api/auth/login', { email: THEO.login, password })).status === 200;
+
+    it('under a key used for another password is refused, and sets neither again', async () => {
+      const theo = await signIn(app, THEO);
+      assert.equal((await change(theo, 'first-choice-1', 'change-a')).statusCode, 200);
+      const reused = await change(theo, 'second-choice-2', 'change-a');
+      assert.equal(reused.statusCode, 422);
+      assert.equal(reused.headers['idempotent-replayed'], undefined);
+      assert.deepEqual(
+        [await signsIn('first-choice-1'), await signsIn('second-choice-2')],
+        [true, false],
+      );
+    });
+
+    it('under the key of a refused change is refused for another password, taken for the same', async () => {
+      const theo = await signIn(app, { login: THEO.login, password: 'first-choice-1' });
+      const same = await change(theo, 'first-choice-1', 'change-b');
+      assert.equal(same.statusCode, 400, 'the new password must differ');
+      assert.equal((await change(theo, 'third-choice-3', 'change-b')).statusCode, 422);
+      assert.equal(await signsIn('third-choice-3'), false);
+      // The refused request itself may be sent again: it is refused for its own reason.
+      assert.equal((await change(theo, 'first-choice-1', 'change-b')).statusCode, 400);
+    });
+  });
+
+  it('takes a send under the key of a refused send only with the same text', async () => {
+    const user = (await signIn(app, AMARA)).user.id;
+    const keyed = { user, operation: 'sendmessage', fields: ['Hello'] };
+    const refuse = async (): Promise<() => Answer> => {
+      throw new HttpError(429, 'Please wait.');
+    };
+    await assert.rejects(runOnce(db, 'key-refused', keyed, refuse), { statusCode: 429 });
+    const other = { ...keyed, fields: ['Something else'] };
+    const write = async () => () => answer(200, { message: 'sent' });
+    await assert.rejects(runOnce(db, 'key-refused', other, write), { statusCode: 422 });
+    assert.equal((await runOnce(db, 'key-refused', keyed, write)).status, 200);
+  });
+
+  it('keeps at most a thousand answers per user, dropping the oldest first', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const user = (await signIn(app, AMARA)).user.id;
+    db.prepare('DELETE FROM idempotent_answers WHERE user_id = ?').run(user);
+    const write = async () => () => answer(200, { message: 'kept' });
+    for (let i = 0; i <= KEPT_ANSWERS_PER_USER; i += 1) {
+      await runOnce(db, `many-${i}`, { user, operation: 'test' }, write);
+      mock.timers.tick(1);
+    }
+    const kept = db
+      .prepare('SELECT key FROM idempotent_answers WHERE user_id = ?')
+      .pluck()
+      .all(user) as string[];
+    assert.equal(kept.length, KEPT_ANSWERS_PER_USER);
+    assert.ok(!kept.includes('many-0') && kept.includes('many-1') && kept.includes('many-1000'));
   });
 
   it('answers 409 to a repeat that comes while the first is still being handled', async () => {

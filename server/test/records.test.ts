@@ -81,7 +81,7 @@ describe('message thread', () => {
       ['a'.repeat(255), 200, null],
       ['a'.repeat(256), 400, 'The message must be at most 255 characters long.'],
       ['', 400, 'The message must not be empty.'],
-      ['   ', 400, 'Please type a message before sending.'],
+      ['   ', 422, 'Please type a message before sending.'],
       [undefined, 400, 'The message is required.'],
       [42, 400, 'The message must be text.'],
     ];

@@ -42,6 +42,8 @@ describe('headers on encoded paths', () => {
 describe('request bodies', () => {
   const { app } = testServer();
   const JSON_ONLY = 'Send the request body as JSON (Content-Type: application/json).';
+  let listening: Promise<number> | undefined;
+  const portOf = () => (listening ??= listenOnLoopback(app));
 
   it('of another type than JSON are refused on the API, forms only where one is taken', async () => {
     const amara = await signIn(app, AMARA);
@@ -72,7 +74,7 @@ describe('request bodies', () => {
   });
 
   it('are refused from their headers alone when the route or their size rules them out', async () => {
-    const port = await listenOnLoopback(app);
+    const port = await portOf();
     const big = `Content-Length: ${50 * 1024 * 1024}`;
     const form = 'Content-Type: multipart/form-data; boundary=x';
     const recovery = '/apprecoverpassword/sendemail.php';
@@ -103,6 +105,33 @@ describe('request bodies', () => {
       await connection.closed;
     }
   });
+
+  it(
+    'of a GET are not read: refused for a declared length, else cut off after the answer',
+    { timeout: 20_000 },
+    async () => {
+      const port = await portOf();
+      const get = 'GET /assets/school/logo.png HTTP/1.1\r\nHost: localhost\r\n';
+      const cases: [string, string, RegExp][] = [
+        ['a declared length', `${get}Content-Length: 52428800\r\n\r\n`, /^HTTP\/1\.1 413/],
+        [
+          'chunks',
+          `${get}Transfer-Encoding: chunked\r\n\r\n10\r\n0123456789abcdef\r\n`,
+          /^HTTP\/1\.1 200/,
+        ],
+      ];
+      for (const [label, head, status] of cases) {
+        const connection = await open(port);
+        const answer = await exchange(connection, head);
+        assert.match(answer, status, label);
+        assert.match(answer, /\r\nconnection: close\r\n/i, label);
+        // The body goes on coming, and the server closes the connection all the same.
+        const chunk = `1000\r\n${'x'.repeat(4096)}\r\n`;
+        const dripping = setInterval(() => connection.socket.write(chunk), 5);
+        await connection.closed.finally(() => clearInterval(dripping));
+      }
+    },
+  );
 });
 
 describe('the request logs', () => {

@@ -19,6 +19,7 @@ import {
   signIn,
   testServer,
 } from './helpers';
+import { exchange, listenOnLoopback, open } from './sockets';
 
 const WREN = { login: '240003', password: 'ashdown-17' };
 const GRADES = '/mobile-webview/webview.php';
@@ -293,17 +294,23 @@ describe('security headers', () => {
   });
 });
 
-describe('addresses in answers', () => {
-  const { app } = testServer({ allowedOrigins: ['http://school.example:3000'] });
+describe('host names', () => {
+  const { app } = testServer({ publicHosts: ['school.example:3000'] });
   const { app: published } = testServer({ publicUrl: 'https://portal.school.example/root' });
+  let listening: Promise<number> | undefined;
+  const portOf = () => (listening ??= listenOnLoopback(app));
 
+  /** The status of a sign-in with this Host, and the picture addresses it and the dashboard give. */
   const pictureFor = async (server: FastifyInstance, host: string) => {
     const response = await server.inject({
       method: 'POST',
       url: '/api/auth/login',
-      headers: { host },
+      headers: { host, origin: `http://${host}` },
       payload: { email: AMARA.login, password: AMARA.password },
     });
+    if (response.statusCode !== 200) {
+      return [response.statusCode, response.headers['access-control-allow-origin'] ?? 'no CORS'];
+    }
     const body = response.json();
     const dashboard = await server.inject({
       url: `/api/dashboard?userid=${body.user.id}`,
@@ -312,22 +319,50 @@ describe('addresses in answers', () => {
     return [String(body.user.picture), String(dashboard.json().message.logo)];
   };
 
-  it('take the Host only when it is an allowed origin or this server on a loopback name', async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const port = (app.server.address() as { port: number }).port;
-    const cases: [FastifyInstance, string, string][] = [
-      [app, 'evil.example', `http://localhost:${port}/`],
-      [app, 'school.example:3001', `http://localhost:${port}/`],
-      [app, 'localhost:1', `http://localhost:${port}/`],
+  it('are answered only when served, with addresses on the name the request used', async () => {
+    const port = await portOf();
+    const refused = [421, 'no CORS'];
+    const cases: [FastifyInstance, string, string | (number | string)[]][] = [
+      [app, 'evil.example', refused],
+      [app, `evil.example:${port}`, refused],
+      [app, 'school.example:3001', refused],
+      [app, `localhost.:${port}`, refused],
+      [app, `127.1:${port}`, refused],
       [app, 'school.example:3000', 'http://school.example:3000/'],
       [app, `127.0.0.1:${port}`, `http://127.0.0.1:${port}/`],
-      [published, 'evil.example', 'https://portal.school.example/root/'],
+      [app, `LocalHost:${port}`, `http://localhost:${port}/`],
+      [app, '[::1]', `http://localhost:${port}/`],
+      [published, 'evil.example', refused],
+      [published, 'portal.school.example', 'https://portal.school.example/root/'],
       [published, 'localhost:8080', 'https://portal.school.example/root/'],
     ];
-    for (const [server, host, root] of cases) {
-      const [picture, logo] = await pictureFor(server, host);
-      assert.ok(picture.startsWith(`${root}PROFILEPIC/`), `${host}: ${picture}`);
-      assert.equal(logo, `${root}assets/school/logo.png`, host);
+    for (const [server, host, expected] of cases) {
+      const answer = await pictureFor(server, host);
+      if (Array.isArray(expected)) {
+        assert.deepEqual(answer, expected, host);
+        continue;
+      }
+      const [picture, logo] = answer as string[];
+      assert.ok(picture.startsWith(`${expected}PROFILEPIC/`), `${host}: ${picture}`);
+      assert.equal(logo, `${expected}assets/school/logo.png`, host);
+    }
+  });
+
+  it('over the network must carry the port the server listens on', async () => {
+    const port = await portOf();
+    const cases: [string, RegExp][] = [
+      [`localhost:${port}`, /^HTTP\/1\.1 200/],
+      [`127.0.0.1:${port}`, /^HTTP\/1\.1 200/],
+      ['localhost:1', /^HTTP\/1\.1 421/],
+      [`evil.example:${port}`, /^HTTP\/1\.1 421/],
+    ];
+    for (const [host, status] of cases) {
+      const connection = await open(port);
+      const request = `GET /assets/school/logo.png HTTP/1.1\r\nHost: ${host}\r\nOrigin: http://${host}\r\n\r\n`;
+      const answer = await exchange(connection, request);
+      assert.match(answer, status, host);
+      assert.doesNotMatch(answer, /access-control-allow-origin: http:\/\/evil/i, host);
+      connection.socket.destroy();
     }
   });
 });

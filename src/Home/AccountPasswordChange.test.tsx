@@ -5,7 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthService } from '../modules/AuthService';
 import { toasts, type Toast } from '../modules/notice';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
-import ChangePasswordScreen, { MAY_NOT_BE_CHANGED } from './ChangePasswordScreen';
+import EN_HOME from '../i18n/en/home';
+import ChangePasswordScreen from './ChangePasswordScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
@@ -156,7 +157,7 @@ describe('ChangePasswordScreen from the account screen', () => {
     await send();
     expect(
       screen.getByText(
-        `${MAY_NOT_BE_CHANGED} Could not reach the school's server. Check your internet connection and try again.`,
+        `${EN_HOME.password.mayNotBeChanged} Could not reach the school's server. Check your internet connection and try again.`,
       ),
     ).toBeOnTheScreen();
     expect(navigation.goBack).not.toHaveBeenCalled();

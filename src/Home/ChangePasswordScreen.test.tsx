@@ -4,11 +4,8 @@ import { AuthService } from '../modules/AuthService';
 import { DEFAULT_TIMEOUT_MS } from '../lib/http';
 import { toasts, type Toast } from '../modules/notice';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
-import ChangePasswordScreen, {
-  CHANGED,
-  MAY_NOT_BE_CHANGED,
-  RETURN_DELAY_MS,
-} from './ChangePasswordScreen';
+import EN_HOME from '../i18n/en/home';
+import ChangePasswordScreen, { RETURN_DELAY_MS } from './ChangePasswordScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
@@ -106,7 +103,7 @@ describe('ChangePasswordScreen', () => {
     });
     expect(shown).toEqual([{ style: 'success', text: 'Password was successfully updated.' }]);
     // The form gives way to the outcome while the screen waits to hand back.
-    expect(screen.getByText(CHANGED)).toBeOnTheScreen();
+    expect(screen.getByText(EN_HOME.password.changed)).toBeOnTheScreen();
     expect(screen.queryByLabelText('New Password')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Change Password' })).toBeNull();
     // The dashboard's record is fetched again to see that it no longer asks.
@@ -161,7 +158,7 @@ describe('ChangePasswordScreen', () => {
       const navigation = showScreen();
       await submit('abcdefgh', 'abcdefgh');
       await act(async () => jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS));
-      expect(screen.getByText(`${MAY_NOT_BE_CHANGED} ${reason}`)).toBeOnTheScreen();
+      expect(screen.getByText(`${EN_HOME.password.mayNotBeChanged} ${reason}`)).toBeOnTheScreen();
       expect(showAlert).not.toHaveBeenCalled();
       expect(shown).toEqual([]);
       expect(navigation.navigate).not.toHaveBeenCalled();

@@ -5,7 +5,6 @@ import { ActivityIndicator } from '../common/kit';
 import { useAppDispatch, useSignedInUserId } from '../modules/hooks';
 import EntranceFrame from '../widgets/EntranceFrame';
 import { useTranslation } from '../i18n';
-import homeTexts from '../i18n/en/home';
 import Icon from '../common/Icon';
 import WrappingButton from '../common/kit/WrappingButton';
 import { makeStyles, useTheme } from '../common/theme';
@@ -21,11 +20,6 @@ import { confirmLogout } from './logout';
 import { isOutcomeUnknown, passwordProblem, updatePassword } from './password';
 
 export const RETURN_DELAY_MS = 2000;
-// The English lines, for code that looks for them on the screen.
-export const CHANGED = homeTexts.password.changed;
-export const MAY_NOT_BE_CHANGED = homeTexts.password.mayNotBeChanged;
-export const CHECKING = homeTexts.password.checking;
-export const DASHBOARD_NOT_LOADED = homeTexts.firstLogin.dashboardNotLoaded;
 
 /** The change from the account screen; the first-login hold opens "/changepassword". */
 export const ACCOUNT_PASSWORD_ROUTE: DrawerRoute = '/password';

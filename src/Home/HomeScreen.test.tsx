@@ -5,11 +5,11 @@ import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-nativ
 
 import { PUSH_APP_ID } from '../app/config';
 import { SOCIAL_ICONS } from './socialIcons';
+import EN_ERRORS from '../i18n/en/errors';
+import EN_HOME from '../i18n/en/home';
 import { THEMES, type ColourScheme } from '../common/theme';
 import { AuthService } from '../modules/AuthService';
-import { FAILURE_TEXT } from '../lib/loadState';
 import { toasts, type Toast } from '../modules/notice';
-import { INCOMPLETE_ANSWER } from '../modules/portal';
 import * as Session from '../Session';
 import { setOnline } from '../testing/fakeNetwork';
 import {
@@ -21,7 +21,7 @@ import {
   UNREACHABLE,
   type SchoolAnswer,
 } from '../testing/render';
-import HomeScreen, { LOAD_FAILED } from './HomeScreen';
+import HomeScreen from './HomeScreen';
 
 const { FACEBOOK, FACEBOOK_GREY, INSTAGRAM, TWITTER_GREY } = SOCIAL_ICONS;
 
@@ -270,7 +270,7 @@ describe('HomeScreen', () => {
     renderWithProviders(<HomeScreen {...screenProps(undefined, '/')} />, {
       state: { Auth: { authenticated: true, user: USER } },
     });
-    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText(EN_HOME.loadFailed)).toBeTruthy();
     expect(screen.getByText('Down for maintenance.')).toBeTruthy();
 
     served.server.status = 200;
@@ -281,7 +281,7 @@ describe('HomeScreen', () => {
     await act(async () => refreshControl().onRefresh());
     expect(await screen.findByText("Last updated just now · couldn't refresh")).toBeTruthy();
     expect(screen.getByText('Brightwick Hill Academy')).toBeTruthy();
-    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.queryByText(EN_HOME.loadFailed)).toBeNull();
     expect(refreshControl().refreshing).toBe(false);
     expect(served.calls).toHaveLength(3);
   });
@@ -334,13 +334,13 @@ describe('HomeScreen', () => {
     ];
 
     it.each([
-      ['nothing held, the fetch on its way', {}, HANGS, false, ['Loading'], [LOAD_FAILED]],
+      ['nothing held, the fetch on its way', {}, HANGS, false, ['Loading'], [EN_HOME.loadFailed]],
       [
         'nothing held, the school refusing',
         {},
         { status: 503, body: { message: 'Down for maintenance.' } },
         false,
-        [LOAD_FAILED, 'Down for maintenance.', 'Try again'],
+        [EN_HOME.loadFailed, 'Down for maintenance.', 'Try again'],
         ['Loading'],
       ],
       [
@@ -348,10 +348,17 @@ describe('HomeScreen', () => {
         {},
         { body: { message: 'none' } },
         false,
-        [LOAD_FAILED, INCOMPLETE_ANSWER],
+        [EN_HOME.loadFailed, EN_ERRORS.incompleteAnswer],
         [],
       ],
-      ['nothing held, offline', {}, UNREACHABLE, true, [LOAD_FAILED, FAILURE_TEXT.offline], []],
+      [
+        'nothing held, offline',
+        {},
+        UNREACHABLE,
+        true,
+        [EN_HOME.loadFailed, EN_ERRORS.loadOffline],
+        [],
+      ],
       [
         'a dashboard held, offline: the contacts stay',
         HELD,
@@ -362,7 +369,7 @@ describe('HomeScreen', () => {
           'Telephone (02) 555 0190',
           "Last updated 10 min ago · couldn't refresh",
         ],
-        [LOAD_FAILED],
+        [EN_HOME.loadFailed],
       ],
       [
         'a dashboard held, the refresh bringing a newer one',
@@ -370,7 +377,7 @@ describe('HomeScreen', () => {
         { body: { message: { ...RECORD, schoolname: 'Brightwick Hill College' } } },
         false,
         ['Brightwick Hill College'],
-        ['Brightwick Hill Academy', 'Last updated', LOAD_FAILED],
+        ['Brightwick Hill Academy', 'Last updated', EN_HOME.loadFailed],
       ],
     ] as const)('%s', async (_, session, answer, isOffline, present, absent) => {
       setOnline(!isOffline);

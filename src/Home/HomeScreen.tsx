@@ -4,7 +4,6 @@ import { Pressable, View } from 'react-native';
 import { useSignedInUser } from '../modules/hooks';
 import { useDashboardRecord, usePortalRecord } from '../Session/hooks';
 import { useTranslation } from '../i18n';
-import homeTexts from '../i18n/en/home';
 import Icon from '../common/Icon';
 import PortalFrame from '../widgets/PortalFrame';
 import { makeStyles, useTheme } from '../common/theme';
@@ -16,9 +15,6 @@ import { $fetchIndex, toCount } from '../Session';
 import Dashboard from './Dashboard';
 import { confirmLogout } from './logout';
 import { deviceTags, setUpPush } from './pushSetup';
-
-/** The line shown when no record could be loaded, in English. */
-export const LOAD_FAILED = homeTexts.loadFailed;
 
 export default function HomeScreen({ navigation }: ScreenProps) {
   const COLOR = useTheme();

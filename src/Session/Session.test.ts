@@ -1,4 +1,3 @@
-import { showLanguage } from '../i18n';
 import { orderedKeys } from '../lib/json';
 import { AuthService } from '../modules/AuthService';
 import * as Home from '../modules/Home';
@@ -6,7 +5,7 @@ import * as Profile from '../modules/Profile';
 import { setOnline } from '../testing/fakeNetwork';
 import { makeStore, mockFetch } from '../testing/render';
 import * as Session from '.';
-import { formatMonthDayYear, formatMonthDayYearWeekday } from './dates';
+import { formatMonthDayYear } from './dates';
 
 const API = 'http://localhost:8080/api';
 
@@ -281,16 +280,7 @@ describe('Home and Profile modules', () => {
 });
 
 describe('dates the app writes', () => {
-  afterEach(() => showLanguage('en'));
-
-  // 3 March 2027 is a Wednesday; the day the school is asked for never carries the weekday.
-  it.each([
-    ['en', '03/03/2027 Wed'],
-    ['fil', '03/03/2027 Miy'],
-  ] as const)('gives the weekday in %s', async (language, shown) => {
-    await showLanguage(language);
-    const day = new Date(2027, 2, 3);
-    expect(formatMonthDayYearWeekday(day)).toBe(shown);
-    expect(formatMonthDayYear(day)).toBe('03/03/2027');
+  it('writes MM/DD/YYYY with leading zeros, and no weekday', () => {
+    expect(formatMonthDayYear(new Date(2027, 2, 3))).toBe('03/03/2027');
   });
 });

@@ -1,10 +1,10 @@
+import EN_ERRORS from '../i18n/en/errors';
 import { FIL } from '../i18n/fil';
 import { showLanguage } from '../i18n';
 import {
   ageText,
   failureMessage,
   failureOf,
-  FAILURE_TEXT,
   heldLine,
   loadView,
   type LoadFailure,
@@ -52,25 +52,25 @@ describe('failureOf', () => {
       'no answer in time',
       new HttpError('timeout', 'late'),
       false,
-      { reason: 'timeout', message: FAILURE_TEXT.timeout, code: 'loadTimeout' },
+      { reason: 'timeout', message: EN_ERRORS.loadTimeout, code: 'loadTimeout' },
     ],
     [
       'no connection',
       new HttpError('network', 'x'),
       false,
-      { reason: 'unreachable', message: FAILURE_TEXT.unreachable, code: 'loadUnreachable' },
+      { reason: 'unreachable', message: EN_ERRORS.loadUnreachable, code: 'loadUnreachable' },
     ],
     [
       'no connection, offline',
       new HttpError('network', 'x'),
       true,
-      { reason: 'offline', message: FAILURE_TEXT.offline, code: 'loadOffline' },
+      { reason: 'offline', message: EN_ERRORS.loadOffline, code: 'loadOffline' },
     ],
     [
       'a timeout, offline',
       new HttpError('timeout', 'x'),
       true,
-      { reason: 'offline', message: FAILURE_TEXT.offline, code: 'loadOffline' },
+      { reason: 'offline', message: EN_ERRORS.loadOffline, code: 'loadOffline' },
     ],
     [
       'an error status the school gave no words for',
@@ -93,7 +93,7 @@ describe('failureOf', () => {
       'something thrown that is no HTTP error',
       new TypeError('fetch failed'),
       false,
-      { reason: 'unreachable', message: FAILURE_TEXT.unreachable, code: 'loadUnreachable' },
+      { reason: 'unreachable', message: EN_ERRORS.loadUnreachable, code: 'loadUnreachable' },
     ],
   ] as const)('%s', (_name, cause, isOffline, expected) => {
     expect(failureOf(cause, isOffline)).toEqual(expected);

@@ -22,22 +22,6 @@ export function failureMessage(failure: LoadFailure): string {
   return failure.code ? errorText(failure.code, failure.status) : failure.message;
 }
 
-/** The app's own reasons, in the language on show at the moment they are read. */
-export const FAILURE_TEXT = {
-  get offline() {
-    return errorText('loadOffline');
-  },
-  get timeout() {
-    return errorText('loadTimeout');
-  },
-  get unreachable() {
-    return errorText('loadUnreachable');
-  },
-  get unreadable() {
-    return errorText('loadUnreadable');
-  },
-};
-
 function ownFailure(reason: LoadFailure['reason'], code: ErrorCode): LoadFailure {
   return { reason, message: errorText(code), code };
 }

@@ -1,7 +1,6 @@
 // The one lifecycle of every operation, and the portal's read requests: an authorised GET
 // whose JSON body carries its record in `message`.
 import type { Dispatch, PlainAction } from '../store/store';
-import englishErrors from '../i18n/en/errors';
 import { ErrorValueHandler, ownError, type HttpError } from '../lib/http';
 import type { AsyncOperation } from './operations';
 import { isRecord } from '../lib/serverValues';
@@ -63,9 +62,6 @@ export type PortalFetch = {
 export function incompleteAnswer(): HttpError {
   return ownError('parse', 'incompleteAnswer');
 }
-
-/** That failure's words in English, for code that looks for them (the app shows the above). */
-export const INCOMPLETE_ANSWER: string = englishErrors.incompleteAnswer;
 
 function checkBody(body: unknown, needsRecord: boolean | undefined): unknown {
   if (needsRecord && !(isRecord(body) && isRecord(body.message))) throw incompleteAnswer();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import AppRoot from '../app/AppRoot';
-import { CHANGED, DASHBOARD_NOT_LOADED, MAY_NOT_BE_CHANGED } from '../Home/ChangePasswordScreen';
+import EN_HOME from '../i18n/en/home';
 import { AuthService } from '../modules/AuthService';
 import { fakeHardwareBack } from '../testing/hardwareBack';
 import { mockFetch, renderWithProviders, type PartialState } from '../testing/render';
@@ -137,7 +137,7 @@ describe('the first-login hold', () => {
       expect(screen.queryByText('Gate attendance')).toBeNull();
 
       await changePassword();
-      expect(screen.getByText(CHANGED)).toBeOnTheScreen();
+      expect(screen.getByText(EN_HOME.password.changed)).toBeOnTheScreen();
       expect(screen.getByText('Taking you to the dashboard…')).toBeOnTheScreen();
       await expectDashboardToStay(school);
       expect(school.changeKeys).toHaveLength(1);
@@ -175,7 +175,11 @@ describe('the first-login hold', () => {
     school.dropNextChange = 'before the change';
     await changePassword();
     expect(
-      await screen.findByText(new RegExp(`^${MAY_NOT_BE_CHANGED} Could not reach`), {}, WAIT),
+      await screen.findByText(
+        new RegExp(`^${EN_HOME.password.mayNotBeChanged} Could not reach`),
+        {},
+        WAIT,
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByText(FORM_TITLE)).toBeOnTheScreen();
     expect(screen.queryByText(SCHOOL_NAME)).toBeNull();
@@ -191,7 +195,7 @@ describe('the first-login hold', () => {
     openApp({ held: 1 });
     school.dropNextChange = 'after the change';
     await changePassword();
-    expect(await screen.findByText(CHANGED, {}, WAIT)).toBeOnTheScreen();
+    expect(await screen.findByText(EN_HOME.password.changed, {}, WAIT)).toBeOnTheScreen();
     await expectDashboardToStay(school);
     expect(school.changeKeys).toHaveLength(1);
   });
@@ -201,9 +205,9 @@ describe('the first-login hold', () => {
     openApp({ held: 1 });
     school.dropNextChange = 'before the change';
     await changePassword('theo-first-try');
-    await screen.findByText(new RegExp(MAY_NOT_BE_CHANGED), {}, WAIT);
+    await screen.findByText(new RegExp(EN_HOME.password.mayNotBeChanged), {}, WAIT);
     await changePassword('theo-second-try');
-    await screen.findByText(CHANGED, {}, WAIT);
+    await screen.findByText(EN_HOME.password.changed, {}, WAIT);
     expect(new Set(school.changeKeys).size).toBe(2);
   });
 
@@ -213,8 +217,10 @@ describe('the first-login hold', () => {
     await screen.findByText(FORM_TITLE, {}, WAIT);
     school.isDashboardDown = true;
     await changePassword();
-    expect(await screen.findByText(DASHBOARD_NOT_LOADED, {}, WAIT)).toBeOnTheScreen();
-    expect(screen.getByText(CHANGED)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(EN_HOME.firstLogin.dashboardNotLoaded, {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(EN_HOME.password.changed)).toBeOnTheScreen();
     expect(screen.queryByText(SCHOOL_NAME)).toBeNull();
 
     school.isDashboardDown = false;

@@ -3,11 +3,12 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { API_ENDPOINT } from '../../app/config';
 import Icon from '../../common/Icon';
+import EN_ERRORS from '../../i18n/en/errors';
+import EN_STATEMENT from '../../i18n/en/statement';
 import { FIL } from '../../i18n/fil';
 import { showLanguage } from '../../i18n';
 import { DARK, LIGHT, type ColourScheme } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
-import { FAILURE_TEXT } from '../../lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
 import {
@@ -18,7 +19,7 @@ import {
   mockSchool,
   UNREACHABLE,
 } from '../../testing/render';
-import StatementScreen, { NOT_SHOWN } from './StatementScreen';
+import StatementScreen from './StatementScreen';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 
@@ -262,7 +263,7 @@ describe('StatementScreen', () => {
 
   it('says the school sent no statement, rather than loading for ever, and tries again', async () => {
     const { calls } = await show(null, { body: { message: STATEMENT } });
-    expect(await screen.findByText(NOT_SHOWN)).toBeTruthy();
+    expect(await screen.findByText(EN_STATEMENT.notShown)).toBeTruthy();
     expect(screen.getByText("The school's server sent no record to show.")).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Statement' })).toBeTruthy();
 
@@ -290,7 +291,7 @@ describe('StatementScreen', () => {
         {},
         { status: 503, body: { message: 'Down for maintenance.' } },
         false,
-        [NOT_SHOWN, 'Down for maintenance.', 'Try again'],
+        [EN_STATEMENT.notShown, 'Down for maintenance.', 'Try again'],
         ['Loading'],
       ],
       [
@@ -298,7 +299,7 @@ describe('StatementScreen', () => {
         {},
         UNREACHABLE,
         true,
-        [NOT_SHOWN, FAILURE_TEXT.offline, 'Try again'],
+        [EN_STATEMENT.notShown, EN_ERRORS.loadOffline, 'Try again'],
         ['Loading'],
       ],
       [
@@ -306,7 +307,7 @@ describe('StatementScreen', () => {
         {},
         UNREACHABLE,
         false,
-        [NOT_SHOWN, FAILURE_TEXT.unreachable, 'Try again'],
+        [EN_STATEMENT.notShown, EN_ERRORS.loadUnreachable, 'Try again'],
         [],
       ],
       [
@@ -315,7 +316,7 @@ describe('StatementScreen', () => {
         { status: 500, body: { message: 'Server down' } },
         false,
         ['Balance: 20,900.00', "Last updated 10 min ago · couldn't refresh"],
-        [NOT_SHOWN],
+        [EN_STATEMENT.notShown],
       ],
       [
         'held and offline',
@@ -323,7 +324,7 @@ describe('StatementScreen', () => {
         UNREACHABLE,
         true,
         ['Balance: 20,900.00', "Last updated 10 min ago · couldn't refresh"],
-        [NOT_SHOWN],
+        [EN_STATEMENT.notShown],
       ],
       [
         'held, the refresh succeeds',
@@ -331,7 +332,7 @@ describe('StatementScreen', () => {
         { body: { message: NEWER } },
         false,
         ['Balance: 0.00'],
-        ['Balance: 20,900.00', 'Last updated', NOT_SHOWN],
+        ['Balance: 20,900.00', 'Last updated', EN_STATEMENT.notShown],
       ],
     ] as const)('%s', async (_, session, answer, isOffline, present, absent) => {
       setOnline(!isOffline);

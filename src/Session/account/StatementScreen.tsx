@@ -6,16 +6,12 @@ import Icon from '../../common/Icon';
 import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { useTranslation } from '../../i18n';
-import EN_STATEMENT from '../../i18n/en/statement';
 import { makeStyles, useTheme } from '../../common/theme';
 import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import RefreshableList from '../../platform/RefreshableList';
 import { $fetchPayment, type PortalRecord } from '..';
 import { statementRows, type StatementRow } from './statementRows';
-
-/** The failure line in English, as tests look for it; the screen draws the chosen language. */
-export const NOT_SHOWN = EN_STATEMENT.notShown;
 
 export default function StatementScreen({ navigation }: ScreenProps) {
   const { view, reload, unread } = usePortalRecord('payment', {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT } from '../../app/config';
-import { FAILURE_TEXT } from '../../lib/loadState';
+import EN_ERRORS from '../../i18n/en/errors';
+import EN_STATEMENT from '../../i18n/en/statement';
 import { setOnline } from '../../testing/fakeNetwork';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, renderWithProviders, screenProps } from '../../testing/render';
-import TransactionsScreen, { NO_PAYMENTS, NOT_SHOWN } from './TransactionsScreen';
+import TransactionsScreen from './TransactionsScreen';
 
 const pressBack = fakeHardwareBack();
 
@@ -108,7 +109,7 @@ describe('TransactionsScreen', () => {
       show(params, held);
       await answered();
       expect(screen.queryByText(/^OR #: /)).toBeNull();
-      expect(screen.getByText(NO_PAYMENTS)).toBeTruthy();
+      expect(screen.getByText(EN_STATEMENT.noPayments)).toBeTruthy();
       expectFrame();
     },
   );
@@ -120,17 +121,24 @@ describe('TransactionsScreen', () => {
       null,
       { status: 503, body: { message: 'Down for maintenance.' } },
       false,
-      [NOT_SHOWN, 'Down for maintenance.', 'Try again'],
+      [EN_STATEMENT.transactionsNotShown, 'Down for maintenance.', 'Try again'],
       ['Loading'],
     ],
-    ['nothing held, offline', null, UNREACHABLE, true, [NOT_SHOWN, FAILURE_TEXT.offline], []],
+    [
+      'nothing held, offline',
+      null,
+      UNREACHABLE,
+      true,
+      [EN_STATEMENT.transactionsNotShown, EN_ERRORS.loadOffline],
+      [],
+    ],
     [
       'held, the refresh fails',
       { payment_history: PAYMENTS },
       { status: 500, body: { message: 'Server down' } },
       false,
       ['Upon enrolment', "Last updated 10 min ago · couldn't refresh"],
-      [NOT_SHOWN],
+      [EN_STATEMENT.transactionsNotShown],
     ],
     [
       'held, the refresh brings newer payments',
@@ -138,7 +146,7 @@ describe('TransactionsScreen', () => {
       { body: { message: { payment_history: PAYMENTS } } },
       false,
       ['Monthly instalment 3 of 8', 'Upon enrolment'],
-      ['Last updated', NOT_SHOWN],
+      ['Last updated', EN_STATEMENT.transactionsNotShown],
     ],
   ] as const)(
     'with no statement handed over (a reloaded page) and %s',
@@ -154,7 +162,7 @@ describe('TransactionsScreen', () => {
       ];
       for (const text of present) expect(texts(text)).not.toHaveLength(0);
       for (const text of absent) expect(texts(text)).toHaveLength(0);
-      expect(screen.queryByText(NO_PAYMENTS)).toBeNull();
+      expect(screen.queryByText(EN_STATEMENT.noPayments)).toBeNull();
       expectFrame();
       await act(async () => settle({ body: { message: {} } }));
     },

@@ -6,7 +6,6 @@ import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { useTranslation } from '../../i18n';
-import EN_STATEMENT from '../../i18n/en/statement';
 import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
 import { makeStyles } from '../../common/theme';
 import { loadView } from '../../lib/loadState';
@@ -16,11 +15,6 @@ import FooterTabs from '../../navigation/FooterTabs';
 import type { AppNavigation, RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { $fetchPayment, type PortalRecord } from '..';
-
-// The empty and failure lines in English, as tests look for them; the screen draws the chosen
-// language.
-export const NO_PAYMENTS = EN_STATEMENT.noPayments;
-export const NOT_SHOWN = EN_STATEMENT.transactionsNotShown;
 
 // Three lines, the row's padding and its divider.
 const ROW_HEIGHT = 88;

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import * as notice from '../../modules/notice';
 import { NO_RECORD } from '../../lib/loadState';
-import { INCOMPLETE_ANSWER } from '../../modules/portal';
+import EN_ERRORS from '../../i18n/en/errors';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
 import AttendanceByDateScreen from './AttendanceByDateScreen';
-import { EXACT, renderAttendance, settled } from './testSupport';
+import { EXACT, renderAttendance, settled } from '../../testing/attendance';
 
-jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField);
 
 const TODAY = formatMonthDayYear(new Date());
 const NO_ATTENDANCE = '[No Attendance Data Found]';
@@ -167,7 +167,7 @@ describe('AttendanceByDateScreen', () => {
 
   it.each([
     ['the record is null', null, NO_RECORD.message],
-    ['its attendance is null', { date: TODAY, attendance: null }, INCOMPLETE_ANSWER],
+    ['its attendance is null', { date: TODAY, attendance: null }, EN_ERRORS.incompleteAnswer],
   ])('keeps its title bar and footer and offers a retry when %s', async (_case, message, why) => {
     const asked = school(() => ({ body: { message } }));
     show();

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as notice from '../../modules/notice';
 import { mockFetch, screenProps } from '../../testing/render';
 import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
-import { EXACT, heldFor, renderAttendance, WIDE_WIDTH } from './testSupport';
+import { EXACT, heldFor, renderAttendance, WIDE_WIDTH } from '../../testing/attendance';
 
 const NO_SUBJECTS = 'No subjects with attendance yet.';
 const CHOOSE = 'Choose a subject to see the attendance of each class day.';

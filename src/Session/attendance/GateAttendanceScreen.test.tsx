@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { INCOMPLETE_ANSWER } from '../../modules/portal';
+import EN_ERRORS from '../../i18n/en/errors';
 import { mockFetch, screenProps } from '../../testing/render';
 import GateAttendanceScreen from './GateAttendanceScreen';
-import { dropDown, EXACT, renderAttendance, settled } from './testSupport';
+import { dropDown, EXACT, renderAttendance, settled } from '../../testing/attendance';
 
 const NO_GATE_ENTRIES = 'No gate entries in this month.';
 
@@ -148,7 +148,7 @@ describe('GateAttendanceScreen', () => {
     show();
 
     await screen.findByText(FAILED);
-    expect(screen.getByText(INCOMPLETE_ANSWER)).toBeTruthy();
+    expect(screen.getByText(EN_ERRORS.incompleteAnswer)).toBeTruthy();
     expect(screen.queryByText('Mon, Mar 3')).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { mockFetch, screenProps } from '../../testing/render';
 import SubjectAttendanceDetailsScreen from './SubjectAttendanceDetailsScreen';
-import { EXACT, renderAttendance, settled } from './testSupport';
+import { EXACT, renderAttendance, settled } from '../../testing/attendance';
 
 const hardwareBack = fakeHardwareBack();
 

@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { showLanguage } from '../../i18n';
+import FIL from '../../i18n/fil/attendance';
 import { mockFetch, screenProps } from '../../testing/render';
-import { formatMonthDayYearWeekday } from '../dates';
+import { formatMonthDayYear } from '../dates';
 import TeacherAttendanceScreen from './TeacherAttendanceScreen';
 import { STUDENTS } from './teacherRoster';
-import { dropDown, renderAttendance } from './testSupport';
+import { dropDown, renderAttendance } from '../../testing/attendance';
 
-jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField);
 
 function show(session = {}) {
   const { calls } = mockFetch(() => ({ body: {} }));
@@ -55,11 +57,24 @@ describe('TeacherAttendanceScreen', () => {
   it('shows a picked date with its weekday, today until then', () => {
     show();
     const field = screen.getByLabelText('Roll-call date');
-    expect(field.props.value).toBe(formatMonthDayYearWeekday(new Date()));
+    const today = new Date();
+    const weekday = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][today.getDay()];
+    expect(field.props.value).toBe(`${formatMonthDayYear(today)} ${weekday}`);
 
     fireEvent.changeText(field, '03/03/2027');
 
     expect(screen.getByLabelText('Roll-call date').props.value).toBe('03/03/2027 Wed');
+  });
+
+  it('names the weekday in Filipino too', async () => {
+    await showLanguage('fil');
+    try {
+      show();
+      fireEvent.changeText(screen.getByLabelText(FIL.teacher.date), '03/03/2027');
+      expect(screen.getByLabelText(FIL.teacher.date).props.value).toBe('03/03/2027 Miy');
+    } finally {
+      await showLanguage('en');
+    }
   });
 
   it('keeps the same class and marks for every section and date, and sends nothing', () => {

@@ -29,7 +29,7 @@ const STACKED_FONT_SCALE = 1.2;
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
 export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
-  const { t } = useTranslation('attendance');
+  const { t } = useTranslation(['attendance', 'common']);
   const COLOR = useTheme();
   const ATTENDANCE_STYLE = useAttendanceStyle();
   const styles = useStyles();
@@ -80,7 +80,7 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
             value={day}
             text={t('teacher.day', {
               date: formatMonthDayYear(day),
-              weekday: t(`weekdays.${WEEKDAYS[day.getDay()]}`),
+              weekday: t(`common:weekdays.${WEEKDAYS[day.getDay()]}`),
             })}
             onChange={setPickedDate}
             accessibilityLabel={t('teacher.date')}

@@ -8,7 +8,7 @@ import { THEMES, type ColourScheme } from '../../common/theme';
 import TitleBar from '../../common/TitleBar';
 import { fakeNavigation } from '../../testing/render';
 import { STUDENT_OPTIONS, TEACHER_OPTIONS, useAttendanceOptions } from './attendanceOptions';
-import { coloursOf, renderAttendance } from './testSupport';
+import { coloursOf, renderAttendance } from '../../testing/attendance';
 
 const OPTIONS_TITLE = 'ATTENDANCE OPTIONS';
 

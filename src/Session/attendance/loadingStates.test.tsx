@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import * as notice from '../../modules/notice';
-import { FAILURE_TEXT } from '../../lib/loadState';
+import EN_ERRORS from '../../i18n/en/errors';
 import { setOnline } from '../../testing/fakeNetwork';
 import { mockFetch, screenProps } from '../../testing/render';
 import type { RecordKey } from '..';
@@ -13,9 +13,9 @@ import { formatMonthDayYear } from '../dates';
 import AttendanceByDateScreen from './AttendanceByDateScreen';
 import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
 import GateAttendanceScreen from './GateAttendanceScreen';
-import { heldFor, renderAttendance, settled } from './testSupport';
+import { heldFor, renderAttendance, settled } from '../../testing/attendance';
 
-jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField);
 
 const NOW = new Date();
 const TODAY = formatMonthDayYear(NOW);
@@ -135,7 +135,7 @@ describe.each(KINDS)('%s', (_kind, kind) => {
         online: true,
         answer: 'no connection',
         shows: 'failed',
-        reason: FAILURE_TEXT.unreachable,
+        reason: EN_ERRORS.loadUnreachable,
       },
     ],
     [
@@ -145,7 +145,7 @@ describe.each(KINDS)('%s', (_kind, kind) => {
         online: false,
         answer: 'no connection',
         shows: 'failed',
-        reason: FAILURE_TEXT.offline,
+        reason: EN_ERRORS.loadOffline,
       },
     ],
     [

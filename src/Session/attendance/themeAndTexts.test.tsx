@@ -15,9 +15,9 @@ import AttendanceBySubjectScreen from './AttendanceBySubjectScreen';
 import GateAttendanceScreen from './GateAttendanceScreen';
 import SubjectAttendanceDetailsScreen from './SubjectAttendanceDetailsScreen';
 import TeacherAttendanceScreen from './TeacherAttendanceScreen';
-import { coloursOf, EXACT, renderAttendance, settled, WIDE_WIDTH } from './testSupport';
+import { coloursOf, EXACT, renderAttendance, settled, WIDE_WIDTH } from '../../testing/attendance';
 
-jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField);
+jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField);
 
 const NOW = new Date();
 const MONTH = String(NOW.getMonth() + 1);

@@ -6,7 +6,7 @@ import { THEMES, type ColourScheme } from '../../common/theme';
 import { readOrderedJson } from '../../lib/json';
 import { fakeHardwareBack } from '../../testing/hardwareBack';
 import { renderWithProviders, screenProps } from '../../testing/render';
-import { coloursOf } from '../attendance/testSupport';
+import { coloursOf } from '../../testing/attendance';
 import GradeDetailsScreen from './GradeDetailsScreen';
 
 const NO_RECORDS = '[No records found]';

@@ -5,13 +5,9 @@ import { TabView } from 'react-native-tab-view';
 import EmptyState from '../../common/EmptyState';
 import Icon from '../../common/Icon';
 import { useTranslation } from '../../i18n';
-import EN_PROFILE from '../../i18n/en/profile';
 import { makeStyles, useTheme } from '../../common/theme';
 import type { Activity, Course, ProgressGroup } from './studentRecord';
 import TabRow from './TabRow';
-
-/** The empty progress line in English, as tests look for it; the tab draws the chosen language. */
-export const NO_PROGRESS = EN_PROFILE.noProgress;
 
 type Props = {
   groups: ProgressGroup[];

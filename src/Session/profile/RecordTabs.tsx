@@ -2,13 +2,9 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import { useTranslation } from '../../i18n';
-import EN_PROFILE from '../../i18n/en/profile';
 import { makeStyles } from '../../common/theme';
 import { PROFILE_STYLE } from './profileStyle';
 import type { StudentRecord, Subject } from './studentRecord';
-
-/** The empty subjects line in English, as tests look for it; the tab draws the chosen language. */
-export const NO_SUBJECTS = EN_PROFILE.noSubjects;
 
 /** Account information and the emergency contact. */
 export function AccountTab({ record }: { record: StudentRecord }) {

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ENDPOINT, BASE_URL, DEFAULT_AVATAR_URL } from '../../app/config';
 import { showLanguage } from '../../i18n';
+import EN_ERRORS from '../../i18n/en/errors';
+import EN_PROFILE from '../../i18n/en/profile';
 import { FIL } from '../../i18n/fil';
 import { DARK, LIGHT } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
-import { FAILURE_TEXT } from '../../lib/loadState';
 import { toasts, type Toast } from '../../modules/notice';
 import { setOnline } from '../../testing/fakeNetwork';
 import {
@@ -17,9 +18,7 @@ import {
   UNREACHABLE,
 } from '../../testing/render';
 import * as Session from '..';
-import { NO_PROGRESS } from './ProgressTab';
-import { NO_SUBJECTS } from './RecordTabs';
-import StudentProfileScreen, { NO_RECORD } from './StudentProfileScreen';
+import StudentProfileScreen from './StudentProfileScreen';
 
 const USER = { id: 240001, name: 'Amara Quillfeather', picture: '', email: 'a@example.org' };
 const MINUTE = 60_000;
@@ -158,7 +157,7 @@ describe('StudentProfileScreen', () => {
       await store.dispatch(Session.$fetchProfile(USER.id));
     });
     expect(screen.queryByText('Mathematics 10')).toBeNull();
-    expect(screen.getByText(NO_SUBJECTS)).toBeTruthy();
+    expect(screen.getByText(EN_PROFILE.noSubjects)).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'SUBJECTS' })).toBeTruthy();
   });
 
@@ -239,7 +238,7 @@ describe('StudentProfileScreen', () => {
     expect(screen.queryByLabelText(/, .*, /)).toBeNull(); // no subject rows
     await openProgress();
     expect(tabLabels().slice(3, -6)).toEqual([]);
-    expect(screen.getByText(NO_PROGRESS)).toBeTruthy();
+    expect(screen.getByText(EN_PROFILE.noProgress)).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
   });
 
@@ -282,7 +281,7 @@ describe('StudentProfileScreen', () => {
       { status: 500, body: { message: 'The school server is resting.' } },
       { text: recordText() },
     );
-    expect(await screen.findByText(NO_RECORD)).toBeTruthy();
+    expect(await screen.findByText(EN_PROFILE.noRecord)).toBeTruthy();
     expect(screen.getByText('The school server is resting.')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
     expect(shown).toEqual([]);
@@ -314,16 +313,23 @@ describe('StudentProfileScreen', () => {
         {},
         { status: 503, body: { message: 'Down for maintenance.' } },
         false,
-        [NO_RECORD, 'Down for maintenance.', 'Try again'],
+        [EN_PROFILE.noRecord, 'Down for maintenance.', 'Try again'],
         ['Loading'],
       ],
-      ['nothing held, offline', {}, UNREACHABLE, true, [NO_RECORD, FAILURE_TEXT.offline], []],
+      [
+        'nothing held, offline',
+        {},
+        UNREACHABLE,
+        true,
+        [EN_PROFILE.noRecord, EN_ERRORS.loadOffline],
+        [],
+      ],
       [
         'a record held that the school has not answered for (a placeholder)',
         { userprofile: RECORD },
         UNREACHABLE,
         false,
-        [NO_RECORD, FAILURE_TEXT.unreachable],
+        [EN_PROFILE.noRecord, EN_ERRORS.loadUnreachable],
         ['Grade 10 - Sampaguita'],
       ],
       [
@@ -332,7 +338,7 @@ describe('StudentProfileScreen', () => {
         UNREACHABLE,
         true,
         ['Grade 10 - Sampaguita', "Last updated 10 min ago · couldn't refresh"],
-        [NO_RECORD],
+        [EN_PROFILE.noRecord],
       ],
       [
         'a record held, the refresh bringing a newer one',
@@ -340,7 +346,7 @@ describe('StudentProfileScreen', () => {
         { text: recordText({ section: 'Narra' }) },
         false,
         ['Grade 10 - Narra'],
-        ['Grade 10 - Sampaguita', 'Last updated', NO_RECORD],
+        ['Grade 10 - Sampaguita', 'Last updated', EN_PROFILE.noRecord],
       ],
     ] as const)('%s', async (_, session, answer, isOffline, present, absent) => {
       setOnline(!isOffline);

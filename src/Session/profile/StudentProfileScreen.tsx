@@ -6,7 +6,6 @@ import { useSignedInUser } from '../../modules/hooks';
 import { usePortalRecord } from '../hooks';
 import PortalFrame from '../../widgets/PortalFrame';
 import { useTranslation } from '../../i18n';
-import EN_PROFILE from '../../i18n/en/profile';
 import { makeStyles } from '../../common/theme';
 import { isRecord } from '../../lib/serverValues';
 import FooterTabs from '../../navigation/FooterTabs';
@@ -16,9 +15,6 @@ import ProgressTab from './ProgressTab';
 import { AccountTab, SubjectsTab } from './RecordTabs';
 import { headerBackgroundUrl, readStudentRecord, type StudentRecord } from './studentRecord';
 import TabRow from './TabRow';
-
-/** The failure line in English, as tests look for it; the screen draws the chosen language. */
-export const NO_RECORD = EN_PROFILE.noRecord;
 
 const TAB_KEYS = ['profile', 'subjects', 'progress'] as const;
 

@@ -46,7 +46,3 @@ export const KIT_THEMES = {
     },
   },
 } satisfies Record<ColourScheme, unknown>;
-
-export const THEME = KIT_THEMES.light;
-
-export type AppTheme = typeof THEME;

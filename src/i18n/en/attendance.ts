@@ -77,13 +77,4 @@ export default {
     markChosen: '{{mark}}: {{student}}, selected',
     chosenLabel: '\u2713 {{mark}}',
   },
-  weekdays: {
-    sun: 'Sun',
-    mon: 'Mon',
-    tue: 'Tue',
-    wed: 'Wed',
-    thu: 'Thu',
-    fri: 'Fri',
-    sat: 'Sat',
-  },
 } as const;

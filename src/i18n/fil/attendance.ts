@@ -76,13 +76,4 @@ export default {
     markChosen: '{{mark}}: {{student}}, napili',
     chosenLabel: '\u2713 {{mark}}',
   },
-  weekdays: {
-    sun: 'Lin',
-    mon: 'Lun',
-    tue: 'Mar',
-    wed: 'Miy',
-    thu: 'Huw',
-    fri: 'Biy',
-    sat: 'Sab',
-  },
 } satisfies Texts<typeof en>;

@@ -8,12 +8,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 // The module itself, not a copy of its exports, so that a spy on it is what the screens call.
 import ReactNative, { Dimensions, StyleSheet, TextInput } from 'react-native';
 
-import { AuthService } from '../../modules/AuthService';
-import type { ColourScheme } from '../../common/theme';
-import type { DateFieldProps } from '../../platform/DateField/types';
-import { renderWithProviders, type PartialState } from '../../testing/render';
-import type { RecordKey } from '..';
-import { parseMonthDayYear } from '../dates';
+import { AuthService } from '../modules/AuthService';
+import type { ColourScheme } from '../common/theme';
+import type { DateFieldProps } from '../platform/DateField/types';
+import type { RecordKey } from '../Session';
+import { parseMonthDayYear } from '../Session/dates';
+import { renderWithProviders, type PartialState } from './render';
 
 export const USER = { id: 7, name: 'Ada Reyes', picture: 'a.png', email: 'ada@example.org' };
 
@@ -63,8 +63,9 @@ export const settled = () =>
   });
 
 /**
- * The device's date picker, as a field: typing MM/DD/YYYY is picking that day. Tests mock the
- * adapter with it: `jest.mock('../../platform/DateField', () => require('./testSupport').fakeDateField)`.
+ * The device's date picker, as a field: typing MM/DD/YYYY is picking that day. A test mocks the
+ * adapter with it, as in
+ * `jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField)`.
  */
 function FakeDateField({ text, onChange, accessibilityLabel }: DateFieldProps) {
   return (
