@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useDashboardRecord, usePortalRecord, useSignedInUser } from '../app/hooks';
+import {
+  useDashboardRecord,
+  usePortalRecord,
+  useSignedInUser,
+  useUnreadNewsCount,
+} from '../app/hooks';
 import { useTranslation } from '../common/i18n';
 import Icon from '../common/Icon';
 import PortalFrame from '../common/PortalFrame';
@@ -21,11 +26,11 @@ export default function HomeScreen({ navigation }: ScreenProps) {
   const { t } = useTranslation(['home', 'common']);
   const user = useSignedInUser();
   const index = useDashboardRecord();
+  const unread = useUnreadNewsCount();
   const {
     view,
     reload: refresh,
     dispatch,
-    unread,
   } = usePortalRecord('index', { load: (userid) => $fetchIndex(userid), navigation });
 
   // After the first fetch has gone out: the dashboard's record need not wait on the set-up.

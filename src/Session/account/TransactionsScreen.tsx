@@ -1,12 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import {
-  useHeldRecord,
-  usePortalRecord,
-  useRecordFetchedAt,
-  useUnreadNewsCount,
-} from '../../app/hooks';
+import { useHeldRecord, usePortalRecord, useRecordFetchedAt } from '../../app/hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import PortalFrame from '../../common/PortalFrame';
 import TitleBar from '../../common/TitleBar';
@@ -17,7 +12,6 @@ import { loadView } from '../../modules/lib/loadState';
 import { untrusted, type Payment, type Statement } from '../../modules/lib/records';
 import { asText, recordsOf } from '../../modules/lib/serverValues';
 import { isRecord } from '../../modules/lib/operations';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { AppNavigation, RouteParams, ScreenProps } from '../../navigation/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { $fetchPayment, type PortalRecord } from '..';
@@ -33,7 +27,6 @@ export default function TransactionsScreen({
   navigation,
   route,
 }: ScreenProps<RouteParams['/accounthistory']>) {
-  const unread = useUnreadNewsCount();
   const param = route.params?.paymenthistory;
   const styles = useStyles();
   const { t } = useTranslation(['statement', 'common']);
@@ -54,7 +47,6 @@ export default function TransactionsScreen({
       ) : (
         <HeldPayments navigation={navigation} />
       )}
-      <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
     </View>
   );
 }

@@ -2,12 +2,11 @@ import { useMemo, useState } from 'react';
 import { Image, ImageBackground, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { usePortalRecord, useSignedInUser } from '../../app/hooks';
+import { usePortalRecord, useSignedInUser, useUnreadNewsCount } from '../../app/hooks';
 import PortalFrame from '../../common/PortalFrame';
 import { useTranslation } from '../../common/i18n';
 import { makeStyles } from '../../common/theme';
 import { isRecord } from '../../modules/lib/operations';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../navigation/routes';
 import { $fetchProfile } from '..';
 import ProgressTab from './ProgressTab';
@@ -19,10 +18,12 @@ const TAB_KEYS = ['profile', 'subjects', 'progress'] as const;
 
 export default function StudentProfileScreen({ navigation }: ScreenProps) {
   const user = useSignedInUser();
-  const { view, reload, unread } = usePortalRecord('userprofile', {
+  const { view, reload } = usePortalRecord('userprofile', {
     load: (userid) => $fetchProfile(userid),
     navigation,
   });
+  // The footer under the screen shows it; a change of it draws the screen anew as well.
+  const unread = useUnreadNewsCount();
   const styles = useStyles();
   const { t } = useTranslation('profile');
   const { width, height, fontScale } = useWindowDimensions();
@@ -63,7 +64,6 @@ export default function StudentProfileScreen({ navigation }: ScreenProps) {
           ) : null
         }
       </PortalFrame>
-      <FooterTabs navigation={navigation} activemenu="profile" forbadge={unread} />
     </View>
   );
 }
