@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import cors from '@fastify/cors';
@@ -58,8 +59,10 @@ export type ServerOptions = {
    * fails with 503 (ms). It waits on the event loop: other requests go on meanwhile.
    */
   busyTimeoutMs?: number;
-  /** Sign-in, sign-up and recovery limits; each group given replaces the default one. */
+  /** Sign-in, sign-up, recovery and send limits; each group given replaces the default one. */
   limits?: Partial<Limits>;
+  /** How the server waits out a slowed sign-in (ms); a timer by default. */
+  pause?: (ms: number) => Promise<void>;
   /** The password-hash threads and how many hashes may wait for them (then 503). */
   hashPool?: Partial<HashPoolOptions>;
   /** Lets anyone make an account through POST /api/auth/signup (off: 403). */
@@ -219,6 +222,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     hasher,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     allowSignUp: options.allowSignUp ?? false,
+    pause: options.pause ?? ((ms) => sleep(ms)),
   };
   const policy = appPolicy(
     [...allowedOrigins, originOf(publicUrl)].filter((o): o is string => o !== undefined),

@@ -118,10 +118,13 @@ export async function checkSignIn(
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** Live sessions per user: a new sign-in beyond them ends the oldest. */
+export const TOKENS_PER_USER = 20;
+
 /** A new random bearer token; only its hash is kept. */
 export function issueToken(db: Db, user: number, now: number, ttlMs: number): string {
   const token = randomBytes(32).toString('base64url');
-  storeToken(db, tokenHash(token), user, now, ttlMs);
+  storeToken(db, tokenHash(token), user, now, ttlMs, TOKENS_PER_USER);
   return token;
 }
 

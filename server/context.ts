@@ -20,4 +20,6 @@ export type ServerContext = {
   limits: Limits;
   /** Whether anyone may make an account through the sign-up route. */
   allowSignUp: boolean;
+  /** Waits that long (ms): the slowed sign-ins' wait; tests count the waits instead. */
+  pause: (ms: number) => Promise<void>;
 };

@@ -8,9 +8,27 @@ export type ScryptCost = { N: number; r: number; p: number };
 
 /** Computes scrypt keys away from the event loop. */
 export type PasswordHasher = {
-  scrypt(password: string, salt: Uint8Array, length: number, cost: ScryptCost): Promise<Buffer>;
+  /**
+   * `lane` is whose hash it is (a client address): waiting hashes are taken lane by lane, so
+   * that no one lane can hold the queue.
+   */
+  scrypt(
+    password: string,
+    salt: Uint8Array,
+    length: number,
+    cost: ScryptCost,
+    lane?: string,
+  ): Promise<Buffer>;
   close(): Promise<void>;
 };
+
+/** The same hasher, every hash in `lane`. */
+export function inLane(hasher: PasswordHasher, lane: string): PasswordHasher {
+  return {
+    scrypt: (password, salt, length, cost) => hasher.scrypt(password, salt, length, cost, lane),
+    close: () => hasher.close(),
+  };
+}
 
 type HashTask = { password: string; salt: Uint8Array; length: number; cost: ScryptCost };
 type HashResult = { key?: Uint8Array; error?: string };
@@ -29,7 +47,10 @@ export type HashWorker = {
 export type HashPoolOptions = {
   /** Threads that hash at once; each of today's hashes needs about 128 MiB while it runs. */
   workers: number;
-  /** Hashes that may wait for a thread; one more is refused at once with 503. */
+  /**
+   * Hashes that may wait for a thread. When all wait, one more is refused at once with 503,
+   * unless its lane has fewer waiting than the longest: then that lane's newest is refused.
+   */
   queue: number;
   startWorker?: () => HashWorker;
 };
@@ -60,8 +81,44 @@ type Slot = { worker: HashWorker; task?: Task; hasAnswered: boolean };
 export function startHashPool(options: HashPoolOptions): PasswordHasher {
   const startWorker = options.startWorker ?? (() => new Worker(WORKER_FILE));
   const slots: Slot[] = [];
-  const waiting: Task[] = [];
+  // Waiting hashes by lane; the lanes in the order they are served next (round-robin).
+  const waiting = new Map<string, Task[]>();
+  let waitingCount = 0;
   let closed = false;
+
+  const nextWaiting = (): Task | undefined => {
+    for (const [lane, tasks] of waiting) {
+      const task = tasks.shift();
+      waiting.delete(lane);
+      // Served: to the back of the round, if it has more.
+      if (tasks.length > 0) waiting.set(lane, tasks);
+      if (task) {
+        waitingCount -= 1;
+        return task;
+      }
+    }
+    return undefined;
+  };
+  const takeAllWaiting = (): Task[] => {
+    const all = [...waiting.values()].flat();
+    waiting.clear();
+    waitingCount = 0;
+    return all;
+  };
+  /** Puts the task in its lane's line, or refuses it or the newest of the longest line. */
+  const wait = (lane: string, task: Task) => {
+    const own = waiting.get(lane) ?? [];
+    if (waitingCount >= options.queue) {
+      let longest: Task[] = own;
+      for (const tasks of waiting.values()) if (tasks.length > longest.length) longest = tasks;
+      if (longest.length <= own.length + 1) return task.reject(new HashPoolFull());
+      longest.pop()?.reject(new HashPoolFull());
+      waitingCount -= 1;
+    }
+    own.push(task);
+    waiting.set(lane, own);
+    waitingCount += 1;
+  };
 
   const assign = (slot: Slot, task: Task) => {
     slot.task = task;
@@ -69,7 +126,7 @@ export function startHashPool(options: HashPoolOptions): PasswordHasher {
     slot.worker.postMessage(task.message);
   };
   const takeNext = (slot: Slot) => {
-    const task = waiting.shift();
+    const task = nextWaiting();
     if (task) assign(slot, task);
     else slot.worker.unref();
   };
@@ -91,11 +148,11 @@ export function startHashPool(options: HashPoolOptions): PasswordHasher {
       if (index >= 0) slots.splice(index, 1);
       slot.task?.reject(error);
       slot.task = undefined;
-      if (closed || waiting.length === 0) return;
+      if (closed || waitingCount === 0) return;
       // A thread that had worked is replaced for whoever waits; one that never could start
       // (its file missing, say) would fail again, so the waiting are told at once instead.
       if (slot.hasAnswered) takeNext(start());
-      else for (const task of waiting.splice(0)) task.reject(error);
+      else for (const task of takeAllWaiting()) task.reject(error);
     };
     slot.worker.on('error', lose);
     slot.worker.on('exit', (code) => lose(new Error(`A password-hash thread stopped (${code}).`)));
@@ -104,7 +161,7 @@ export function startHashPool(options: HashPoolOptions): PasswordHasher {
   };
 
   return {
-    scrypt(password, salt, length, cost) {
+    scrypt(password, salt, length, cost, lane = '') {
       return new Promise<Buffer>((resolve, reject) => {
         if (closed) return reject(new Error('The password-hash pool is closed.'));
         // A copy of the salt's own bytes: a pooled Buffer would send its whole backing store.
@@ -117,14 +174,13 @@ export function startHashPool(options: HashPoolOptions): PasswordHasher {
           slots.find((slot) => !slot.task) ??
           (slots.length < options.workers ? start() : undefined);
         if (idle) assign(idle, task);
-        else if (waiting.length < options.queue) waiting.push(task);
-        else reject(new HashPoolFull());
+        else wait(lane, task);
       });
     },
     async close() {
       closed = true;
       const stopped = new Error('The server is closing.');
-      for (const task of waiting.splice(0)) task.reject(stopped);
+      for (const task of takeAllWaiting()) task.reject(stopped);
       await Promise.all(
         slots.splice(0).map((slot) => {
           slot.task?.reject(stopped);

@@ -1,11 +1,20 @@
 import type { Db } from './db';
 import { RetryLater } from './errors';
-import { attemptCount, countAttempts } from './records/attempts';
+import { attemptCount, countAttempts, uncountAttempts } from './records/attempts';
 
 /** How many tries the account routes take before they answer 429. */
 export type Limits = {
-  /** Failed sign-ins, per account and per client address within a window. */
-  signIn: { perAccount: number; perClient: number; windowMs: number };
+  /**
+   * Failed sign-ins within a window: of one account from one client address (which then locks
+   * that address out of that account only), and of one client address across accounts.
+   */
+  signIn: { perAccountAndClient: number; perClient: number; windowMs: number };
+  /**
+   * Failed sign-ins of one account from every address: past `after` within the window, each
+   * try first waits, a second and then twice as long per failure, up to `longestWaitMs`. It
+   * slows a guesser with many addresses down and never locks the account.
+   */
+  signInSlowdown: { after: number; windowMs: number; longestWaitMs: number };
   /**
    * Sign-ins checked at once per account and per client address; more wait their turn, up to
    * `waiting` for each account or address, and any beyond that are refused for a moment.
@@ -22,7 +31,8 @@ export type Limits = {
 const MINUTE = 60_000;
 
 export const DEFAULT_LIMITS: Limits = {
-  signIn: { perAccount: 5, perClient: 20, windowMs: 15 * MINUTE },
+  signIn: { perAccountAndClient: 5, perClient: 20, windowMs: 15 * MINUTE },
+  signInSlowdown: { after: 50, windowMs: 60 * MINUTE, longestWaitMs: 30_000 },
   signInAtOnce: { perAccount: 1, perClient: 8, waiting: 100 },
   recovery: { perAccount: 3, perClient: 10, windowMs: 60 * MINUTE },
   signUp: { perClient: 10, windowMs: 60 * MINUTE },
@@ -68,8 +78,35 @@ export function refuseWhenSpent(db: Db, tallies: Tally[], message: (wait: string
 }
 
 /** Counts one try on each tally; a tally whose window has ended starts a new one. */
-export function countTry(db: Db, tallies: Tally[]): void {
+export function countTry(db: Db, tallies: readonly Omit<Tally, 'max'>[]): void {
   countAttempts(db, tallies, Date.now());
+}
+
+/**
+ * Refuses as refuseWhenSpent does, or else counts the try at once, before it is checked: tries
+ * that run together cannot all pass a check made before any of them is counted. A try that
+ * turns out not to count (the right password) gives its count back with `releaseTry`.
+ */
+export function reserveTry(db: Db, tallies: Tally[], message: (wait: string) => string): void {
+  db.transaction(() => {
+    refuseWhenSpent(db, tallies, message);
+    countTry(db, tallies);
+  }).immediate();
+}
+
+export function releaseTry(db: Db, tallies: Tally[]): void {
+  uncountAttempts(db, tallies, Date.now());
+}
+
+/** How long a try waits before it is checked, given the failures counted on `tally`. */
+export function slowdownMs(
+  db: Db,
+  tally: Omit<Tally, 'max'>,
+  { after, longestWaitMs }: Limits['signInSlowdown'],
+): number {
+  const row = attemptCount(db, tally.scope, tally.key);
+  if (!row || row.resets_at <= Date.now() || row.count < after) return 0;
+  return Math.min(longestWaitMs, 1000 * 2 ** Math.min(30, row.count - after));
 }
 
 type Turns = { running: number; queue: (() => void)[] };

@@ -9,13 +9,26 @@ export type TokenRow = {
   is_first_login: number;
 };
 
-export function storeToken(db: Db, hash: string, user: number, now: number, ttlMs: number): void {
-  db.prepare('INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hash,
-    user,
-    now,
-    now + ttlMs,
-  );
+/** Keeps a new token, and ends the user's expired ones and the oldest beyond `most` live ones. */
+export function storeToken(
+  db: Db,
+  hash: string,
+  user: number,
+  now: number,
+  ttlMs: number,
+  most: number,
+): void {
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hash, user, now, now + ttlMs);
+    db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(user, now);
+    db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND rowid IN (
+         SELECT rowid FROM tokens WHERE user_id = ?
+         ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(user, user, most);
+  })();
 }
 
 /** The token's session with its user's first-sign-in flag, expired or not. */

@@ -25,7 +25,16 @@ import {
   passwordHashOf,
   setChosenPassword,
 } from '../records/users';
-import { countTry, refuseWhenSpent, TurnGate, type Tally } from '../throttle';
+import {
+  countTry,
+  refuseWhenSpent,
+  releaseTry,
+  reserveTry,
+  slowdownMs,
+  TurnGate,
+  type Tally,
+} from '../throttle';
+import { inLane } from '../hashPool';
 import { bodyFields, queryFieldsOnce } from '../schemas';
 import { bodyObject, text, type TextRule } from '../validate';
 
@@ -94,37 +103,54 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const accountTurns = new TurnGate(atOnce.perAccount, atOnce.waiting, busy);
 
   type SignIn = { Body: { email: string; password: string } };
+  const tooManyFailures = (wait: string) =>
+    `Too many failed sign-ins. Please wait ${wait} and try again.`;
   app.post<SignIn>('/api/auth/login', SIGN_IN, async (request, reply) => {
     const login = request.body.email.trim();
     const { password } = request.body;
-    const { perAccount, perClient, windowMs } = limits.signIn;
+    const { perAccountAndClient, perClient, windowMs } = limits.signIn;
     const account = accountKey(ctx, login);
+    // Failures lock out the address they come from, for that account (and, many of them, for
+    // every account): nobody can lock a student out from somewhere else.
     const tallies: Tally[] = [
-      { scope: 'signin-account', key: account, max: perAccount, windowMs },
+      {
+        scope: 'signin-account-client',
+        key: `${account}\n${request.ip}`,
+        max: perAccountAndClient,
+        windowMs,
+      },
       { scope: 'signin-client', key: request.ip, max: perClient, windowMs },
     ];
+    const accountWide = {
+      scope: 'signin-account',
+      key: account,
+      windowMs: limits.signInSlowdown.windowMs,
+    };
     const endClientTurn = await clientTurns.enter(request.ip);
     try {
+      // An account that many addresses have failed on is slowed down, for every try: waiting
+      // here holds neither the account's turn nor a hashing thread.
+      const wait = slowdownMs(db, accountWide, limits.signInSlowdown);
+      if (wait > 0) await ctx.pause(wait);
       const endAccountTurn = await accountTurns.enter(account);
       try {
-        // Only failures are counted, once the password has been checked; a refused try checks
-        // nothing and counts nothing, so a blocked address cannot lock accounts out.
-        refuseWhenSpent(
-          db,
-          tallies,
-          (wait) => `Too many failed sign-ins. Please wait ${wait} and try again.`,
-        );
-        const user = await checkSignIn(
-          db,
-          findAccount(db, login),
-          password,
-          ctx.passwordCost,
-          hasher,
-        );
+        // Counted before the password is checked, so that tries at once cannot pass the limit;
+        // a refused try checks nothing and counts nothing, so a blocked address cannot lock
+        // accounts out. The right password gives its count back.
+        reserveTry(db, tallies, tooManyFailures);
+        let user: number | null;
+        try {
+          const lane = inLane(hasher, request.ip);
+          user = await checkSignIn(db, findAccount(db, login), password, ctx.passwordCost, lane);
+        } catch (error) {
+          releaseTry(db, tallies);
+          throw error;
+        }
         if (user === null) {
-          countTry(db, tallies);
+          countTry(db, [accountWide]);
           throw new HttpError(401, 'The user name or password is incorrect.');
         }
+        releaseTry(db, tallies);
         return sendJson(reply, 200, {
           access_token: issueToken(db, user, Date.now(), ctx.tokenTtlMs),
           token_type: 'Bearer',
@@ -188,7 +214,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // (Signing the owner in when the password matches would let sign-ups guess passwords past
     // the sign-in limits.)
     const taken = findAccount(db, email);
-    const hash = await hashPassword(password, ctx.passwordCost, hasher);
+    const hash = await hashPassword(password, ctx.passwordCost, inLane(hasher, request.ip));
     const code = randomBytes(32).toString('base64url');
     if (taken?.email) {
       queueMail(
@@ -256,14 +282,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // A change whose answer was lost is sent again with the same key: the repeat must not fail
     // with "must differ" against the password the first one set. The new password is told apart
     // from another under the same key by its slow hash, the one that is set.
+    const lane = inLane(hasher, request.ip);
     let newHash: Promise<string> | undefined;
-    const hashOfNew = () => (newHash ??= hashPassword(password, ctx.passwordCost, hasher));
+    const hashOfNew = () => (newHash ??= hashPassword(password, ctx.passwordCost, lane));
     const keyed = {
       user,
       operation: 'updatepassword',
       secret: {
         hash: hashOfNew,
-        matches: (kept: string) => verifyPassword(password, kept, ctx.passwordCost, hasher),
+        matches: (kept: string) => verifyPassword(password, kept, ctx.passwordCost, lane),
       },
     };
     const result = await runOnce(db, idempotencyKey(request), keyed, async () => {
@@ -271,7 +298,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw new HttpError(403, 'Please sign in again to change your password.');
       }
       const current = passwordHashOf(db, user);
-      if (await verifyPassword(password, current, ctx.passwordCost, hasher)) {
+      if (await verifyPassword(password, current, ctx.passwordCost, lane)) {
         throw new HttpError(400, 'The new password must differ from the current one.');
       }
       const hash = await hashOfNew();

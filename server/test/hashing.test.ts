@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { hashPasswordSync } from '../auth';
-import type { HashWorker, ScryptCost } from '../hashPool';
+import { startHashPool, type HashWorker, type ScryptCost } from '../hashPool';
 import { AMARA, FAST_COST, THEO, WREN, read, signIn, testServer } from './helpers';
 
 type Task = { password: string; salt: Uint8Array; length: number; cost: ScryptCost };
@@ -36,6 +36,12 @@ class FakeHashWorker extends EventEmitter implements HashWorker {
   release() {
     this.holding = false;
     for (const task of this.held.splice(0)) this.answer(task);
+  }
+
+  /** Answers the task it holds, if any, and holds the next ones still. */
+  releaseOne() {
+    const task = this.held.shift();
+    if (task) this.answer(task);
   }
 
   private answer({ password, salt, length, cost }: Task) {
@@ -139,4 +145,47 @@ describe('refusing a sign-in', () => {
       assert.deepEqual(worker.costs, costs);
     });
   }
+});
+
+describe('hashes waiting from many addresses', () => {
+  it('are taken address by address: one more address waits a round, however hard the rest press', async () => {
+    const worker = new FakeHashWorker();
+    worker.holding = true;
+    const pool = startHashPool({ workers: 1, queue: 32, startWorker: () => worker });
+    const salt = Buffer.alloc(16);
+    const CHEAP = { N: 16, r: 1, p: 1 };
+    let isPressing = true;
+    // 40 sign-ins on 5 addresses, each asking again the moment it is answered or refused.
+    const press = (lane: string) => {
+      if (!isPressing) return;
+      const again = () => setImmediate(() => press(lane));
+      pool.scrypt('guess', salt, 32, CHEAP, lane).then(again, again);
+    };
+    for (let i = 0; i < 40; i += 1) press(`10.9.0.${i % 5}`);
+    await until(() => worker.held.length === 1);
+
+    const hashesBefore: number[] = [];
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      let isDone = false;
+      const mine = pool.scrypt('mine', salt, 32, CHEAP, '10.9.1.1').finally(() => (isDone = true));
+      let answered = 0;
+      while (!isDone) {
+        await until(() => worker.held.length === 1 || isDone);
+        if (isDone) break;
+        worker.releaseOne();
+        answered += 1;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await mine;
+      hashesBefore.push(answered);
+    }
+    isPressing = false;
+    worker.release();
+    await pool.close();
+    // The one running, one of each other address, then this one.
+    assert.ok(
+      hashesBefore.every((n) => n <= 7),
+      `hashes answered until its own: ${hashesBefore}`,
+    );
+  });
 });

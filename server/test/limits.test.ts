@@ -49,7 +49,7 @@ describe('a flood of made-up names', () => {
       name: 'sign-in',
       lockOut: (i: number) => login(app, AMARA.login, `wrong-${i}`, '192.168.1.1'),
       madeUp: (i: number) => login(app, `made-up-${i}`, 'guess', address(i)),
-      check: () => login(app, AMARA.login, AMARA.password, '192.168.1.2'),
+      check: () => login(app, AMARA.login, AMARA.password, '192.168.1.1'),
       limit: 5,
     },
     {
@@ -74,7 +74,7 @@ describe('a flood of made-up names', () => {
 
 describe('tries from a blocked address', () => {
   const { app } = testServer({
-    limits: { signIn: { perAccount: 3, perClient: 4, windowMs: 60_000 } },
+    limits: { signIn: { perAccountAndClient: 3, perClient: 4, windowMs: 60_000 } },
   });
 
   it('are refused without counting against the accounts they name', async () => {
@@ -122,7 +122,7 @@ describe('many sign-ins at once', () => {
     assert.deepEqual([...new Set(right.map((r) => r.statusCode))], [200]);
 
     const guesses = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => login(app, AMARA.login, `wrong-${i}`, address(i))),
+      Array.from({ length: 10 }, (_, i) => login(app, AMARA.login, `wrong-${i}`, '198.51.100.1')),
     );
     const counts = guesses.reduce<Record<number, number>>((tally, r) => {
       tally[r.statusCode] = (tally[r.statusCode] ?? 0) + 1;
@@ -148,5 +148,84 @@ describe('recovery limits', () => {
     assert.deepEqual(statuses, [200, 200, 200, 429]);
     const mails = db.prepare('SELECT COUNT(*) AS n FROM mail_outbox').get() as { n: number };
     assert.equal(mails.n, 3);
+  });
+});
+
+describe('failed sign-ins', () => {
+  const waits: number[] = [];
+  const { app, db } = testServer({
+    passwordCost: CHEAP_COST,
+    pause: async (ms) => {
+      waits.push(ms);
+    },
+  });
+
+  it('lock out only the address they come from, for that account', async () => {
+    for (let i = 0; i < 5; i += 1) await login(app, AMARA.login, `wrong-${i}`, '10.20.0.1');
+    assert.equal((await login(app, AMARA.login, AMARA.password, '10.20.0.1')).statusCode, 429);
+    assert.equal((await login(app, AMARA.login, AMARA.password, '10.20.0.2')).statusCode, 200);
+    assert.equal((await login(app, WREN.login, WREN.password, '10.20.0.1')).statusCode, 200);
+  });
+
+  it('made up at once from one address reach the password check no more than the limit', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => login(app, `made-up-${i}`, 'guess', '10.21.0.1')),
+    );
+    const counts = statuses.reduce<Record<number, number>>((tally, r) => {
+      tally[r.statusCode] = (tally[r.statusCode] ?? 0) + 1;
+      return tally;
+    }, {});
+    assert.deepEqual(counts, { 401: 20, 429: 20 });
+  });
+
+  it('from many addresses slow the account down with growing waits, and never lock it', async () => {
+    // Fifty failures an hour from ten addresses: no wait yet.
+    for (let i = 0; i < 50; i += 1)
+      await login(app, WREN.login, `wrong-${i}`, address(1000 + (i % 10)));
+    assert.deepEqual(waits, []);
+    const more = [];
+    for (let i = 0; i < 7; i += 1) {
+      more.push((await login(app, WREN.login, `wrong-${i}`, address(2000 + i))).statusCode);
+    }
+    assert.deepEqual(more, Array(7).fill(401));
+    assert.deepEqual(waits, [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000]);
+    assert.equal((await login(app, WREN.login, WREN.password, address(3000))).statusCode, 200);
+    assert.equal(waits.at(-1), 30_000);
+    // The account's count is not one of an address: a lock-out by address still needs its five.
+    const counted = db
+      .prepare(
+        "SELECT count FROM attempt_counts WHERE scope = 'signin-account-client' AND key LIKE ?",
+      )
+      .pluck()
+      .all(`%\n${address(3000)}`);
+    assert.deepEqual(counted, [0]);
+  });
+});
+
+describe('live sign-ins of one student', () => {
+  const { app } = testServer({ passwordCost: CHEAP_COST });
+
+  it('are at most twenty: each new one ends the oldest, and a sign-out ends the one it names', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 25; i += 1) {
+      const response = await login(app, AMARA.login, AMARA.password, '10.30.0.1');
+      tokens.push(response.json().access_token);
+    }
+    const profile = (token: string) =>
+      app.inject({ url: '/api/profile?userid=1', headers: { authorization: `Bearer ${token}` } });
+    const statuses = [];
+    for (const token of tokens) statuses.push((await profile(token)).statusCode);
+    assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(20).fill(200)]);
+
+    const signOut = await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { authorization: `Bearer ${tokens[24]}` },
+    });
+    assert.equal(signOut.statusCode, 200);
+    assert.deepEqual(
+      [(await profile(tokens[24])).statusCode, (await profile(tokens[23])).statusCode],
+      [401, 200],
+    );
   });
 });

@@ -159,7 +159,9 @@ describe('sign-out', () => {
 
 describe('sign-in throttling', () => {
   const windowMs = 10 * 60_000;
-  const { app } = testServer({ limits: { signIn: { perAccount: 3, perClient: 6, windowMs } } });
+  const { app } = testServer({
+    limits: { signIn: { perAccountAndClient: 3, perClient: 6, windowMs } },
+  });
   afterEach(() => mock.timers.reset());
 
   it('refuses an account after repeated failures, even the right password, until the window ends', async () => {

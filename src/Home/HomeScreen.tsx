@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useSignedInUser } from '../modules/hooks';
-import { useDashboardRecord, usePortalRecord } from '../Session/hooks';
+import { useDashboardRecord, usePortalRecord, useUnreadNewsCount } from '../Session/hooks';
 import { useTranslation } from '../i18n';
 import Icon from '../common/Icon';
 import PortalFrame from '../widgets/PortalFrame';
@@ -22,11 +22,11 @@ export default function HomeScreen({ navigation }: ScreenProps) {
   const { t } = useTranslation(['home', 'common']);
   const user = useSignedInUser();
   const index = useDashboardRecord();
+  const unread = useUnreadNewsCount();
   const {
     view,
     reload: refresh,
     dispatch,
-    unread,
   } = usePortalRecord('index', { load: (userid) => $fetchIndex(userid), navigation });
 
   // After the first fetch has gone out: the dashboard's record need not wait on the set-up.

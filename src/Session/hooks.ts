@@ -62,7 +62,6 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
   const fetchedAt = useRecordFetchedAt(key);
   const failure = useAppSelector((state) => state.Session.failures[key]);
   const isFetching = useBusy(OPERATION_OF[key]);
-  const unread = useUnreadNewsCount();
 
   const latest = useRef(options);
   useEffect(() => {
@@ -123,7 +122,7 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
     isFetching,
     isEmpty: options.isEmpty,
   });
-  return { view, reload, dispatch, userid, unread };
+  return { view, reload, dispatch, userid };
 }
 
 const NO_PARAMS: readonly unknown[] = [];

@@ -20,7 +20,8 @@ import { LINK_PREFIXES } from '../lib/linkPrefixes';
 import { useNavigationTheme } from '../common/navigationTheme';
 import { DRAWER_ROUTES, type AppNavigation } from '../lib/routes';
 import ScreenColumn from './ScreenColumn';
-import { columnWidthOf, loadScreen, titleOf, type ScreenRoute } from './screens';
+import ScreenFooter from './ScreenFooter';
+import { columnWidthOf, footerOf, loadScreen, titleOf, type ScreenRoute } from './screens';
 import { documentTitle } from '../lib/titles';
 
 const Outer = createStackNavigator();
@@ -30,18 +31,31 @@ const Home = createStackNavigator();
 const placedScreens = new Map<ScreenRoute, ComponentType<object>>();
 
 /**
- * The route's screen in its column, made once: the same one at each call. A drawer route's
- * screen is behind the first-login hold as well.
+ * The route's screen in its column with the route's footer under it, made once: the same one at
+ * each call. A drawer route's screen and footer are behind the first-login hold as well.
  */
 function placedScreen(route: ScreenRoute, isHeld: boolean): ComponentType<object> {
   let placed = placedScreens.get(route);
   if (!placed) {
-    const Screen = isHeld ? withFirstLoginHold(loadScreen(route)) : loadScreen(route);
+    const Screen = loadScreen(route);
+    const footer = footerOf(route);
+    const ScreenAndFooter = footer
+      ? function ScreenAndFooter(props: object) {
+          const { navigation } = props as { navigation: AppNavigation };
+          return (
+            <>
+              <Screen {...props} />
+              <ScreenFooter navigation={navigation} {...footer} />
+            </>
+          );
+        }
+      : Screen;
+    const Shown = isHeld ? withFirstLoginHold(ScreenAndFooter) : ScreenAndFooter;
     const width = columnWidthOf(route);
     placed = function PlacedScreen(props: object) {
       return (
         <ScreenColumn width={width}>
-          <Screen {...props} />
+          <Shown {...props} />
         </ScreenColumn>
       );
     };

@@ -69,7 +69,7 @@ beforeEach(() => {
 });
 
 describe('StatementScreen', () => {
-  it("fetches the user's statement and shows its rows in order, then the button and footer", async () => {
+  it("fetches the user's statement and shows its rows in order, then the button", async () => {
     const { calls } = await show(STATEMENT);
     expect(calls.map((c) => c.url)).toEqual([`${API_ENDPOINT}/tuitionsummary?userid=240001`]);
     const labels = screen
@@ -91,9 +91,6 @@ describe('StatementScreen', () => {
     ]);
     expect(screen.getByRole('header', { name: 'PAYMENT DUE' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View Transactions' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Statement' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
   });
 
   it('colours what is owed red and the totals by their meaning', async () => {
@@ -265,7 +262,6 @@ describe('StatementScreen', () => {
     const { calls } = await show(null, { body: { message: STATEMENT } });
     expect(await screen.findByText(EN_STATEMENT.notShown)).toBeTruthy();
     expect(screen.getByText("The school's server sent no record to show.")).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Statement' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByLabelText('Balance: 20,900.00')).toBeTruthy();
@@ -350,7 +346,6 @@ describe('StatementScreen', () => {
       for (const text of present) expect(texts(text)).not.toHaveLength(0);
       for (const text of absent) expect(texts(text)).toHaveLength(0);
       expect(screen.getByText('Statement of Account')).toBeTruthy();
-      expect(screen.getByRole('tab', { name: 'Statement' })).toBeTruthy();
       expect(shown).toEqual([]);
       await act(async () => settle({ body: { message: STATEMENT } }));
     });

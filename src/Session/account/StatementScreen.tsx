@@ -7,14 +7,13 @@ import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { useTranslation } from '../../i18n';
 import { makeStyles, useTheme } from '../../common/theme';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import RefreshableList from '../../platform/RefreshableList';
 import { $fetchPayment, type PortalRecord } from '..';
 import { statementRows, type StatementRow } from './statementRows';
 
 export default function StatementScreen({ navigation }: ScreenProps) {
-  const { view, reload, unread } = usePortalRecord('payment', {
+  const { view, reload } = usePortalRecord('payment', {
     load: (userid) => $fetchPayment(userid),
     navigation,
   });
@@ -37,7 +36,6 @@ export default function StatementScreen({ navigation }: ScreenProps) {
           />
         )}
       </PortalFrame>
-      <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
     </View>
   );
 }

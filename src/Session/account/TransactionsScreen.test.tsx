@@ -47,7 +47,7 @@ function show(
   const view = renderWithProviders(<TransactionsScreen {...props} />, {
     state: {
       Auth: { authenticated: true, user: USER as never },
-      Session: { payment: held as never, fetchedat, newsunreadcount: 3 },
+      Session: { payment: held as never, fetchedat },
     },
   });
   return { ...view, calls, settle: (value: Answer) => settle(value), navigation: props.navigation };
@@ -59,9 +59,6 @@ const answered = () => act(async () => undefined);
 const expectFrame = () => {
   expect(screen.getByText('Transactions')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Statement' }).props.accessibilityState).toEqual({
-    selected: true,
-  });
 };
 
 beforeEach(() => setOnline(true));
@@ -83,7 +80,6 @@ describe('TransactionsScreen', () => {
       '07/26/2026',
       '12000',
     ]);
-    expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
   });
 
   it.each([
@@ -103,16 +99,13 @@ describe('TransactionsScreen', () => {
     ['a handed statement without payments', { paymenthistory: { balance: '0.00' } }, null],
     ['handed payments that are not a list', { paymenthistory: { payment_history: 'none' } }, null],
     ['a held statement without payments', undefined, { balance: '0.00', payment_history: [] }],
-  ])(
-    'says there are no payments for %s, with the title bar and footer',
-    async (_, params, held) => {
-      show(params, held);
-      await answered();
-      expect(screen.queryByText(/^OR #: /)).toBeNull();
-      expect(screen.getByText(EN_STATEMENT.noPayments)).toBeTruthy();
-      expectFrame();
-    },
-  );
+  ])('says there are no payments for %s, with the title bar', async (_, params, held) => {
+    show(params, held);
+    await answered();
+    expect(screen.queryByText(/^OR #: /)).toBeNull();
+    expect(screen.getByText(EN_STATEMENT.noPayments)).toBeTruthy();
+    expectFrame();
+  });
 
   it.each([
     ['nothing held, the fetch on its way', null, HANGS, false, ['Loading'], []],

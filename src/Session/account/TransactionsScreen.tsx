@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useHeldRecord, usePortalRecord, useRecordFetchedAt, useUnreadNewsCount } from '../hooks';
+import { useHeldRecord, usePortalRecord, useRecordFetchedAt } from '../hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
@@ -11,7 +11,6 @@ import { makeStyles } from '../../common/theme';
 import { loadView } from '../../lib/loadState';
 import { untrusted, type Payment, type Statement } from '../../lib/records';
 import { asText, recordsOf, isRecord } from '../../lib/serverValues';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { AppNavigation, RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { $fetchPayment, type PortalRecord } from '..';
@@ -27,7 +26,6 @@ export default function TransactionsScreen({
   navigation,
   route,
 }: ScreenProps<RouteParams['/accounthistory']>) {
-  const unread = useUnreadNewsCount();
   const param = route.params?.paymenthistory;
   const styles = useStyles();
   const { t } = useTranslation(['statement', 'common']);
@@ -48,7 +46,6 @@ export default function TransactionsScreen({
       ) : (
         <HeldPayments navigation={navigation} />
       )}
-      <FooterTabs navigation={navigation} activemenu="accounts" forbadge={unread} />
     </View>
   );
 }

@@ -94,9 +94,6 @@ describe('AttendanceByDateScreen', () => {
 
     expect(sectionHeadings()).toEqual(headings);
     expect(screen.queryByText(NO_ATTENDANCE) !== null).toBe(isEmpty);
-    expect(screen.getByRole('tab', { name: 'Attendance' }).props.accessibilityState.selected).toBe(
-      true,
-    );
   });
 
   it('shows a badge for each known status code and nothing for another', async () => {
@@ -168,7 +165,7 @@ describe('AttendanceByDateScreen', () => {
   it.each([
     ['the record is null', null, NO_RECORD.message],
     ['its attendance is null', { date: TODAY, attendance: null }, EN_ERRORS.incompleteAnswer],
-  ])('keeps its title bar and footer and offers a retry when %s', async (_case, message, why) => {
+  ])('keeps its title bar and offers a retry when %s', async (_case, message, why) => {
     const asked = school(() => ({ body: { message } }));
     show();
     await screen.findByText('The attendance of this day could not be shown.');
@@ -177,7 +174,6 @@ describe('AttendanceByDateScreen', () => {
     expect(screen.queryByText(NO_ATTENDANCE)).toBeNull();
 
     expect(screen.getByText('Attendance by Date')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(asked()).toEqual([TODAY, TODAY]));
   });

@@ -10,7 +10,6 @@ import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { useTheme } from '../../common/theme';
 import { asText, isFields, recordsOf, type Fields } from '../../lib/serverValues';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import DateField from '../../platform/DateField';
 import { $fetchAttendanceIndex } from '..';
@@ -38,7 +37,7 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
   const options = useAttendanceOptions(navigation);
   // Taken once: the screen asks for the day it was opened, whatever day the held record covers.
   const [selectedDate, setSelectedDate] = useState(() => formatMonthDayYear(new Date()));
-  const { view, reload, unread } = usePortalRecord('attendanceindex', {
+  const { view, reload } = usePortalRecord('attendanceindex', {
     load: (userid) => $fetchAttendanceIndex(userid, selectedDate),
     params: [selectedDate],
     // A day whose attendance is null was not answered: it is no sign of a day without lessons.
@@ -103,7 +102,6 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
           />
         )}
       </PortalFrame>
-      <FooterTabs navigation={navigation} activemenu="reports" forbadge={unread} />
     </View>
   );
 }

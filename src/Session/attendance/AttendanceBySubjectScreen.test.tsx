@@ -95,14 +95,13 @@ describe('AttendanceBySubjectScreen', () => {
     ['an empty list', []],
     ['a message that is not a list', { subjects: SUBJECTS }],
     ['a list of things that are not subjects', ['MATH10', 5, null]],
-  ])('draws %s as no cards, between its title bar and footer', async (_case, message) => {
+  ])('draws %s as no cards, under its title bar', async (_case, message) => {
     school({ body: { message } });
     show(SUBJECTS);
     await screen.findByText(NO_SUBJECTS);
 
     expect(screen.queryAllByText(/ - /)).toEqual([]);
     expect(screen.getByText('Attendance by Subject')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
   });
 
   it('offers a retry in place of a list never received', async () => {

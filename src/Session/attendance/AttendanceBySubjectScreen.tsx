@@ -11,7 +11,6 @@ import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';
 import { untrusted, type SubjectAttendance, type Untrusted } from '../../lib/records';
 import { asText, recordsOf } from '../../lib/serverValues';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import { $fetchAttendanceSubject } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
@@ -39,7 +38,7 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
   const isWide = useIsWide();
   const options = useAttendanceOptions(navigation);
   const [chosen, setChosen] = useState<ChosenSubject | null>(null);
-  const { view, reload, unread } = usePortalRecord('attendancesubject', {
+  const { view, reload } = usePortalRecord('attendancesubject', {
     load: $fetchAttendanceSubject,
     isEmpty: (list) => subjectsOf(list).length === 0,
     navigation,
@@ -105,7 +104,6 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
       ) : (
         subjectList
       )}
-      <FooterTabs navigation={navigation} activemenu="reports" forbadge={unread} />
     </View>
   );
 }

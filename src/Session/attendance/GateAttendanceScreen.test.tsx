@@ -153,18 +153,6 @@ describe('GateAttendanceScreen', () => {
   });
 
   it.each([
-    ['no dashboard record', null, 'News'],
-    ['a dashboard record with 4 unread', { newsunreadcount: 4 }, 'News, 4 unread'],
-  ])('with %s, the News tab shows the dashboard count', async (_case, index, tab) => {
-    school(gate(MARCH_2025));
-    // The other screens' count must not leak in here.
-    show({ index, newsunreadcount: 9, attendancegate: MARCH_2025 });
-    await screen.findByText('Mon, Mar 3');
-
-    expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
-  });
-
-  it.each([
     ['the normal text size', 1, 1, 45],
     ['large text', 2, undefined, undefined],
   ])(
@@ -203,13 +191,12 @@ describe('GateAttendanceScreen', () => {
     expect(dropDown('Year').items).toEqual(years);
   });
 
-  it('keeps its title bar, drop-downs and footer, and offers a retry, when the record is null', async () => {
+  it('keeps its title bar and drop-downs, and offers a retry, when the record is null', async () => {
     const asked = school({ body: { message: null } }, gate(MARCH_2025));
     show({ attendancegate: MARCH_2025 });
     await screen.findByText(FAILED);
     expect(screen.getByText('Gate Attendance')).toBeTruthy();
     expect(dropDown('Month').shown).toBeDefined();
-    expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 

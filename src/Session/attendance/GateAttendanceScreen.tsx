@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useDashboardRecord, useHeldRecord, usePortalRecord } from '../hooks';
+import { useHeldRecord, usePortalRecord } from '../hooks';
 import EmptyState, { EMPTY_LIST } from '../../common/EmptyState';
 import { useTranslation } from '../../i18n';
 import { fixedRowLayout, LONG_LIST_WINDOW, useFixedRows } from '../../common/listRows';
@@ -9,9 +9,8 @@ import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { untrusted, type GateAttendance, type GateScan } from '../../lib/records';
 import { asList, asText, isFields, recordsOf } from '../../lib/serverValues';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
-import { $fetchGateAttendance, toCount } from '..';
+import { $fetchGateAttendance } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
 import BarPicker from './BarPicker';
 import { useAttendanceStyle } from './attendanceStyle';
@@ -82,7 +81,6 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
   const ATTENDANCE_STYLE = useAttendanceStyle();
   const isFixed = useFixedRows();
   const stored = useHeldRecord('attendancegate');
-  const index = useDashboardRecord();
   const options = useAttendanceOptions(navigation);
 
   // Read from the record once: later answers do not move the drop-downs.
@@ -107,9 +105,6 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
   const heldYears = isFields(stored) ? stored.years : undefined;
   const years = useMemo(() => yearItems(heldYears, year), [heldYears, year]);
   const months = MONTHS.map((m) => ({ label: t(`months.${m.key}`), value: m.value }));
-
-  // This screen's badge comes from the dashboard record; without one the News tab has none.
-  const badge = isFields(index) ? toCount(index.newsunreadcount) : undefined;
 
   return (
     <View style={ATTENDANCE_STYLE.screen}>
@@ -179,7 +174,6 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
           />
         )}
       </PortalFrame>
-      <FooterTabs navigation={navigation} activemenu="reports" forbadge={badge} />
     </View>
   );
 }

@@ -129,12 +129,11 @@ describe('SubjectAttendanceDetailsScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('keeps its title bar, back arrow and footer, and offers a retry, while it has no record', async () => {
+  it('keeps its title bar and back arrow, and offers a retry, while it has no record', async () => {
     const asked = school(answering(null));
     show();
     await screen.findByText(FAILED);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(asked()).toEqual(['Mathematics 10', 'Mathematics 10']));

@@ -1,12 +1,10 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { useUnreadNewsCount } from '../hooks';
 import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { asText } from '../../lib/serverValues';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { useAttendanceStyle } from './attendanceStyle';
@@ -17,7 +15,6 @@ type Params = RouteParams['/attendancesubjectdetails'];
 export default function SubjectAttendanceDetailsScreen({ navigation, route }: ScreenProps<Params>) {
   const { t } = useTranslation(['attendance', 'common']);
   const ATTENDANCE_STYLE = useAttendanceStyle();
-  const unread = useUnreadNewsCount();
   const subjectcode = asText(route.params?.subjectcode);
   const subjectname = asText(route.params?.subjectname);
 
@@ -42,7 +39,6 @@ export default function SubjectAttendanceDetailsScreen({ navigation, route }: Sc
       ) : (
         <SubjectDays subject={{ code: subjectcode, name: subjectname }} navigation={navigation} />
       )}
-      <FooterTabs navigation={navigation} activemenu="reports" forbadge={unread} />
     </View>
   );
 }

@@ -89,9 +89,4 @@ describe('TeacherAttendanceScreen', () => {
     expect(firstMarks()).toEqual(['Present', 'Absent', 'Absent', 'Late', 'Present', 'Present']);
     expect(calls).toEqual([]);
   });
-
-  it('shows no news badge, whatever the unread count', () => {
-    show({ newsunreadcount: 5 });
-    expect(screen.getByRole('tab', { name: 'News' })).toBeTruthy();
-  });
 });

@@ -6,7 +6,6 @@ import { useTranslation } from '../../i18n';
 import Icon from '../../common/Icon';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles, useTheme } from '../../common/theme';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import DateField from '../../platform/DateField';
 import { formatMonthDayYear } from '../dates';
@@ -102,7 +101,6 @@ export default function TeacherAttendanceScreen({ navigation }: ScreenProps) {
           />
         )}
       />
-      <FooterTabs navigation={navigation} activemenu="reports" />
     </View>
   );
 }

@@ -200,7 +200,6 @@ describe.each(KINDS)('%s', (_kind, kind) => {
     // The failure notice says it all: no toast in any state.
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByText(kind.title)).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
   });
 
   it('fetches again on "Try again" and shows the answer in place of the notice', async () => {

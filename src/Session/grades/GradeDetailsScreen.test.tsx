@@ -33,10 +33,7 @@ async function show(
   { scheme, title = 'Grades Details' }: { scheme?: ColourScheme; title?: string } = {},
 ) {
   const props = screenProps(params, '/studentgradesdetails');
-  const view = renderWithProviders(<GradeDetailsScreen {...props} />, {
-    state: { Session: { newsunreadcount: 4 } },
-    scheme,
-  });
+  const view = renderWithProviders(<GradeDetailsScreen {...props} />, { scheme });
   // The icons' font arrives a moment after the first drawing.
   await screen.findByRole('header', { name: title });
   return { ...view, navigation: props.navigation };
@@ -96,10 +93,6 @@ describe('GradeDetailsScreen', () => {
     const { navigation } = await show(params);
     expect(screen.getByText(NOT_HANDED_OVER)).toBeTruthy();
     expect(screen.queryByText('Q')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Grades' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
-    expect(screen.getByRole('tab', { name: 'News, 4 unread' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Grades' }));
     expect(navigation.navigate).toHaveBeenCalledWith('/studentgrades');
   });

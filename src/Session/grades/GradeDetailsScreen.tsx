@@ -1,14 +1,12 @@
 import { useCallback } from 'react';
 import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useUnreadNewsCount } from '../hooks';
 import { EmptyLine } from '../../common/EmptyState';
 import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { asText } from '../../lib/serverValues';
 import { makeStyles } from '../../common/theme';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import { termCategories } from './gradeDetails';
@@ -26,7 +24,6 @@ export type GradeDetailsParams = {
 export default function GradeDetailsScreen({ navigation, route }: ScreenProps<GradeDetailsParams>) {
   const { t } = useTranslation(['grades', 'common']);
   const styles = useStyles();
-  const unread = useUnreadNewsCount();
   const params = route.params ?? {};
   // Opened by its address, the screen has no subject: its parameters never travel in the address.
   const hasSubject = ['subjectname', 'average', 'term', 'activities'].some(
@@ -94,7 +91,6 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
           />
         </View>
       )}
-      <FooterTabs navigation={navigation} activemenu="grades" forbadge={unread} />
     </View>
   );
 }

@@ -14,13 +14,10 @@ const GRADES_FAILED = 'Your grades could not be shown.';
 
 jest.mock('../../platform/WebPage', () => require('../../testing/fakeWebPage').fakeWebPage);
 
-async function show(user: unknown, newsunreadcount = 0, title = 'Grades') {
+async function show(user: unknown, title = 'Grades') {
   const props = screenProps();
   const view = renderWithProviders(<GradesScreen {...props} />, {
-    state: {
-      Auth: { authenticated: true, user: user as never },
-      Session: { newsunreadcount },
-    },
+    state: { Auth: { authenticated: true, user: user as never } },
   });
   // The icons' font arrives a moment after the first drawing.
   await screen.findByRole('header', { name: title });
@@ -48,23 +45,6 @@ describe('GradesScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(pagesMade).toEqual([address]);
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.getByRole('tab', { name: 'Grades' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
-  });
-
-  it('follows the unread count in the footer without loading the page again', async () => {
-    const { store } = await show({ id: 7 }, 2);
-    expect(screen.getByRole('tab', { name: 'News, 2 unread' })).toBeTruthy();
-    act(() => {
-      store.dispatch({
-        type: 'Session.fetchNewsData/success',
-        message: { news: [], unreadcount: 1, message: '' },
-      });
-    });
-    expect(store.getState().Session.newsunreadcount).toBe(1);
-    expect(screen.getByRole('tab', { name: 'News, 1 unread' })).toBeTruthy();
-    expect(pagesMade).toEqual([`${GRADES_SOURCE}?userid=7`]);
   });
 
   it.each([null, { name: 'no id' }, { id: '' }])(
@@ -92,13 +72,13 @@ describe('GradesScreen', () => {
       'You are offline. Connect to the internet, then try again.',
     ],
   ])(
-    'says why the page did not load after %s, keeps its bars, and makes the page again on "Try again"',
+    'says why the page did not load after %s, keeps its title bar, and makes the page again on "Try again"',
     async (_case, isOnline, failure, why) => {
       const toasted: unknown[] = [];
       const stop = toasts.on('show', (toast: unknown) => toasted.push(toast));
       try {
         setOnline(isOnline);
-        await show({ id: 7 }, 2);
+        await show({ id: 7 });
         act(() => lastPage()?.onLoadError?.(failure));
         // The web view ends its load after a failure too: the failure stands.
         await pageLoads();
@@ -107,7 +87,6 @@ describe('GradesScreen', () => {
         expect(screen.getByText(why)).toBeTruthy();
         expect(screen.queryByText(`${GRADES_SOURCE}?userid=7`)).toBeNull();
         expect(screen.getByRole('header', { name: 'Grades' })).toBeTruthy();
-        expect(screen.getByRole('tab', { name: 'News, 2 unread' })).toBeTruthy();
         expect(toasted).toEqual([]);
 
         fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -148,12 +127,12 @@ describe('GradesScreen in Filipino', () => {
   afterEach(() => act(() => showLanguage('en')));
 
   it('asks to sign in again', async () => {
-    await show(null, 0, FIL.title);
+    await show(null, FIL.title);
     expect(screen.getByText(FIL.noUser)).toBeTruthy();
   });
 
   it('names the page, and says when it did not load', async () => {
-    await show({ id: 7 }, 0, FIL.title);
+    await show({ id: 7 }, FIL.title);
     expect(screen.getByLabelText(FIL.page)).toBeTruthy();
 
     act(() => lastPage()?.onLoadError?.({ status: 500 }));

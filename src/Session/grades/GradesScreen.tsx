@@ -2,12 +2,10 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useSignedInUserId } from '../../modules/hooks';
-import { useUnreadNewsCount } from '../hooks';
 import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import SchoolPage from '../SchoolPage';
 import { gradesAddress } from './gradesAddress';
@@ -16,7 +14,6 @@ export default function GradesScreen({ navigation }: ScreenProps) {
   const { t } = useTranslation('grades');
   const styles = useStyles();
   const userId = useSignedInUserId();
-  const unread = useUnreadNewsCount();
   // The address changes only with the user, so the page stays where the user left it.
   const address = useMemo(() => gradesAddress(userId), [userId]);
 
@@ -36,7 +33,6 @@ export default function GradesScreen({ navigation }: ScreenProps) {
           <Notice text={t('noUser')} icon="person-circle-outline" />
         )}
       </View>
-      <FooterTabs navigation={navigation} activemenu="grades" forbadge={unread} />
     </View>
   );
 }

@@ -113,9 +113,6 @@ describe('NewsListScreen', () => {
       "Science fair winners, Principal's Office - December 21, 2026",
     ]);
     expect(screen.queryByText(NO_NEWS)).toBeNull();
-    expect(screen.getByRole('tab', { name: 'News, 4 unread' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
 
     fireEvent.press(screen.getByRole('button', { name: /Campus closed/ }));
     fireEvent.press(screen.getByRole('button', { name: /Science fair/ }));
@@ -163,13 +160,13 @@ describe('NewsListScreen', () => {
     await act(() => store.dispatch(Session.$fetchNewsData(240001, '7')));
 
     expect(await screen.findByRole('button', { name: /^Campus closed/ })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'News' })).toBeTruthy();
+    expect(store.getState().Session.newsunreadcount).toBe(0);
     expect(to('/newslist')).toHaveLength(1);
     expect(later.to('/newslist')).toHaveLength(0);
   });
 
   describe('with nothing held', () => {
-    it('shows Loading, with its title bar and footer, until the school answers', async () => {
+    it('shows Loading, with its title bar, until the school answers', async () => {
       let answer: (a: Answer) => void = () => undefined;
       mockFetch(() => new Promise((resolve) => (answer = resolve as never)));
       renderWithProviders(<NewsListScreen {...screenProps()} />, {
@@ -179,7 +176,6 @@ describe('NewsListScreen', () => {
       expect(await screen.findByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText(NO_NEWS)).toBeNull();
       expect(screen.getByRole('header', { name: 'Recent News' })).toBeTruthy();
-      expect(screen.getByRole('tab', { name: /^News/ })).toBeTruthy();
 
       await act(async () => answer({ body: { message: NEWS } }));
       expect(await screen.findByRole('button', { name: /Campus closed/ })).toBeTruthy();
@@ -220,7 +216,6 @@ describe('NewsListScreen', () => {
         expect(screen.getByText(why)).toBeTruthy();
         expect(screen.queryByText(NO_NEWS)).toBeNull();
         expect(screen.getByRole('header', { name: 'Recent News' })).toBeTruthy();
-        expect(screen.getByRole('tab', { name: 'News, 4 unread' })).toBeTruthy();
         expect(store.getState().Session.newsunreadcount).toBe(4);
 
         // Back online, the screen refreshes by itself (only while it is on show).
@@ -351,7 +346,6 @@ describe('NewsListScreen in a wide window', () => {
     ]);
     await waitFor(() => expect(store.getState().Session.newsunreadcount).toBe(0));
     expect(await screen.findByRole('button', { name: /^Campus closed/ })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'News' })).toBeTruthy();
 
     // Another choice takes the pane's place; its id goes as it came, a text this time.
     fireEvent.press(screen.getByRole('button', { name: /Science fair/ }));

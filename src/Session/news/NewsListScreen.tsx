@@ -11,7 +11,6 @@ import Notice from '../../common/Notice';
 import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles, useTheme } from '../../common/theme';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import RefreshableList from '../../platform/RefreshableList';
 import { $fetchNews } from '..';
@@ -29,7 +28,7 @@ type Chosen = { id: unknown };
 export default function NewsListScreen({ navigation }: ScreenProps) {
   const styles = useStyles();
   const { t } = useTranslation('news');
-  const { view, reload, unread } = usePortalRecord('news', {
+  const { view, reload } = usePortalRecord('news', {
     load: (userid) => $fetchNews(userid),
     isEmpty: (record) => newsRows(record).length === 0,
     navigation,
@@ -95,7 +94,6 @@ export default function NewsListScreen({ navigation }: ScreenProps) {
           )
         }
       </PortalFrame>
-      <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
     </View>
   );
 }

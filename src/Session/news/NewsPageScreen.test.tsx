@@ -77,7 +77,6 @@ describe('NewsPageScreen', () => {
     // The page was made once: not dropped while the news data loaded and made again after.
     expect(pagesMade).toEqual([`${NEWS_SOURCE}?userid=240001&newsid=5`]);
     expect(store.getState().Session.news).toEqual(readAnswer(2).body.message);
-    expect(screen.getByRole('tab', { name: 'News, 2 unread' })).toBeTruthy();
   });
 
   it('percent-encodes the ids in the page address', async () => {
@@ -102,15 +101,14 @@ describe('NewsPageScreen', () => {
   });
 
   it.each([
-    ['0 removes the badge', 0, 'News'],
-    ['absent leaves no badge', undefined, 'News'],
-    ['2 shows 2', 2, 'News, 2 unread'],
-  ])('an unread count of %s', async (_, count, tab) => {
+    ['0 leaves none', 0, 0],
+    ['absent leaves none', undefined, 0],
+    ['2 leaves 2', 2, 2],
+  ])('an unread count of %s', async (_, count, unread) => {
     school(() => readAnswer(count));
-    show(5);
+    const { store } = show(5);
     await page();
-    expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
-    expect(screen.queryByTestId('news-badge') === null).toBe(tab === 'News');
+    await waitFor(() => expect(store.getState().Session.newsunreadcount).toBe(unread));
   });
 
   it('shows the page all the same after a failed fetch, keeping the record and the count, without a toast', async () => {
@@ -124,7 +122,7 @@ describe('NewsPageScreen', () => {
       await waitFor(() => expect(server.urls()).toHaveLength(1));
       await pageLoads();
       expect(store.getState().Session.news).toBe(before);
-      expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
+      expect(store.getState().Session.newsunreadcount).toBe(3);
       expect(screen.queryByText(ITEM_FAILED)).toBeNull();
       expect(toasted).toEqual([]);
     } finally {
@@ -132,7 +130,7 @@ describe('NewsPageScreen', () => {
     }
   });
 
-  it('says why the page did not load, keeping the bars, the way back and the badge', async () => {
+  it('says why the page did not load, keeping the title bar and the way back', async () => {
     const server = school(() => readAnswer(3));
     const { navigation } = show(5);
     await page();
@@ -143,7 +141,6 @@ describe('NewsPageScreen', () => {
       screen.getByText("The school's server could not show this page (error 404)."),
     ).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Recent News' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.navigate).toHaveBeenCalledWith('/schoolnews');
 

@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { useUnreadNewsCount } from '../hooks';
 import { useTranslation } from '../../i18n';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
 import NewsItemPage from './NewsItemPage';
@@ -16,7 +14,6 @@ export default function NewsPageScreen({
 }: ScreenProps<RouteParams['/schoolnewspage']>) {
   const styles = useStyles();
   const { t } = useTranslation(['news', 'common']);
-  const unread = useUnreadNewsCount();
 
   const back = useCallback(() => navigation.navigate('/schoolnews'), [navigation]);
   useFocusedHardwareBack(navigation, back);
@@ -28,7 +25,6 @@ export default function NewsPageScreen({
         left={{ icon: 'arrow-back', label: t('common:back'), onPress: back }}
       />
       <NewsItemPage id={route.params?.id} navigation={navigation} onShowList={back} />
-      <FooterTabs navigation={navigation} activemenu="news" forbadge={unread} />
     </View>
   );
 }

@@ -105,7 +105,7 @@ beforeEach(() => {
 });
 
 describe('StudentProfileScreen', () => {
-  it("fetches the student's record once and shows the header, account details and footer", async () => {
+  it("fetches the student's record once and shows the header and account details", async () => {
     const { calls } = show({ text: recordText() });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
@@ -127,10 +127,6 @@ describe('StudentProfileScreen', () => {
       'Rosalind Quillfeather: 0917 555 0199',
     ]);
     expect(screen.getByRole('header', { name: 'EMERGENCY CONTACT' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Profile' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
-    expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
   });
 
   it.each([
@@ -193,31 +189,41 @@ describe('StudentProfileScreen', () => {
     expect(screen.getAllByLabelText(/ompleted$/)).toHaveLength(1);
   });
 
-  it('collapses and expands a course, and opens every course again when the record is redrawn', async () => {
-    const { store } = show({ text: recordText() });
-    await openProgress();
-    fireEvent.press(screen.getByRole('tab', { name: '10' }));
-    expect(screen.getByText('Linear equations')).toBeTruthy();
+  it.each([
+    ['the record', () => Session.$fetchProfile(USER.id)],
+    // The unread count is read too, for the footer under the screen.
+    [
+      'the unread count',
+      () => ({ type: 'Session.fetchNewsData/success', message: { news: [], unreadcount: 1 } }),
+    ],
+  ])(
+    'collapses and expands a course, and opens every course again when %s changes',
+    async (_, change) => {
+      const { store } = show({ text: recordText() });
+      await openProgress();
+      fireEvent.press(screen.getByRole('tab', { name: '10' }));
+      expect(screen.getByText('Linear equations')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Algebra Foundations' }));
-    expect(screen.queryByText('Linear equations')).toBeNull();
-    expect(
-      screen.getByRole('button', { name: 'Algebra Foundations' }).props.accessibilityState,
-    ).toEqual({ expanded: false });
-    expect(screen.getByText('Start: 08/15/2026')).toBeTruthy(); // the other course stays open
+      fireEvent.press(screen.getByRole('button', { name: 'Algebra Foundations' }));
+      expect(screen.queryByText('Linear equations')).toBeNull();
+      expect(
+        screen.getByRole('button', { name: 'Algebra Foundations' }).props.accessibilityState,
+      ).toEqual({ expanded: false });
+      expect(screen.getByText('Start: 08/15/2026')).toBeTruthy(); // the other course stays open
 
-    fireEvent.press(screen.getByRole('button', { name: 'Algebra Foundations' }));
-    expect(screen.getByText('Linear equations')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Algebra Foundations' }));
+      expect(screen.getByText('Linear equations')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Algebra Foundations' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Lab Safety' }));
-    expect(screen.queryByText('Course Progress')).toBeNull();
-    await act(async () => {
-      await store.dispatch(Session.$fetchProfile(USER.id));
-    });
-    expect(screen.getByText('Linear equations')).toBeTruthy();
-    expect(screen.getAllByText('Course Progress')).toHaveLength(2);
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Algebra Foundations' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Lab Safety' }));
+      expect(screen.queryByText('Course Progress')).toBeNull();
+      await act(async () => {
+        await store.dispatch(change() as never);
+      });
+      expect(screen.getByText('Linear equations')).toBeTruthy();
+      expect(screen.getAllByText('Course Progress')).toHaveLength(2);
+    },
+  );
 
   it.each([
     [
@@ -237,9 +243,8 @@ describe('StudentProfileScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'SUBJECTS' }));
     expect(screen.queryByLabelText(/, .*, /)).toBeNull(); // no subject rows
     await openProgress();
-    expect(tabLabels().slice(3, -6)).toEqual([]);
+    expect(tabLabels().slice(3)).toEqual([]);
     expect(screen.getByText(EN_PROFILE.noProgress)).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
   });
 
   it('shows odd values inside a record as text, or leaves them out', async () => {
@@ -253,7 +258,7 @@ describe('StudentProfileScreen', () => {
     });
     expect(await screen.findByText('10 - ')).toBeTruthy();
     await openProgress();
-    expect(tabLabels().slice(3, -6)).toEqual(['a', 'b']);
+    expect(tabLabels().slice(3)).toEqual(['a', 'b']);
     fireEvent.press(screen.getByRole('tab', { name: 'b' }));
     expect(courseButtons()).toContain('7');
     expect(screen.getByText('5')).toBeTruthy();
@@ -274,7 +279,7 @@ describe('StudentProfileScreen', () => {
     ).toEqual(['Name: Amara Quillfeather']);
   });
 
-  it('shows why there is no record, with the footer and no toast, and fetches again on request', async () => {
+  it('shows why there is no record, with no toast, and fetches again on request', async () => {
     const shown: Toast[] = [];
     const stop = toasts.on('show', (toast: Toast) => shown.push(toast));
     const { calls } = show(
@@ -283,7 +288,6 @@ describe('StudentProfileScreen', () => {
     );
     expect(await screen.findByText(EN_PROFILE.noRecord)).toBeTruthy();
     expect(screen.getByText('The school server is resting.')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
     expect(shown).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -354,7 +358,7 @@ describe('StudentProfileScreen', () => {
       renderWithProviders(<StudentProfileScreen {...screenProps()} />, {
         state: {
           Auth: { authenticated: true, user: USER as never },
-          Session: { ...session, newsunreadcount: 3 },
+          Session: session,
         },
       });
       await waitFor(() => expect(calls).toHaveLength(1));
@@ -365,7 +369,6 @@ describe('StudentProfileScreen', () => {
       ];
       for (const text of present) expect(texts(text)).not.toHaveLength(0);
       for (const text of absent) expect(texts(text)).toHaveLength(0);
-      expect(screen.getByRole('tab', { name: 'News, 3 unread' })).toBeTruthy();
       await act(async () => settle({ text: recordText() }));
     });
   });

@@ -3,12 +3,11 @@ import { Image, ImageBackground, Text, useWindowDimensions, View } from 'react-n
 import { TabView } from 'react-native-tab-view';
 
 import { useSignedInUser } from '../../modules/hooks';
-import { usePortalRecord } from '../hooks';
+import { usePortalRecord, useUnreadNewsCount } from '../hooks';
 import PortalFrame from '../../widgets/PortalFrame';
 import { useTranslation } from '../../i18n';
 import { makeStyles } from '../../common/theme';
 import { isRecord } from '../../lib/serverValues';
-import FooterTabs from '../../navigation/FooterTabs';
 import type { ScreenProps } from '../../lib/routes';
 import { $fetchProfile } from '..';
 import ProgressTab from './ProgressTab';
@@ -20,10 +19,12 @@ const TAB_KEYS = ['profile', 'subjects', 'progress'] as const;
 
 export default function StudentProfileScreen({ navigation }: ScreenProps) {
   const user = useSignedInUser();
-  const { view, reload, unread } = usePortalRecord('userprofile', {
+  const { view, reload } = usePortalRecord('userprofile', {
     load: (userid) => $fetchProfile(userid),
     navigation,
   });
+  // The footer under the screen shows it; a change of it draws the screen anew as well.
+  const unread = useUnreadNewsCount();
   const styles = useStyles();
   const { t } = useTranslation('profile');
   const { width, height, fontScale } = useWindowDimensions();
@@ -64,7 +65,6 @@ export default function StudentProfileScreen({ navigation }: ScreenProps) {
           ) : null
         }
       </PortalFrame>
-      <FooterTabs navigation={navigation} activemenu="profile" forbadge={unread} />
     </View>
   );
 }
