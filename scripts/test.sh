@@ -9,6 +9,9 @@ step() { printf '\n=== %s\n' "$1"; }
 step "lint (warnings fail)"
 npx eslint . --max-warnings=0
 
+step "the README's map of the code names every source file"
+node scripts/check-code-map.mjs
+
 step "type check: app (phone and .web files)"
 npx tsc --noEmit
 
