@@ -30,7 +30,10 @@ const gone = listed.filter((dir) => !existsSync(path.join(root, dir)));
 
 if (missing.length > 0 || gone.length > 0) {
   for (const file of missing) console.error(`README's map of the code does not name ${file}`);
-  for (const dir of gone) console.error(`README's map of the code lists ${dir}, which does not exist`);
+  for (const dir of gone)
+    console.error(`README's map of the code lists ${dir}, which does not exist`);
   process.exit(1);
 }
-console.log(`README's map of the code names every source file of src/ and lists only folders that exist.`);
+console.log(
+  `README's map of the code names every source file of src/ and lists only folders that exist.`,
+);
