@@ -18,7 +18,7 @@ import DrawerMenu from './DrawerMenu';
 import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
 import { LINK_PREFIXES } from './linkPrefixes';
 import { useNavigationTheme } from './navigationTheme';
-import { DRAWER_ROUTES, type AppNavigation } from './routes';
+import { ADDRESS_PARAMS, DRAWER_ROUTES, type AppNavigation, type MainRoute } from './routes';
 import ScreenColumn from './ScreenColumn';
 import ScreenFooter from './ScreenFooter';
 import { columnWidthOf, footerOf, loadScreen, titleOf, type ScreenRoute } from './screens';
@@ -147,9 +147,9 @@ type NavigationState = Parameters<typeof getPathFromState>[0];
 type NestedParams = { screen?: unknown; params?: object; state?: unknown; initial?: unknown };
 
 /**
- * A route's parameters stay out of the address: they may be records, addresses or functions, and
- * the screens that take them say so when opened by address without them. Only the keys that
- * name a nested screen are kept, as the path is made from them.
+ * A route's parameters stay out of the address (they may be records, addresses or functions),
+ * except those that name the item its screen shows, and the keys that name a nested screen, as
+ * the path is made from them.
  */
 function withoutParams(state: NavigationState): NavigationState {
   return {
@@ -164,9 +164,21 @@ function withoutParams(state: NavigationState): NavigationState {
           params: { screen, initial, params: withoutNestedParams(params.params) },
         };
       }
-      return { ...route, params: undefined };
+      return { ...route, params: addressParams(route.name, route.params) };
     }),
   } as NavigationState;
+}
+
+/** The route's parameters that its address carries: texts and numbers only. */
+function addressParams(route: string, params: object | undefined): object | undefined {
+  const keys = ADDRESS_PARAMS[route as MainRoute];
+  if (!keys || !params) return undefined;
+  const values = params as Record<string, unknown>;
+  const kept = keys.filter((key) => {
+    const value = values[key];
+    return (typeof value === 'string' && value !== '') || Number.isFinite(value);
+  });
+  return kept.length > 0 ? Object.fromEntries(kept.map((key) => [key, values[key]])) : undefined;
 }
 
 function withoutNestedParams(params: object | undefined): object | undefined {
