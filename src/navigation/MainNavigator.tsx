@@ -3,11 +3,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DrawerActions,
   getPathFromState,
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSchoolName } from '../app/hooks';
@@ -22,6 +23,7 @@ import { ADDRESS_PARAMS, DRAWER_ROUTES, type AppNavigation, type MainRoute } fro
 import ScreenColumn from './ScreenColumn';
 import ScreenFooter from './ScreenFooter';
 import { columnWidthOf, footerOf, loadScreen, titleOf, type ScreenRoute } from './screens';
+import { forgetAddressForSignIn, takeAddressForSignIn } from './signInAddress';
 import { documentTitle } from './titles';
 
 const Outer = createStackNavigator();
@@ -222,6 +224,8 @@ const linking: LinkingOptions<object> = {
     },
   },
   getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+  // Signed in from the sign-in screen, the app opens the address the visitor came with.
+  getStateFromPath: (path, options) => getStateFromPath(takeAddressForSignIn() ?? path, options),
 };
 
 /** The signed-in app: a modal stack over the drawer of portal routes. */
@@ -229,6 +233,7 @@ export default function MainNavigator() {
   const schoolName = useSchoolName();
   // Drawn again when the language changes, and the browser tab's title with it.
   useTranslation('navigation');
+  useEffect(() => forgetAddressForSignIn, []);
   // Only the signed-in screens offer action sheets: their host loads with them.
   return (
     <ActionSheetProvider>
