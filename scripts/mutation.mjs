@@ -61,6 +61,10 @@ const ignored = readFileSync('.gitignore', 'utf8')
 const common = {
   // A shared machine: a few workers, not one per core.
   concurrency: 4,
+  // A fault that loops for good is told by a run that takes too long; on a loaded machine
+  // Stryker's 5 s beyond the first run's time is too short, and a fault the tests would not
+  // catch could then count as caught.
+  timeoutMS: 20_000,
   tempDirName: join(tmpdir(), `korvale-mutation-${process.pid}`),
   cleanTempDir: 'always',
   ignorePatterns: ignored,

@@ -1,8 +1,13 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
 import { useTranslation } from '../i18n';
 import { useNavigationTheme } from '../common/navigationTheme';
 import { LINK_PREFIXES } from '../lib/linkPrefixes';
+import { keepAddressForSignIn } from '../lib/signInAddress';
 import { documentTitle } from '../lib/titles';
 import LoginScreen from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
@@ -37,6 +42,12 @@ const linking: LinkingOptions<EntranceRoutes> = {
       '/signup': 'signup',
       '/password-reset': 'password-reset',
     },
+  },
+  // An address of the signed-in app shows the sign-in screen, and is opened after the sign-in.
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    if (state === undefined) keepAddressForSignIn(path);
+    return state;
   },
 };
 

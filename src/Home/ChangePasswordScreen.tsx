@@ -11,6 +11,7 @@ import { makeStyles, useTheme } from '../common/theme';
 import { HttpError, readableMessage } from '../lib/http';
 import { toast } from '../modules/notice';
 import type { DrawerRoute, RouteParams, ScreenProps } from '../lib/routes';
+import { useOpenAddressAfterPasswordChange } from '../lib/signInAddress';
 import { showAlert } from '../platform/alert';
 import AccountPasswordChange from './AccountPasswordChange';
 import FormNote from './FormNote';
@@ -58,6 +59,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
   const userId = useSignedInUserId();
   const asks = useRecordAsksForNewPassword();
   const checkDashboard = usePasswordCheck();
+  const openAddress = useOpenAddressAfterPasswordChange();
   const [newpassword, setNewpassword] = useState('');
   const [confirmpassword, setConfirmpassword] = useState('');
   const [phase, setPhase] = useState<Phase>({ kind: 'form' });
@@ -85,10 +87,13 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
         wait(RETURN_DELAY_MS),
       ]);
       if (!isMounted.current) return;
-      if (outcome === 'changed') toDashboard();
-      else setPhase({ kind: 'stuck' });
+      if (outcome === 'changed') {
+        // Over the dashboard, the address the user signed in for, when there was one.
+        toDashboard();
+        openAddress();
+      } else setPhase({ kind: 'stuck' });
     },
-    [checkDashboard, toDashboard],
+    [checkDashboard, toDashboard, openAddress],
   );
 
   // Opened while the school's record says no change is due (a change that landed before a

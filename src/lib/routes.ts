@@ -34,7 +34,19 @@ export type RouteParams = {
   };
   '/accounthistory': { paymenthistory?: unknown };
   '/schoolnewspage': { id?: unknown };
-  '/studentgradesdetails': { subjectid?: unknown };
+  '/studentgradesdetails': { subjectid?: unknown; term?: unknown };
+};
+
+/**
+ * The parameters a route's address carries: those that name the item its screen shows, so that a
+ * reload, Back and Forward or a copied address show that item again. The screen finds the rest
+ * (a subject's name, its grades) in the school's records. Every other parameter stays out of the
+ * address: it may be a record, an address or a function.
+ */
+export const ADDRESS_PARAMS: Partial<Record<MainRoute, readonly string[]>> = {
+  '/schoolnewspage': ['id'],
+  '/attendancesubjectdetails': ['subjectid'],
+  '/studentgradesdetails': ['subjectid', 'term'],
 };
 
 /** The operations signed-in screens use on their navigator. */

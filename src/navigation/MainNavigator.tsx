@@ -3,11 +3,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DrawerActions,
   getPathFromState,
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSchoolName } from '../Session/hooks';
@@ -18,10 +19,11 @@ import DrawerMenu from './DrawerMenu';
 import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
 import { LINK_PREFIXES } from '../lib/linkPrefixes';
 import { useNavigationTheme } from '../common/navigationTheme';
-import { DRAWER_ROUTES, type AppNavigation } from '../lib/routes';
+import { ADDRESS_PARAMS, DRAWER_ROUTES, type AppNavigation, type MainRoute } from '../lib/routes';
 import ScreenColumn from './ScreenColumn';
 import ScreenFooter from './ScreenFooter';
 import { columnWidthOf, footerOf, loadScreen, titleOf, type ScreenRoute } from './screens';
+import { forgetAddressForSignIn, takeAddressForSignIn } from '../lib/signInAddress';
 import { documentTitle } from '../lib/titles';
 
 const Outer = createStackNavigator();
@@ -147,9 +149,9 @@ type NavigationState = Parameters<typeof getPathFromState>[0];
 type NestedParams = { screen?: unknown; params?: object; state?: unknown; initial?: unknown };
 
 /**
- * A route's parameters stay out of the address: they may be records, addresses or functions, and
- * the screens that take them say so when opened by address without them. Only the keys that
- * name a nested screen are kept, as the path is made from them.
+ * A route's parameters stay out of the address (they may be records, addresses or functions),
+ * except those that name the item its screen shows, and the keys that name a nested screen, as
+ * the path is made from them.
  */
 function withoutParams(state: NavigationState): NavigationState {
   return {
@@ -164,9 +166,21 @@ function withoutParams(state: NavigationState): NavigationState {
           params: { screen, initial, params: withoutNestedParams(params.params) },
         };
       }
-      return { ...route, params: undefined };
+      return { ...route, params: addressParams(route.name, route.params) };
     }),
   } as NavigationState;
+}
+
+/** The route's parameters that its address carries: texts and numbers only. */
+function addressParams(route: string, params: object | undefined): object | undefined {
+  const keys = ADDRESS_PARAMS[route as MainRoute];
+  if (!keys || !params) return undefined;
+  const values = params as Record<string, unknown>;
+  const kept = keys.filter((key) => {
+    const value = values[key];
+    return (typeof value === 'string' && value !== '') || Number.isFinite(value);
+  });
+  return kept.length > 0 ? Object.fromEntries(kept.map((key) => [key, values[key]])) : undefined;
 }
 
 function withoutNestedParams(params: object | undefined): object | undefined {
@@ -210,6 +224,8 @@ const linking: LinkingOptions<object> = {
     },
   },
   getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+  // Signed in from the sign-in screen, the app opens the address the visitor came with.
+  getStateFromPath: (path, options) => getStateFromPath(takeAddressForSignIn() ?? path, options),
 };
 
 /** The signed-in app: a modal stack over the drawer of portal routes. */
@@ -217,6 +233,7 @@ export default function MainNavigator() {
   const schoolName = useSchoolName();
   // Drawn again when the language changes, and the browser tab's title with it.
   useTranslation('navigation');
+  useEffect(() => forgetAddressForSignIn, []);
   // Only the signed-in screens offer action sheets: their host loads with them.
   return (
     <ActionSheetProvider>

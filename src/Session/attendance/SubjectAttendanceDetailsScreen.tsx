@@ -7,6 +7,7 @@ import TitleBar from '../../common/TitleBar';
 import { asText } from '../../lib/serverValues';
 import type { RouteParams, ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
+import AddressedSubjectDays from './AddressedSubjectDays';
 import { useAttendanceStyle } from './attendanceStyle';
 import SubjectDays from './SubjectDays';
 
@@ -17,6 +18,8 @@ export default function SubjectAttendanceDetailsScreen({ navigation, route }: Sc
   const ATTENDANCE_STYLE = useAttendanceStyle();
   const subjectcode = asText(route.params?.subjectcode);
   const subjectname = asText(route.params?.subjectname);
+  // Opened by its address, the screen has the subject's id alone.
+  const subjectid = asText(route.params?.subjectid);
 
   // Back always returns to the subject list, whichever screen came before it.
   const backToList = useCallback(() => navigation.navigate('/attendancesubject'), [navigation]);
@@ -28,7 +31,9 @@ export default function SubjectAttendanceDetailsScreen({ navigation, route }: Sc
         title={t('bySubject.title')}
         left={{ icon: 'arrow-back', label: t('common:back'), onPress: backToList }}
       />
-      {subjectname === '' ? (
+      {subjectname === '' && subjectid !== '' ? (
+        <AddressedSubjectDays subjectid={subjectid} navigation={navigation} onBack={backToList} />
+      ) : subjectname === '' ? (
         <View style={ATTENDANCE_STYLE.body}>
           <Notice
             text={t('subject.notChosen')}

@@ -86,11 +86,9 @@ describe('GradeDetailsScreen', () => {
     expect(screen.queryByText('Quiz 1')).toBeNull();
   });
 
-  it.each([
-    ['no parameters', undefined],
-    ['only the subject id, as an address gives it', { subjectid: '3' }],
-  ])('opened with %s, says so and offers the way to Grades', async (_, params) => {
-    const { navigation } = await show(params);
+  // A subject id alone, as an address gives it, is looked up in the grades (addresses.test.tsx).
+  it('opened with no parameters, says so and offers the way to Grades', async () => {
+    const { navigation } = await show(undefined);
     expect(screen.getByText(NOT_HANDED_OVER)).toBeTruthy();
     expect(screen.queryByText('Q')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Grades' }));

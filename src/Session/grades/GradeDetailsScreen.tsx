@@ -9,23 +9,18 @@ import { asText } from '../../lib/serverValues';
 import { makeStyles } from '../../common/theme';
 import type { ScreenProps } from '../../lib/routes';
 import { useFocusedHardwareBack } from '../../platform/backButton';
+import { AddressedItemFrame } from '../addressedItem';
 import { termCategories } from './gradeDetails';
+import { useGradeFromAddress, type GradeDetailsParams } from './gradeFromAddress';
 
-export type GradeDetailsParams = {
-  subjectname: unknown;
-  average: unknown;
-  /** The quarter, 1 to 4, as a number or as its text. */
-  term: unknown;
-  /** Quarter, then category name, then the graded activities of that category. */
-  activities: unknown;
-  subjectid: unknown;
-};
+export type { GradeDetailsParams };
 
 export default function GradeDetailsScreen({ navigation, route }: ScreenProps<GradeDetailsParams>) {
   const { t } = useTranslation(['grades', 'common']);
   const styles = useStyles();
-  const params = route.params ?? {};
-  // Opened by its address, the screen has no subject: its parameters never travel in the address.
+  // Opened by its address, the screen has the subject's id and the quarter alone.
+  const addressed = useGradeFromAddress(route.params ?? {}, navigation);
+  const params = addressed.state.kind === 'found' ? addressed.state.item : (route.params ?? {});
   const hasSubject = ['subjectname', 'average', 'term', 'activities'].some(
     (key) => params[key as keyof GradeDetailsParams] !== undefined,
   );
@@ -40,7 +35,20 @@ export default function GradeDetailsScreen({ navigation, route }: ScreenProps<Gr
         title={t('details.title')}
         left={{ icon: 'arrow-back', label: t('common:back'), onPress: toGrades }}
       />
-      {hasSubject ? (
+      {addressed.isAddressed && addressed.state.kind !== 'found' ? (
+        <AddressedItemFrame
+          state={addressed.state}
+          failedText={t('failed')}
+          onRetry={addressed.reload}
+          notFoundText={t('details.notFound')}
+          backLabel={t('details.toGrades')}
+          onBack={toGrades}
+          icon="school-outline"
+          style={styles.missing}
+        >
+          {() => null}
+        </AddressedItemFrame>
+      ) : hasSubject ? (
         <>
           <View style={styles.card}>
             {/* The card keeps its share of the screen; large text scrolls in it. */}

@@ -1,20 +1,41 @@
 // One announcement's page: its news screen on a phone, the pane beside the list in a wide window.
 import { View } from 'react-native';
 
-import { usePortalRecord } from '../hooks';
+import { useBusy } from '../../modules/hooks';
+import type { Deferred } from '../../store/store';
 import { useTranslation } from '../../i18n';
 import Notice from '../../common/Notice';
 import { makeStyles } from '../../common/theme';
 import { asText, hasText } from '../../lib/serverValues';
+import type { QueryValue } from '../../modules/portal';
 import type { AppNavigation } from '../../lib/routes';
-import { $fetchNewsData } from '..';
+import { $fetchNews, $fetchNewsData, op, type SessionState } from '..';
+import { AddressedItemFrame, useAddressedItem } from '../addressedItem';
 import SchoolPage from '../SchoolPage';
-import { newsPageUrl } from './newsItems';
+import { newsPageUrl, newsRows } from './newsItems';
 
 const NOTHING_TO_FETCH = () => Promise.resolve(undefined);
 
+/** Whether a news record lists the item `id` (a number and its text name the same item). */
+const isListed = (record: unknown, id: string) =>
+  newsRows(record).some((row) => asText(row.id) === id);
+
+/**
+ * Marks the item read, which brings the list and the badge up to date. When that fails for an
+ * item the held list does not know (an address opened in a new tab), the list itself is asked
+ * for, so that the item is found or told to be missing.
+ */
+function readItem(userid: QueryValue, id: string): Deferred<Promise<unknown>, never> {
+  const read: Deferred<Promise<unknown>, { Session: SessionState }> = async (dispatch, state) => {
+    const answer = await dispatch($fetchNewsData(userid, id));
+    if (answer !== undefined || isListed(state().Session.news, id)) return answer;
+    return dispatch($fetchNews(userid));
+  };
+  return read as unknown as Deferred<Promise<unknown>, never>;
+}
+
 type Props = {
-  /** The item's `notificationID`, as the list had it. */
+  /** The item's `notificationID`, as the list had it, or its text from an address. */
   id: unknown;
   navigation: AppNavigation;
   /** Offered in place of a page when there is no item to show. */
@@ -24,16 +45,19 @@ type Props = {
 export default function NewsItemPage({ id, navigation, onShowList }: Props) {
   const styles = useStyles();
   const { t } = useTranslation('news');
-  // Opened by its address, the screen has no item: its parameters never travel in the address.
+  // Opened by an address without an id, the screen has no item.
   const hasItem = hasText(id);
+  const isReading = useBusy(op.fetchNewsData);
 
-  // The news data marks the item read and brings the list and the badge up to date; the page
-  // shows whatever it answers. Its id is a choice of the fetch: the same item opened again is
-  // not fetched again, and 5 and "5" are different ids.
-  const { userid } = usePortalRecord('news', {
-    load: (user) => (hasItem ? $fetchNewsData(user, asText(id)) : NOTHING_TO_FETCH),
+  // The page shows whatever the news data answers once the item is known to be the user's. Its
+  // id is a choice of the fetch: the same item opened again is not fetched again, and 5 and "5"
+  // are different ids.
+  const { state, reload, userid } = useAddressedItem('news', {
+    load: (user) => (hasItem ? readItem(user, asText(id)) : NOTHING_TO_FETCH),
     params: [id],
     navigation,
+    find: (record) => (hasItem && isListed(record, asText(id)) ? id : undefined),
+    isBusy: isReading,
   });
 
   if (!hasItem) {
@@ -49,13 +73,26 @@ export default function NewsItemPage({ id, navigation, onShowList }: Props) {
     );
   }
   return (
-    <SchoolPage
-      uri={newsPageUrl(userid, id)}
-      style={styles.page}
-      accessibilityLabel={t('announcement')}
+    <AddressedItemFrame
+      state={state}
       failedText={t('itemFailed')}
-      navigation={navigation}
-    />
+      onRetry={reload}
+      notFoundText={t('notFound')}
+      backLabel={t('goToNews')}
+      onBack={onShowList}
+      icon="newspaper-outline"
+      style={styles.page}
+    >
+      {() => (
+        <SchoolPage
+          uri={newsPageUrl(userid, id)}
+          style={styles.page}
+          accessibilityLabel={t('announcement')}
+          failedText={t('itemFailed')}
+          navigation={navigation}
+        />
+      )}
+    </AddressedItemFrame>
   );
 }
 

@@ -30,8 +30,14 @@ function school(answer: (url: string) => { status?: number; body?: unknown }) {
   return { ...server, urls: () => server.calls.map((c) => c.url) };
 }
 
-const readAnswer = (unreadcount: unknown) => ({
-  body: { message: { news: [{ ...LIST.news[0], isread: 1 }], unreadcount } },
+/** The news data: the user's items, those named by `ids` among them, read. */
+const readAnswer = (unreadcount: unknown, ids: unknown[] = [5]) => ({
+  body: {
+    message: {
+      news: ids.map((id) => ({ ...LIST.news[0], notificationID: id, isread: 1 })),
+      unreadcount,
+    },
+  },
 });
 
 function show(id: unknown, state: { news?: unknown } = { news: LIST }) {
@@ -80,13 +86,13 @@ describe('NewsPageScreen', () => {
   });
 
   it('percent-encodes the ids in the page address', async () => {
-    school(() => readAnswer(0));
+    school(() => readAnswer(0, ['12&x=1']));
     show('12&x=1');
     expect(await page()).toHaveTextContent(`${NEWS_SOURCE}?userid=240001&newsid=12%26x%3D1`);
   });
 
   it('fetches once for the same id twice, and again for a new id, and for "7" after 7', async () => {
-    const server = school(() => readAnswer(1));
+    const server = school(() => readAnswer(1, [5, 7]));
     const { open } = show(5);
     await page();
     await open(5);

@@ -39,6 +39,7 @@ export default {
     failed: 'The attendance of this subject could not be shown.',
     notChosen: 'Choose a subject in Attendance by Subject to see its class days.',
     openList: 'Open the subject list',
+    notFound: 'This subject is not in your subject list.',
     totalTimeSpent: 'Total Time Spent',
   },
   gate: {

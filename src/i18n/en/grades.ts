@@ -12,5 +12,6 @@ export default {
     none: '[No records found]',
     notHandedOver: 'Open a subject from Grades to see its graded activities.',
     toGrades: 'Go to Grades',
+    notFound: 'This subject is not among your grades.',
   },
 } as const;

@@ -11,6 +11,7 @@ export default {
   itemFailed: 'This announcement could not be shown.',
   noItem: 'Open an announcement from the news list to read it.',
   goToNews: 'Go to the news',
+  notFound: 'This announcement is not among your news.',
   schoolPage: {
     failed: 'The page could not be loaded.',
     serverError: "The school's server could not show this page (error {{status}}).",

@@ -40,6 +40,7 @@ export default {
     notChosen:
       'Pumili ng asignatura sa Pagdalo ayon sa Asignatura upang makita ang mga araw ng klase nito.',
     openList: 'Buksan ang listahan ng mga asignatura',
+    notFound: 'Wala ang asignaturang ito sa iyong listahan ng mga asignatura.',
     totalTimeSpent: 'Kabuuang Oras na Ginugol',
   },
   gate: {

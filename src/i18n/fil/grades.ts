@@ -14,5 +14,6 @@ export default {
     notHandedOver:
       'Magbukas ng asignatura mula sa Mga Marka upang makita ang mga gawain nitong may marka.',
     toGrades: 'Pumunta sa Mga Marka',
+    notFound: 'Wala ang asignaturang ito sa iyong mga marka.',
   },
 } satisfies Texts<typeof en>;

@@ -13,6 +13,7 @@ export default {
   itemFailed: 'Hindi maipakita ang anunsiyong ito.',
   noItem: 'Magbukas ng anunsiyo mula sa listahan ng mga balita para mabasa ito.',
   goToNews: 'Pumunta sa mga balita',
+  notFound: 'Wala ang anunsiyong ito sa iyong mga balita.',
   schoolPage: {
     failed: 'Hindi ma-load ang pahina.',
     serverError: 'Hindi maipakita ng server ng paaralan ang pahinang ito (error {{status}}).',

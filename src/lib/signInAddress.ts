@@ -1,0 +1,67 @@
+// The address a signed-out visitor opened (a news item, a subject's details): the sign-in screen
+// takes its place, and the signed-in app opens it once the visitor has signed in, or after the
+// first-login password change when one is due.
+import {
+  CommonActions,
+  getActionFromState,
+  getStateFromPath,
+  LinkingContext,
+  NavigationContainerRefContext,
+} from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+
+let opened: string | undefined;
+let afterPasswordChange: string | undefined;
+let hasSignedIn = false;
+
+const asPath = (path: string) => (path.startsWith('/') ? path : `/${path}`);
+
+/**
+ * Keeps `path`, an address the signed-out screens do not know, for after the sign-in. Only the
+ * address the app was opened at counts: once someone has signed in, the sign-in screen shown after
+ * a sign-out does not send the next user to where the last one was.
+ */
+export function keepAddressForSignIn(path: string): void {
+  const address = asPath(path);
+  if (!hasSignedIn && address !== '/') opened = address;
+}
+
+/**
+ * The address the signed-in app opens in place of the one on show (the sign-in screen's), once:
+ * it is handed on to the first-login change, which may stand in its way.
+ */
+export function takeAddressForSignIn(): string | undefined {
+  hasSignedIn = true;
+  const address = opened;
+  opened = undefined;
+  if (address !== undefined) afterPasswordChange = address;
+  return address;
+}
+
+/** The signed-in app has gone (a sign-out): the next user starts afresh. */
+export function forgetAddressForSignIn(): void {
+  afterPasswordChange = undefined;
+}
+
+/**
+ * Opens the address the visitor came for, if any, after the first-login change: true when it did.
+ * Called once the change is done; later calls open nothing.
+ */
+export function useOpenAddressAfterPasswordChange(): () => boolean {
+  const container = useContext(NavigationContainerRefContext);
+  // Read only inside a navigation container: outside one, the context refuses to be read.
+  const linking = useContext(LinkingContext);
+  return useCallback(() => {
+    const address = afterPasswordChange;
+    afterPasswordChange = undefined;
+    if (address === undefined || !container) return false;
+    const { options } = linking;
+    if (!options) return false;
+    const state = (options.getStateFromPath ?? getStateFromPath)(address, options.config);
+    // An address that names no screen of the signed-in app: the dashboard it is.
+    if (!state) return false;
+    const action = (options.getActionFromState ?? getActionFromState)(state, options.config);
+    container.dispatch(action ?? CommonActions.reset(state));
+    return true;
+  }, [container, linking]);
+}
