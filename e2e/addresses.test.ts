@@ -197,3 +197,27 @@ test('a first sign-in from an address changes the password first, then opens the
   await visitor.page.getByRole('button', { name: NEWEST }).waitFor({ timeout: 20_000 });
   assert.deepEqual(visitor.errors, []);
 });
+
+test('in a wide window the lists open their item beside them, and an address opens it alone', async () => {
+  const { page, errors } = await signedIn();
+  const addresses = await addressesFrom(page);
+  await page.setViewportSize({ width: 1024, height: 768 });
+
+  await page.goto(`${school.origin}/schoolnews`);
+  await page.getByRole('button', { name: NEWEST }).click();
+  await announcement(page);
+  assert.equal(addressOf(page), '/schoolnews');
+
+  await page.goto(`${school.origin}/attendancesubject`);
+  await page.getByRole('button', { name: 'SCI10 - Integrated Science' }).click();
+  await page.getByText('Total Time Spent').waitFor({ timeout: 20_000 });
+  assert.equal(addressOf(page), '/attendancesubject');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/wide-subject-pane.png` });
+
+  for (const [kind, address] of Object.entries(addresses) as [keyof typeof SHOWN, string][]) {
+    await page.goto(`${school.origin}${address}`);
+    await SHOWN[kind](page);
+  }
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/wide-grade-address.png` });
+  assert.deepEqual(errors, []);
+});
