@@ -567,7 +567,9 @@ function readThreadAtOnce(): Promise<void> {
         }
       });
       Promise.all(readers)
-        .then(() => process.send?.('done', () => process.exit(0)))
+        .then(() => {
+          process.send?.('done', () => process.exit(0));
+        })
         .then(resolve, reject);
     });
   });
