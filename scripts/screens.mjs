@@ -51,6 +51,8 @@ async function startServer(dbDir) {
       PORT: String(port),
       DB_PATH: path.join(dbDir, 'school.sqlite'),
       WEB_DIR: path.join(root, 'dist-screens'),
+      // Each look starts on the demo school as made: the looks before it read its news.
+      DEMO_FAULTS: '1',
     },
   });
   const exited = new Promise((_, reject) =>
@@ -69,6 +71,16 @@ async function startServer(dbDir) {
   }
   server.kill();
   throw new Error(`The demo server did not answer on ${origin}.`);
+}
+
+/** Makes the demo school again, as it was when the server started. */
+async function reseed() {
+  const answer = await fetch(`${origin}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ reseed: true }),
+  });
+  if (!answer.ok) throw new Error(`The demo school was not made again (${answer.status}).`);
 }
 
 let count = 0;
@@ -282,6 +294,7 @@ try {
     if (!look) throw new Error(`No look "${name}": choose from ${names.join(', ')}.`);
     lookDir = path.join(outDir, name);
     mkdirSync(lookDir, { recursive: true });
+    if (name !== chosen[0]) await reseed();
     await signedOutScreens(browser, look);
     await studentScreens(browser, look, STUDENT, '240001');
     await studentScreens(browser, look, EMPTY_STUDENT, '240003');
