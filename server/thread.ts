@@ -44,7 +44,15 @@ export function threadAnswers(db: Db): ThreadAnswers {
     const pause = Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** attempt);
     const timer = setTimeout(() => {
       if (!waitingMarks.has(user)) return;
-      if (mark(user) || attempt + 1 >= MOST_RETRIES) waitingMarks.delete(user);
+      let isDone = attempt + 1 >= MOST_RETRIES;
+      try {
+        isDone = mark(user) || isDone;
+      } catch {
+        // No request waits on this mark to answer: a database that fails otherwise than by a
+        // lock is the next read's to report, and must not stop the server from a timer.
+        isDone = true;
+      }
+      if (isDone) waitingMarks.delete(user);
       else retry(user, attempt + 1);
     }, pause);
     timer.unref();

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { RetryLater } from './errors';
-import { attemptCount, countAttempts, uncountAttempts } from './records/attempts';
+import { attemptCount, countAttempts } from './records/attempts';
 
 /** How many tries the account routes take before they answer 429. */
 export type Limits = {
@@ -64,10 +64,13 @@ export type Tally = { scope: string; key: string; max: number; windowMs: number 
  * The tallies live in the database, one row per counted key until its window ends: however many
  * names a flood makes up, no other key's count is pushed out by them.
  */
-function waitFor(db: Db, tally: Tally, now: number): number {
+function waitFor(db: Db, tally: Tally, now: number, beingChecked = 0): number {
   const row = attemptCount(db, tally.scope, tally.key);
-  if (!row || row.resets_at <= now || row.count < tally.max) return 0;
-  return Math.max(1, Math.ceil((row.resets_at - now) / 1000));
+  const isRunning = row !== undefined && row.resets_at > now;
+  if ((isRunning ? row.count : 0) + beingChecked < tally.max) return 0;
+  // Full only with tries still being checked: should they fail, their window starts now.
+  const ends = isRunning ? row.resets_at : now + tally.windowMs;
+  return Math.max(1, Math.ceil((ends - now) / 1000));
 }
 
 /** 429 when any tally has reached its limit, with the longest wait; counts nothing. */
@@ -82,20 +85,39 @@ export function countTry(db: Db, tallies: readonly Omit<Tally, 'max'>[]): void {
   countAttempts(db, tallies, Date.now());
 }
 
-/**
- * Refuses as refuseWhenSpent does, or else counts the try at once, before it is checked: tries
- * that run together cannot all pass a check made before any of them is counted. A try that
- * turns out not to count (the right password) gives its count back with `releaseTry`.
- */
-export function reserveTry(db: Db, tallies: Tally[], message: (wait: string) => string): void {
-  db.transaction(() => {
-    refuseWhenSpent(db, tallies, message);
-    countTry(db, tallies);
-  }).immediate();
-}
+const tallyKey = (tally: Tally) => `${tally.scope}\n${tally.key}`;
 
-export function releaseTry(db: Db, tallies: Tally[]): void {
-  uncountAttempts(db, tallies, Date.now());
+/**
+ * Tries that are being checked now, held in memory: a try is counted as a failure from the
+ * moment it is let through until its check ends, so that tries at once cannot all pass a limit
+ * that none of them has reached yet. Only a try that fails is then counted in the database.
+ */
+export class TriesBeingChecked {
+  private readonly held = new Map<string, number>();
+
+  /**
+   * Refuses as refuseWhenSpent does, the tries being checked counted in; else holds a place for
+   * this one on each tally. The returned function gives the places back, and must be called
+   * once the check is over, whatever its outcome.
+   */
+  reserve(db: Db, tallies: Tally[], message: (wait: string) => string): () => void {
+    const now = Date.now();
+    const waits = tallies.map((tally) => waitFor(db, tally, now, this.held.get(tallyKey(tally))));
+    const longest = Math.max(0, ...waits);
+    if (longest > 0) throw new TooManyRequests(longest, message(waitInWords(longest)));
+    const keys = tallies.map(tallyKey);
+    for (const key of keys) this.held.set(key, (this.held.get(key) ?? 0) + 1);
+    let isReleased = false;
+    return () => {
+      if (isReleased) return;
+      isReleased = true;
+      for (const key of keys) {
+        const left = (this.held.get(key) ?? 1) - 1;
+        if (left > 0) this.held.set(key, left);
+        else this.held.delete(key);
+      }
+    };
+  }
 }
 
 /** How long a try waits before it is checked, given the failures counted on `tally`. */

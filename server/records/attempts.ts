@@ -28,14 +28,3 @@ export function countAttempts(db: Db, keys: readonly CountedKey[], now: number):
     for (const { scope, key, windowMs } of keys) count.run(scope, key, now + windowMs, now, now);
   })();
 }
-
-/** Takes one try back from each key whose window still runs. */
-export function uncountAttempts(db: Db, keys: readonly CountedKey[], now: number): void {
-  const uncount = db.prepare(
-    `UPDATE attempt_counts SET count = count - 1
-     WHERE scope = ? AND key = ? AND count > 0 AND resets_at > ?`,
-  );
-  db.transaction(() => {
-    for (const { scope, key } of keys) uncount.run(scope, key, now);
-  })();
-}

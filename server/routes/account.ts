@@ -28,9 +28,8 @@ import {
 import {
   countTry,
   refuseWhenSpent,
-  releaseTry,
-  reserveTry,
   slowdownMs,
+  TriesBeingChecked,
   TurnGate,
   type Tally,
 } from '../throttle';
@@ -101,6 +100,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const busy = 'Too many sign-ins at once from here. Please try again in a moment.';
   const clientTurns = new TurnGate(atOnce.perClient, atOnce.waiting, busy);
   const accountTurns = new TurnGate(atOnce.perAccount, atOnce.waiting, busy);
+  const beingChecked = new TriesBeingChecked();
 
   type SignIn = { Body: { email: string; password: string } };
   const tooManyFailures = (wait: string) =>
@@ -134,23 +134,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (wait > 0) await ctx.pause(wait);
       const endAccountTurn = await accountTurns.enter(account);
       try {
-        // Counted before the password is checked, so that tries at once cannot pass the limit;
-        // a refused try checks nothing and counts nothing, so a blocked address cannot lock
-        // accounts out. The right password gives its count back.
-        reserveTry(db, tallies, tooManyFailures);
+        // Held as a failure while the password is checked, so that tries at once cannot pass
+        // the limit; a refused try checks nothing and counts nothing, so a blocked address
+        // cannot lock accounts out. Only a failure is then counted.
+        const release = beingChecked.reserve(db, tallies, tooManyFailures);
         let user: number | null;
         try {
           const lane = inLane(hasher, request.ip);
           user = await checkSignIn(db, findAccount(db, login), password, ctx.passwordCost, lane);
-        } catch (error) {
-          releaseTry(db, tallies);
-          throw error;
+          if (user === null) countTry(db, [...tallies, accountWide]);
+        } finally {
+          release();
         }
-        if (user === null) {
-          countTry(db, [accountWide]);
-          throw new HttpError(401, 'The user name or password is incorrect.');
-        }
-        releaseTry(db, tallies);
+        if (user === null) throw new HttpError(401, 'The user name or password is incorrect.');
         return sendJson(reply, 200, {
           access_token: issueToken(db, user, Date.now(), ctx.tokenTtlMs),
           token_type: 'Bearer',

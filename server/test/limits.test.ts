@@ -153,7 +153,7 @@ describe('recovery limits', () => {
 
 describe('failed sign-ins', () => {
   const waits: number[] = [];
-  const { app, db } = testServer({
+  const { app } = testServer({
     passwordCost: CHEAP_COST,
     pause: async (ms) => {
       waits.push(ms);
@@ -191,14 +191,13 @@ describe('failed sign-ins', () => {
     assert.deepEqual(waits, [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000]);
     assert.equal((await login(app, WREN.login, WREN.password, address(3000))).statusCode, 200);
     assert.equal(waits.at(-1), 30_000);
-    // The account's count is not one of an address: a lock-out by address still needs its five.
-    const counted = db
-      .prepare(
-        "SELECT count FROM attempt_counts WHERE scope = 'signin-account-client' AND key LIKE ?",
-      )
-      .pluck()
-      .all(`%\n${address(3000)}`);
-    assert.deepEqual(counted, [0]);
+    // Its own address's limit is still five: the account-wide count is not the address's, and
+    // the right password counted nothing.
+    const fromThere = [];
+    for (let i = 0; i < 6; i += 1) {
+      fromThere.push((await login(app, WREN.login, `again-${i}`, address(3000))).statusCode);
+    }
+    assert.deepEqual(fromThere, [...Array(5).fill(401), 429]);
   });
 });
 
