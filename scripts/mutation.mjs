@@ -79,9 +79,21 @@ if (appFiles.length > 0) {
   totals.push(
     await run('app', appFiles, {
       testRunner: 'jest',
-      jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+      jest: {
+        projectType: 'custom',
+        configFile: 'jest.config.js',
+        enableFindRelatedTests: true,
+        // Tests picked by hand are the only ones Jest knows of: Stryker's own `testFiles` leaves
+        // out every test for a fault in code that runs as a module loads, which then "survives".
+        ...(chosenTests && {
+          config: {
+            testMatch: chosenTests
+              .filter((test) => test.startsWith('src/'))
+              .map((test) => `<rootDir>/${test}`),
+          },
+        }),
+      },
       coverageAnalysis: 'perTest',
-      ...(chosenTests ? { testFiles: chosenTests.filter((test) => test.startsWith('src/')) } : {}),
     }),
   );
 }
