@@ -39,14 +39,13 @@ test('a wrong password shows the server message in an alert titled "Error"', asy
 
 test('the user name is remembered across reload and sign-out; the token is never stored in clear', async () => {
   const { page } = await school.newPage();
-  let token = '';
-  page.on('response', async (response) => {
-    if (response.url().endsWith('/api/auth/login') && response.ok()) {
-      token = ((await response.json()) as { access_token: string }).access_token;
-    }
-  });
+  const signInAnswer = page.waitForResponse(
+    (response) => response.url().endsWith('/api/auth/login') && response.ok(),
+  );
   await page.goto(school.origin);
   await signIn(page, STUDENT);
+  // Read once the answer is in hand: a listener's read of the body may end after the app moved on.
+  const { access_token: token } = (await (await signInAnswer).json()) as { access_token: string };
   assert.ok(token.length > 10, 'the sign-in answered with a token');
   const stored = await page.evaluate(() =>
     [localStorage, sessionStorage].flatMap((s) =>
