@@ -36,6 +36,7 @@ describe('an Idempotency-Key', () => {
     const first = await send(amara, 'Is the library open on Saturday?', 'key-1');
     const again = await send(amara, 'Is the library open on Saturday?', 'key-1');
     assert.equal(first.statusCode, 200);
+    assert.equal(first.headers['idempotent-replayed'], undefined);
     assert.equal(again.statusCode, first.statusCode);
     assert.equal(again.body, first.body);
     assert.equal(again.headers['idempotent-replayed'], 'true');
@@ -43,7 +44,8 @@ describe('an Idempotency-Key', () => {
 
     // Another key, or none, is another message, as without keys.
     await send(amara, 'Is the library open on Saturday?', 'key-2');
-    await send(amara, 'Is the library open on Saturday?');
+    const keyless = await send(amara, 'Is the library open on Saturday?');
+    assert.equal(keyless.headers['idempotent-replayed'], undefined);
     await send(amara, 'Is the library open on Saturday?');
     assert.equal(stored('Is the library open on Saturday?'), 4);
   });
@@ -168,6 +170,21 @@ describe('an Idempotency-Key', () => {
     assert.equal((await runOnce(db, 'key-refused', keyed, write)).status, 200);
   });
 
+  it('is not taken by a refusal of a busy or failing server: another request may use it', async () => {
+    const user = (await signIn(app, AMARA)).user.id;
+    for (const status of [500, 503]) {
+      const key = `key-busy-${status}`;
+      const keyed = { user, operation: 'sendmessage', fields: ['First text'] };
+      const busy = async (): Promise<() => Answer> => {
+        throw new HttpError(status, 'Busy.');
+      };
+      await assert.rejects(runOnce(db, key, keyed, busy), { statusCode: status });
+      const other = { ...keyed, fields: ['Edited text'] };
+      const write = async () => () => answer(200, { message: 'sent' });
+      assert.equal((await runOnce(db, key, other, write)).status, 200, String(status));
+    }
+  });
+
   it('keeps at most a thousand answers per user, dropping the oldest first', async () => {
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const user = (await signIn(app, AMARA)).user.id;
@@ -196,8 +213,17 @@ describe('an Idempotency-Key', () => {
     });
     await assert.rejects(
       runOnce(db, 'key-held', keyed, async () => () => answer(200, { message: 'twice' })),
-      (error: { statusCode?: number }) => error.statusCode === 409,
+      { statusCode: 409, message: /still being handled/ },
     );
+    // The same key of another user is not held up by it.
+    const wren = db.prepare('SELECT id FROM users WHERE login = ?').pluck().get(WREN.login);
+    const other = await runOnce(
+      db,
+      'key-held',
+      { ...keyed, user: wren as number },
+      async () => () => answer(200, { message: "Wren's" }),
+    );
+    assert.equal(other.status, 200);
     finish();
     assert.deepEqual(await first, { status: 200, text: '{"message":"done"}', replayed: false });
     const repeat = await runOnce(db, 'key-held', keyed, async () => () => answer(500, null));

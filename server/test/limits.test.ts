@@ -1,7 +1,7 @@
 // Sign-in and recovery limits under the abuse they are for: floods of made-up names, tries from
 // an address that is already blocked, and a whole class signing in at once.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it, mock } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -152,6 +152,7 @@ describe('recovery limits', () => {
 });
 
 describe('failed sign-ins', () => {
+  afterEach(() => mock.timers.reset());
   const waits: number[] = [];
   const { app } = testServer({
     passwordCost: CHEAP_COST,
@@ -176,9 +177,16 @@ describe('failed sign-ins', () => {
       return tally;
     }, {});
     assert.deepEqual(counts, { 401: 20, 429: 20 });
+    // Refused while the first twenty were still being checked, too: told the whole window.
+    const waits = statuses.filter((r) => r.statusCode === 429).map((r) => r.headers['retry-after']);
+    assert.ok(
+      waits.every((wait) => Number(wait) >= 899),
+      `Retry-After: ${waits}`,
+    );
   });
 
   it('from many addresses slow the account down with growing waits, and never lock it', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
     // Fifty failures an hour from ten addresses: no wait yet.
     for (let i = 0; i < 50; i += 1)
       await login(app, WREN.login, `wrong-${i}`, address(1000 + (i % 10)));
@@ -198,6 +206,12 @@ describe('failed sign-ins', () => {
       fromThere.push((await login(app, WREN.login, `again-${i}`, address(3000))).statusCode);
     }
     assert.deepEqual(fromThere, [...Array(5).fill(401), 429]);
+
+    // An hour after the first failures, the account signs in without a wait again.
+    mock.timers.tick(60 * 60_000);
+    const before = waits.length;
+    assert.equal((await login(app, WREN.login, WREN.password, address(3001))).statusCode, 200);
+    assert.equal(waits.length, before);
   });
 });
 
@@ -226,5 +240,26 @@ describe('live sign-ins of one student', () => {
       [(await profile(tokens[24])).statusCode, (await profile(tokens[23])).statusCode],
       [401, 200],
     );
+  });
+});
+
+describe('sign-ups, when allowed', () => {
+  const { app } = testServer({ passwordCost: CHEAP_COST, allowSignUp: true });
+
+  it('are ten an hour from one address, and more from another', async () => {
+    const signUp = (i: number, remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/signup',
+        payload: { name: `New ${i}`, email: `new-${i}@mail.example`, password: 'a-long-password' },
+        remoteAddress,
+      });
+    const statuses = [];
+    for (let i = 0; i < 11; i += 1) statuses.push((await signUp(i, '10.40.0.1')).statusCode);
+    assert.deepEqual(statuses, [...Array(10).fill(201), 429]);
+    const refused = await signUp(99, '10.40.0.1');
+    assert.ok(Number(refused.headers['retry-after']) > 3_500, 'an hour');
+    assert.match(refused.json().message, /^Too many new accounts from this device/);
+    assert.equal((await signUp(11, '10.40.0.2')).statusCode, 201);
   });
 });
