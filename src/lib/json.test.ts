@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { orderedKeys, readOrderedJson, withKeyOrder, writeOrderedJson } from './json';
+import {
+  orderedEntries,
+  orderedKeys,
+  readOrderedJson,
+  withKeyOrder,
+  writeOrderedJson,
+} from './json';
 
 // The writer as it was first written, one value at a time: what the faster one must match.
 function referenceWriter(value: unknown): string | undefined {
@@ -106,10 +112,34 @@ describe('order-keeping JSON', () => {
     expect(writeOrderedJson(readOrderedJson(writeOrderedJson(value)))).toBe(text);
   });
 
-  it('lists keys added after the read at the end', () => {
-    const value = readOrderedJson('{"9":1,"3":2}') as Record<string, number>;
+  it('lists keys added after the read at the end, and no key removed since', () => {
+    const value = readOrderedJson('{"9":1,"3":2,"a":0}') as Record<string, number>;
     value[1] = 3;
-    expect(orderedKeys(value)).toEqual(['9', '3', '1']);
+    delete value[3];
+    expect(orderedKeys(value)).toEqual(['9', 'a', '1']);
+    expect(orderedEntries(value)).toEqual([
+      ['9', 1],
+      ['a', 0],
+      ['1', 3],
+    ]);
+    expect(writeOrderedJson(value)).toBe('{"9":1,"a":0,"1":3}');
+  });
+
+  it('writes a built record in the order given, each key once', () => {
+    // Plain values: JSON.stringify itself would write these, in JavaScript's order.
+    const built = withKeyOrder({ 1: 'one', 0: 'zero', x: true }, ['1', '0']);
+    expect(orderedKeys(built)).toEqual(['1', '0', 'x']);
+    expect(writeOrderedJson(built)).toBe('{"1":"one","0":"zero","x":true}');
+    const repeated = withKeyOrder({ b: 1, a: 2 }, ['a', 'a', 'b']);
+    expect(orderedKeys(repeated)).toEqual(['a', 'b']);
+    expect(writeOrderedJson(repeated)).toBe('{"a":2,"b":1}');
+  });
+
+  it('takes a new order over the one a record was read or built with', () => {
+    const read = withKeyOrder(readOrderedJson('{"2":0,"b":1,"1":0}') as object, ['1', '2', 'b']);
+    expect(writeOrderedJson(read)).toBe('{"1":0,"2":0,"b":1}');
+    const built = withKeyOrder(withKeyOrder({ a: 1, b: 2 }, ['b', 'a']), ['a', 'b']);
+    expect(writeOrderedJson(built)).toBe('{"a":1,"b":2}');
   });
 
   it('reads what JSON.parse reads and writes it back unchanged', () => {
@@ -145,6 +175,12 @@ describe('order-keeping JSON', () => {
 
   it.each([
     ['placeholder-like text in the data', '{"2":"\\u0000korvale-key-order\\u00000","1":0}'],
+    [
+      'placeholder-like text beside a reordered record',
+      '{"a":"\\u0000korvale-key-order\\u00000","b":{"2":0,"1":0}}',
+    ],
+    ['keys that begin with 0 or 9 after others', '{"z":{"y":0,"9":1},"0":2}'],
+    ['"__proto__" among digit keys', '{"2":0,"__proto__":{"1":1,"0":0},"1":0}'],
     ['reordered records inside reordered records', '{"9":{"3":[{"2":1,"1":2}],"1":0},"x":{"5":0}}'],
     ['a reordered record at the top', '{"b":1,"1":2}'],
     ['a digit key with an escaped quote in it', '{"b":1,"2\\"":0,"1":[]}'],
@@ -177,6 +213,18 @@ describe('order-keeping JSON', () => {
     });
   });
 
+  it('keeps the order of a built record without a prototype, and leaves it without one', () => {
+    jest.isolateModules(() => {
+      const fresh = require('./json') as typeof import('./json');
+      const bare = fresh.withKeyOrder(Object.assign(Object.create(null), { 1: 'a', 0: 'b' }), [
+        '1',
+        '0',
+      ]);
+      expect(fresh.writeOrderedJson({ bare })).toBe('{"bare":{"1":"a","0":"b"}}');
+      expect(Object.getPrototypeOf(bare)).toBeNull();
+    });
+  });
+
   it.each([
     '',
     '{',
@@ -187,6 +235,12 @@ describe('order-keeping JSON', () => {
     'nul',
     '{"a":1}x',
     "{'a':1}",
+    '"unterminated',
+    '{"1":"unterminated',
+    '[1}',
+    '{"a":1]',
+    '[x,1]',
+    '{x":1}',
     '"\u0001"',
   ])('refuses %j', (text) => {
     expect(() => readOrderedJson(text)).toThrow(SyntaxError);
@@ -196,7 +250,9 @@ describe('order-keeping JSON', () => {
     ['the writer', () => writeOrderedJson],
     ['the writer that walks every value', fallbackWriter],
   ])('%s', (_name, makeWriter) => {
-    const write = makeWriter();
+    // Made by the first test that writes: a writer that cannot be made fails a test, not the file.
+    let made: ((value: unknown) => string) | undefined;
+    const write = (value: unknown) => (made ??= makeWriter())(value);
 
     it.each([
       ['lists', [1, [2, []], { a: [3, 'x'] }, []]],
@@ -225,10 +281,14 @@ describe('order-keeping JSON', () => {
     });
   });
 
-  it('treats "__proto__" as an ordinary key', () => {
-    const value = readOrderedJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+  it.each([
+    ['alone', '{"__proto__":{"polluted":true}}', ['__proto__']],
+    ['beside a digit key', '{"1":0,"__proto__":{"polluted":true}}', ['1', '__proto__']],
+  ])('treats "__proto__" as an ordinary key, %s', (_case, text, keys) => {
+    const value = readOrderedJson(text) as Record<string, unknown>;
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(orderedKeys(value)).toEqual(['__proto__']);
+    expect(value.polluted).toBeUndefined();
+    expect(orderedKeys(value)).toEqual(keys);
   });
 
   it.each([
@@ -238,15 +298,18 @@ describe('order-keeping JSON', () => {
     ],
     ['an empty record and list with blanks inside', '{ "a" : { } , "b" : [ ] }'],
     ['numbers in every form', '[0, -1.5, 2e3, 4E-2, 1e+2]'],
+    ['numbers in every form under a digit key', '{"1":[0, -1.5, 2e3, 4E-2, 1e+2, -0e0]}'],
   ])('reads %s as JSON.parse does', (_case, text) => {
     expect(readOrderedJson(text)).toEqual(JSON.parse(text));
   });
 
   it('reads fields that can be changed, listed and removed like those of JSON.parse', () => {
-    const value = readOrderedJson('{"a":1,"2":2}') as Record<string, unknown>;
+    const text = '{"a":1,"2":2,"__proto__":{"b":3}}';
+    const value = readOrderedJson(text) as Record<string, unknown>;
     const fields = (record: object) =>
       Object.getOwnPropertyNames(record).map((key) => Object.getOwnPropertyDescriptor(record, key));
-    expect(fields(value)).toEqual(fields(JSON.parse('{"a":1,"2":2}')));
+    expect(fields(value)).toEqual(fields(JSON.parse(text)));
+    delete value.__proto__;
     value.a = 5;
     delete value[2];
     expect(value).toEqual({ a: 5 });
