@@ -32,20 +32,29 @@ describe('a locked database', () => {
   it('keeps answering reads and files while a write waits, then takes the write', async () => {
     const { app, db } = testServer({ busyTimeoutMs: 10_000 });
     const amara = await signIn(app, AMARA);
+    const nid = db
+      .prepare('SELECT news_id FROM news_recipients WHERE user_id = ? AND isread = 0')
+      .pluck()
+      .get(amara.user.id) as number;
     db.exec('BEGIN IMMEDIATE');
     let hasSettled = false;
     const sending = send(app, amara, 'Sent while the lock was held').finally(
       () => (hasSettled = true),
     );
+    // A GET that writes meets the lock in its handler, and is run again once it is gone.
+    let hasMarked = false;
+    const marking = read(app, amara, '/api/newsdata', { nid }).finally(() => (hasMarked = true));
     try {
       assert.equal((await read(app, amara, '/api/profile')).status, 200);
       const logo = await app.inject({ url: '/assets/school/logo.png' });
       assert.equal(logo.statusCode, 200);
       assert.equal(hasSettled, false, 'the write waits for the lock');
+      assert.equal(hasMarked, false, 'the marking read waits for the lock');
     } finally {
       db.exec('COMMIT');
     }
     assert.equal((await sending).status, 200);
+    assert.equal((await marking).status, 200);
     const thread = (await read(app, amara, '/api/getmessage')).body.message;
     assert.equal(thread.at(-1).message, 'Sent while the lock was held');
   });
@@ -69,6 +78,12 @@ describe('a locked database', () => {
       ],
       // Reading the thread marks the replies read, later when it cannot now.
       ['the thread read', { url: `/api/getmessage?userid=${userid}`, headers: bearer(amara) }, 200],
+      // Reading an announcement marks it read: a GET that writes.
+      [
+        'an announcement read',
+        { url: `/api/newsdata?userid=${userid}&nid=1`, headers: bearer(amara) },
+        503,
+      ],
       [
         'a sign-in',
         {
