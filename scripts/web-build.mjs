@@ -21,6 +21,7 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'assets',
+  'public',
 ];
 
 function newestMtime(file) {
