@@ -25,6 +25,22 @@ after(async () => {
 });
 
 const SIGN_IN_FORM = 'input[placeholder="Username"]';
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// The page's content security policy refuses inline scripts, the audit's among them.
+const AUDITED = { bypassCSP: true };
+
+/** The serious and critical findings of axe-core on the page, by rule and element. */
+async function audit(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  const violations = await page.evaluate(async () => {
+    type Found = { id: string; impact?: string; nodes: { target: unknown[] }[] };
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Found[] }> } }).axe;
+    return (await axe.run()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  return violations;
+}
 const OFFLINE_BANNER = 'You are offline. What you see was saved on this device.';
 const UPDATE_READY = 'A new version is ready';
 
@@ -110,7 +126,7 @@ test('the page links a manifest that installs the app with its icons and colours
 });
 
 test('the worker is in charge after the first visit, and the page opens offline signed out', async () => {
-  const { page, context, errors } = await school.newPage();
+  const { page, context, errors } = await school.newPage(AUDITED);
   await page.goto(`${school.origin}/login`);
   await page.locator(SIGN_IN_FORM).waitFor({ timeout: 20_000 });
   assert.equal(await workerInCharge(page), `${school.origin}/sw.js`);
@@ -132,12 +148,13 @@ test('the worker is in charge after the first visit, and the page opens offline 
   await page.getByText(OFFLINE_BANNER).waitFor();
   assert.ok(await page.getByRole('button', { name: 'Log in' }).isVisible());
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/offline-login.png` });
+  assert.deepEqual(await audit(page), []);
   await context.setOffline(false);
   assert.deepEqual(errors, []);
 });
 
 test('signed in, the page reloaded offline shows the held dashboard with its age, and the caches hold only the build', async () => {
-  const { page, context, errors } = await school.newPage();
+  const { page, context, errors } = await school.newPage(AUDITED);
   await page.goto(`${school.origin}/login`);
   await signIn(page);
   await page.waitForURL((url) => url.pathname === '/home');
@@ -171,6 +188,7 @@ test('signed in, the page reloaded offline shows the held dashboard with its age
     .waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).pathname, '/home');
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/offline-home.png` });
+  assert.deepEqual(await audit(page), []);
   await context.setOffline(false);
 
   const { id, files } = keptFiles();
@@ -187,7 +205,7 @@ test('signed in, the page reloaded offline shows the held dashboard with its age
 });
 
 test('a new build served brings the prompt, and its reload keeps the draft', async () => {
-  const { page, errors } = await school.newPage();
+  const { page, errors } = await school.newPage(AUDITED);
   await page.goto(`${school.origin}/login`);
   await signIn(page);
   await page.waitForURL((url) => url.pathname === '/home');
@@ -217,6 +235,7 @@ test('a new build served brings the prompt, and its reload keeps the draft', asy
   assert.equal(await page.evaluate(() => (window as { unreloaded?: boolean }).unreloaded), true);
   assert.equal(await pageBuild(page), oldBuild);
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/update-ready.png` });
+  assert.deepEqual(await audit(page), []);
 
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.waitForFunction(
