@@ -3,8 +3,8 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { i18n, showLanguage } from '../i18n';
-import { FIRST_ENGLISH } from '../i18n/firstEnglish.web';
+import { showLanguage, t } from '../i18n';
+import { EN } from '../i18n/en';
 import OfflineBanner from '../widgets/OfflineBanner';
 import { renderWithProviders } from '../testing/render';
 import LoginScreen from './LoginScreen';
@@ -16,11 +16,24 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
+// The texts as the browser starts with them, and nothing more.
+jest.mock('../i18n/firstTexts', () => jest.requireActual('../i18n/firstTexts.web'));
+// The rest of Filipino never arrives: what shows must come from the first texts.
+jest.mock('../i18n/fil', () => new Promise(() => undefined));
 jest.mock('../platform/network', () => ({
   network: { isOnline: () => false, subscribe: () => () => undefined },
 }));
 
-const MISSING = '\u0000missing:';
+/** Every key of the catalogue, as the translator shows a key it has no text for. */
+function keysOf(tree: object, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([name, value]) => {
+    const key = `${prefix}${name}`;
+    return typeof value === 'string'
+      ? [key, key.replace(/_(one|other)$/, '')]
+      : keysOf(value, `${key}.`);
+  });
+}
+const KEYS = new Set(Object.values(EN).flatMap((part) => keysOf(part)));
 const SCREENS = [
   ['the sign-in', LoginScreen],
   ['the sign-up', SignupScreen],
@@ -41,21 +54,7 @@ function drawnTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null
   ];
 }
 
-let kept: Record<string, unknown>;
-beforeAll(() => {
-  // English as the browser starts it: only the first screen's parts.
-  kept = Object.fromEntries(
-    Object.keys(i18n.store.data.en).map((ns) => [ns, i18n.getResourceBundle('en', ns)]),
-  );
-  for (const ns of Object.keys(kept))
-    if (!(ns in FIRST_ENGLISH)) i18n.removeResourceBundle('en', ns);
-  i18n.options.parseMissingKeyHandler = (key: string) => `${MISSING}${key}`;
-});
-afterAll(async () => {
-  i18n.options.parseMissingKeyHandler = undefined;
-  for (const [ns, texts] of Object.entries(kept)) i18n.addResourceBundle('en', ns, texts);
-  await showLanguage('en');
-});
+afterAll(() => showLanguage('en'));
 
 describe.each(['en', 'fil'] as const)('drawn in %s with the first texts only', (language) => {
   beforeAll(() => showLanguage(language));
@@ -69,10 +68,12 @@ describe.each(['en', 'fil'] as const)('drawn in %s with the first texts only', (
     );
     const texts = drawnTexts(screen.toJSON());
     expect(texts.length).toBeGreaterThan(2);
-    expect(texts.filter((text) => text.includes(MISSING))).toEqual([]);
+    expect(texts.filter((text) => KEYS.has(text))).toEqual([]);
   });
 });
 
-it('finds a text missing from the first texts (the check can fail)', () => {
-  expect(i18n.getFixedT('en', 'account')('changePassword')).toBe(`${MISSING}changePassword`);
+it('shows the key of a text the first texts lack (so the check can fail)', async () => {
+  await showLanguage('en');
+  expect(t('account:changePassword')).toBe('changePassword');
+  expect(KEYS.has('changePassword')).toBe(true);
 });
