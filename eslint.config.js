@@ -56,6 +56,14 @@ const KIT_LIBRARY = {
   message: 'The widget kit is imported through its door, src/common/kit.',
 };
 
+// The app's texts are read through its own translator (src/i18n), light enough for the first
+// screen; the texts' library is there for its types only, which check each key against English.
+const TEXTS_LIBRARY = {
+  group: ['i18next', 'i18next/*'],
+  allowTypeImports: true,
+  message: 'Read texts through src/i18n; i18next is imported for its types only.',
+};
+
 // In the browser the widget kit loads after the first screen, so the code that draws the first
 // screen may take only the kit's light forms (src/common/kit/light) and nothing else of the kit.
 // That code is found the way the browser build finds it: from the entry and the entrance
@@ -129,7 +137,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.{js,mjs,ts,tsx}'],
     ignores: ['src/common/kit/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_LIBRARY] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [KIT_LIBRARY, TEXTS_LIBRARY] }] },
   },
   {
     // Screens and widgets read the store through the named hooks, never a selector of their own,
@@ -149,6 +157,7 @@ module.exports = defineConfig([
         {
           patterns: [
             KIT_LIBRARY,
+            TEXTS_LIBRARY,
             {
               group: ['**/modules/hooks'],
               importNames: ['useAppSelector'],

@@ -7,6 +7,7 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME, PRODUCT_NAME, SETTINGS } from './src/app/config';
 import { setup } from './src/lib/logger';
 import { handOverSettings } from './src/lib/settings';
+import { appUpdates } from './src/platform/appUpdates';
 
 handOverSettings(SETTINGS);
 setup(PRODUCT_NAME);
@@ -18,6 +19,8 @@ const { setupStore } = require('./src/app/setupStore') as typeof import('./src/a
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const store = setupStore();
+// In the browser, the service worker that lets the app open offline and brings new versions.
+appUpdates.start();
 
 const Root = () => createElement(App, { store });
 

@@ -53,15 +53,19 @@ export type School = {
  * A fresh demo school served on PORT. `today` is the day its records are made around (the
  * demo server's own today by default); a journey that sets the browser's clock to another day
  * gives the same day here, so that the school's records and the app agree on what today is.
+ * `webDir` is the web build it serves (the journeys' build by default).
  */
-export async function startSchool({ today }: { today?: Date } = {}): Promise<School> {
+export async function startSchool({
+  today,
+  webDir = WEB_DIR,
+}: { today?: Date; webDir?: string } = {}): Promise<School> {
   const dir = mkdtempSync(path.join(tmpdir(), 'korvale-e2e-'));
   const dbPath = path.join(dir, 'school.sqlite');
   openDemoDatabase(dbPath, today).close();
   const server = await buildServer({
     dbPath,
     faults: true,
-    webDir: WEB_DIR,
+    webDir,
     today,
   });
   await server.listen({ port: PORT, host: '127.0.0.1' });

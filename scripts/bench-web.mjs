@@ -223,6 +223,41 @@ async function coldStarts(browser, webDir, helloDir) {
   return { hello, app };
 }
 
+/** A page opened again in the same browser profile: `mark`'s time on the second visit. */
+async function repeatVisit(browser, url, mark, { worker = false } = {}) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await waitForMark(page, mark);
+  // The app's worker keeps its files once it is in charge; the hello app has the browser's cache.
+  if (worker) {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+  }
+  await page.close();
+  const again = await context.newPage();
+  await again.goto(url);
+  await waitForMark(again, mark);
+  const at = (await bench(again)).marks[mark];
+  await context.close();
+  return at;
+}
+
+async function repeatVisits(browser) {
+  const hello = [];
+  const app = [];
+  for (let run = 0; run < RUNS; run++) {
+    hello.push(await repeatVisit(browser, HELLO_ORIGIN, 'hello'));
+    app.push(await repeatVisit(browser, `${ORIGIN}/login`, 'signInForm', { worker: true }));
+  }
+  return { hello, app };
+}
+
 /**
  * Opens a long list from the dashboard: the time from the tap, and from the list's answer, to its
  * first row drawn (the second leaves out the server's time to build and send a longer answer),
@@ -293,7 +328,7 @@ async function lighthouseScores() {
     try {
       const result = await lighthouse(`${ORIGIN}/login`, {
         port: chrome.port,
-        onlyCategories: ['performance'],
+        onlyCategories: ['performance', 'best-practices'],
         output: 'json',
         logLevel: 'error',
       });
@@ -303,6 +338,12 @@ async function lighthouseScores() {
         lcp: lhr.audits['largest-contentful-paint'].numericValue,
         tbt: lhr.audits['total-blocking-time'].numericValue,
         bytes: lhr.audits['total-byte-weight'].numericValue,
+        bestPractices: Math.round(lhr.categories['best-practices'].score * 100),
+        // The audits of the category that did not pass (a score below 1, not merely informative).
+        failing: lhr.categories['best-practices'].auditRefs
+          .map((ref) => lhr.audits[ref.id])
+          .filter((audit) => audit.score !== null && audit.score < 1)
+          .map((audit) => audit.id),
       });
     } finally {
       await chrome.kill();
@@ -331,6 +372,8 @@ async function main() {
   try {
     console.log(`Measuring: ${RUNS} cold starts of each app ...`);
     const starts = await coldStarts(browser, webDir, hello.webDir);
+    console.log(`Measuring: ${RUNS} repeat visits of each app ...`);
+    const repeats = await repeatVisits(browser);
     if (!FIRST_LOAD_ONLY) console.log('Measuring: the long lists ...');
     const listFigures = FIRST_LOAD_ONLY ? {} : await lists(browser, dbPath);
     console.log(`Measuring: ${LIGHTHOUSE_RUNS} Lighthouse runs (mobile) ...`);
@@ -351,6 +394,10 @@ async function main() {
         `hello's cold start`,
     );
     console.log(
+      `  repeat visit to a usable sign-in form        ${ratio(median(repeats.app), median(repeats.hello)).padStart(9)}   ` +
+        `hello's repeat visit (browser's cache; the app's from its service worker)`,
+    );
+    console.log(
       `  sign-in answer → dashboard drawn, less wait  ${ratio(signInWork, helloStart).padStart(9)}   ` +
         `hello's cold start (${signInWork.toFixed(0)} ms)`,
     );
@@ -369,6 +416,10 @@ async function main() {
     console.log(
       `  Performance ${median(scores)}   (runs: ${scores.join(', ')}; LCP ${(middle.lcp / 1000).toFixed(1)} s, ` +
         `total blocking time ${middle.tbt.toFixed(0)} ms, ${kb(middle.bytes)} transferred)`,
+    );
+    console.log(
+      `  Best practices ${audits.map((a) => a.bestPractices).join(', ')}` +
+        `   (audits not passed: ${[...new Set(audits.flatMap((a) => a.failing))].join(', ') || 'none'})`,
     );
   } finally {
     await browser.close();

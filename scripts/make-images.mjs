@@ -177,6 +177,44 @@ out(
 // The browser tab's icon; the web build turns it into favicon.ico.
 out('assets/favicon.png', drawLogo(plain(48, LIGHT_BG), { scale: 0.96 }));
 
+// The installed web app's identity: its icons and its manifest, in public/, which the web build
+// copies as they are beside the page that links them. A maskable icon is cut to the launcher's
+// shape, of which only the central circle (four fifths of the width) always shows.
+const WEB_ICONS = [
+  { file: 'icons/icon-192.png', size: 192, purpose: 'any', scale: 0.8 },
+  { file: 'icons/icon-512.png', size: 512, purpose: 'any', scale: 0.8 },
+  { file: 'icons/maskable-512.png', size: 512, purpose: 'maskable', scale: 0.6 },
+];
+for (const icon of WEB_ICONS)
+  out(`public/${icon.file}`, drawLogo(plain(icon.size, NAVY), { scale: icon.scale }));
+out('public/icons/apple-touch-icon.png', drawLogo(plain(180, NAVY), { scale: 0.8 }));
+writeFileSync(
+  path.join(root, 'public/manifest.webmanifest'),
+  `${JSON.stringify(
+    {
+      id: '/',
+      name: 'KORVALE',
+      short_name: 'KORVALE',
+      description: "The school's portal: dashboard, attendance, grades, account and messages.",
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'any',
+      // the light background of the app and of its splash screen (app.json)
+      theme_color: '#F0F1F6',
+      background_color: '#F0F1F6',
+      icons: WEB_ICONS.map(({ file, size, purpose }) => ({
+        src: `/${file}`,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose,
+      })),
+    },
+    null,
+    2,
+  )}\n`,
+);
+
 // The maker's logo: a teal hexagon with a white spark.
 const TEAL = hex('#009B95');
 const hexagon = polygon(

@@ -9,3 +9,5 @@ export function buildWeb(options: {
 }): boolean;
 
 export function precompressBuild(dir: string): number;
+
+export function writeServiceWorker(dir: string): { id: string; files: string[] };

@@ -1,6 +1,7 @@
 // Builds the web app into a folder when it is missing, older than the sources, or was built
 // for another school server address, and stores a compressed copy of each of its text files.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   readFileSync,
@@ -21,6 +22,7 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'assets',
+  'public',
 ];
 
 function newestMtime(file) {
@@ -77,6 +79,44 @@ export function precompressBuild(dir) {
   return compressed;
 }
 
+// The service worker's source; the build writes it as sw.js with the build's own file list.
+const WORKER_SOURCE = path.join(root, 'scripts/service-worker.js');
+const WORKER_FILE = 'sw.js';
+// What the worker keeps: every file of the build but its stored copies, its source maps and the
+// bundler's and this script's notes.
+const NOT_KEPT = /\.(?:br|gz|map)$|^(?:metadata\.json|build-stamp\.json|sw\.js)$/;
+const BUILD_META = /<meta name="korvale-build" content="[^"]*" \/>\n?/;
+
+/**
+ * Names the build in `dir` after its files' content (an id the page carries and About shows),
+ * and writes its service worker, which keeps those files for the app to open without a network.
+ * Returns the id and the addresses the worker keeps.
+ */
+export function writeServiceWorker(dir) {
+  const indexFile = path.join(dir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8').replace(BUILD_META, '');
+  const files = [...filesUnder(dir)]
+    .map((file) => path.relative(dir, file).split(path.sep).join('/'))
+    .filter((file) => !NOT_KEPT.test(file))
+    .sort();
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(`${file}\0`);
+    hash.update(file === 'index.html' ? page : readFileSync(path.join(dir, file)));
+  }
+  const id = hash.digest('hex').slice(0, 12);
+  writeFileSync(
+    indexFile,
+    page.replace('</head>', `<meta name="korvale-build" content="${id}" />\n</head>`),
+  );
+  const addresses = files.map((file) => `/${file}`);
+  writeFileSync(
+    path.join(dir, WORKER_FILE),
+    `const BUILD = ${JSON.stringify({ id, files: addresses })};\n${readFileSync(WORKER_SOURCE, 'utf8')}`,
+  );
+  return { id, files: addresses };
+}
+
 /**
  * The settings a build for the school server at `origin` is made with. Without an origin the build
  * fixes none of them, and in the browser they follow the address the page was served from.
@@ -123,7 +163,8 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
         .map(newestMtime),
     );
     if (newest < built) {
-      // A build made before its files were stored compressed gets its copies now.
+      // A build made before its worker (or its files' compressed copies) gets them now.
+      if (!isCurrent(path.join(out, WORKER_FILE), statSync(WORKER_SOURCE))) writeServiceWorker(out);
       precompressBuild(out);
       return false;
     }
@@ -158,6 +199,7 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  writeServiceWorker(out);
   precompressBuild(out);
   writeFileSync(stampFile, stamp);
   // Dated when the build began, so that a source saved while it ran makes the next one build again.

@@ -20,6 +20,9 @@ export function webCacheControl(relativePath: string): string {
   return inStatic || CONTENT_NAMED.test(basename(relativePath)) ? IMMUTABLE : REVALIDATE;
 }
 
+/** The web build's service worker: never content-named, so it is always asked afresh. */
+export const SERVICE_WORKER = 'sw.js';
+
 // The copies the build stores beside a file, compressed ahead of time ("index-<hash>.js.br").
 const STORED_COPY = /\.(?:br|gz)$/;
 
@@ -46,6 +49,9 @@ export function serveWebBuild(app: FastifyInstance, webDir: string): void {
       // Given the path of the copy that is sent: its cache rule is the original's.
       const original = relative(webDir, filePath).replace(STORED_COPY, '');
       reply.header('cache-control', webCacheControl(original));
+      // The worker is looked for afresh at each visit (never from the browser's cache), and its
+      // scope is the whole app, whichever address the page has.
+      if (original === SERVICE_WORKER) reply.header('service-worker-allowed', '/');
     },
   });
 }

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompressBuild } from '../../scripts/web-build.mjs';
+import { precompressBuild, writeServiceWorker } from '../../scripts/web-build.mjs';
 import { IMMUTABLE, REVALIDATE } from '../webBuild';
 import { AMARA, bearer, signIn, testServer } from './helpers';
 
@@ -189,4 +189,57 @@ describe('the web build as the server sends it', () => {
       }
     });
   }
+});
+
+describe('the service worker the web build writes', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'korvale-web-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const put = (path: string, content: string) => {
+    mkdirSync(join(dir, path, '..'), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  };
+  for (const [path, content] of [
+    ['/index.html', PAGE.replace('<html>', '<html><head></head>')],
+    [SCRIPT_PATH, SCRIPT],
+    [`${SCRIPT_PATH}.map`, '{}'],
+    [PICTURE_PATH, 'pixels'],
+    ['/manifest.webmanifest', '{}'],
+    ['/metadata.json', '{}'],
+  ]) {
+    put(path, content);
+  }
+  precompressBuild(dir);
+  const first = writeServiceWorker(dir);
+  const page = () => readFileSync(join(dir, 'index.html'), 'utf8');
+  const worker = () => readFileSync(join(dir, 'sw.js'), 'utf8');
+
+  it("keeps the build's own files, not their copies, maps or the bundler's notes", () => {
+    assert.deepEqual(
+      first.files,
+      [SCRIPT_PATH, PICTURE_PATH, '/index.html', '/manifest.webmanifest'].sort(),
+    );
+    assert.ok(worker().startsWith(`const BUILD = ${JSON.stringify(first)};\n`));
+  });
+
+  it('names the build in its page, and names it anew only when a file changed', () => {
+    assert.match(first.id, /^[0-9a-f]{12}$/);
+    assert.equal(page().split(`content="${first.id}"`).length, 2);
+    // Written again over its own output: the same build, one name in the page.
+    assert.deepEqual(writeServiceWorker(dir), first);
+    assert.equal(page().match(/korvale-build/g)?.length, 1);
+    put(PICTURE_PATH, 'other pixels');
+    const next = writeServiceWorker(dir);
+    assert.notEqual(next.id, first.id);
+    assert.match(page(), new RegExp(`content="${next.id}"`));
+    assert.doesNotMatch(page(), new RegExp(first.id));
+  });
+
+  it('is sent to be looked for afresh at every visit, for the whole app', async () => {
+    const { app } = testServer({ webDir: dir });
+    const response = await app.inject({ url: '/sw.js' });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['cache-control'], REVALIDATE);
+    assert.equal(response.headers['service-worker-allowed'], '/');
+    assert.match(String(response.headers['content-type']), /javascript/);
+  });
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
 import OfflineBanner from '../widgets/OfflineBanner';
+import UpdateBanner from '../widgets/UpdateBanner';
 import { makeStyles } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from '../modules/hooks';
@@ -46,6 +47,7 @@ function Frame({ children, isHidden = false }: { children: ReactNode; isHidden?:
   const styles = useStyles();
   return (
     <SafeAreaView style={[styles.frame, isHidden && styles.hidden]}>
+      <UpdateBanner />
       <OfflineBanner />
       {children}
     </SafeAreaView>

@@ -5,9 +5,10 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { showLanguage } from '../i18n';
+import { i18n, showLanguage } from '../i18n';
 import { ColourSchemeContext, THEMES } from '../common/theme';
 import { error as logError } from '../lib/logger';
+import { setPageLanguage } from '../platform/pageLanguage';
 import {
   languageFor,
   preferences,
@@ -17,10 +18,12 @@ import {
 } from '../modules/preferences';
 
 function showChosenLanguage(choice: LanguageChoice): Promise<void> {
-  return showLanguage(languageFor(choice)).catch((cause: unknown) => {
-    // Without its catalogue the app stays in the language it has.
-    logError('could not load the chosen language:', cause);
-  });
+  return showLanguage(languageFor(choice))
+    .catch((cause: unknown) => {
+      // Without its catalogue the app stays in the language it has.
+      logError('could not load the chosen language:', cause);
+    })
+    .then(() => setPageLanguage(i18n.language));
 }
 
 /** Draws nothing until the kept choices are read, so the first screen has its look at once. */

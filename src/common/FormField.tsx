@@ -88,7 +88,8 @@ const FormField = forwardRef<NativeTextInput, Props>(function FormField(
 ) {
   const COLOR = useTheme();
   const styles = useStyles();
-  const { t } = useTranslation('account');
+  // The common texts: the field is drawn before sign-in too, with the first screen's texts.
+  const { t } = useTranslation();
   const [isShown, setShown] = useState(false);
   const hasToggle = isPasswordKind(kind);
   const ground = translucent ? styles.translucent : styles.ground;
@@ -123,7 +124,7 @@ const FormField = forwardRef<NativeTextInput, Props>(function FormField(
             onPress={() => setShown((shown) => !shown)}
             style={({ pressed }) => [styles.toggle, ground, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel={isShown ? t('password.hide') : t('password.show')}
+            accessibilityLabel={isShown ? t('passwordToggle.hide') : t('passwordToggle.show')}
             testID="password-toggle"
           >
             <Icon name={isShown ? 'eye-off-outline' : 'eye-outline'} size={22} color={COLOR.off} />

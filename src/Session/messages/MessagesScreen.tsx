@@ -16,6 +16,7 @@ import { api } from '../../lib/api';
 import type { ScreenProps } from '../../lib/routes';
 import { showAlert } from '../../platform/alert';
 import { pullToRefresh } from '../../platform/pullToRefresh';
+import { useKeptText } from '../../platform/keptText';
 import Composer from './Composer';
 import MessageRow from './MessageRow';
 import { fetchThread } from './messagesApi';
@@ -42,7 +43,8 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
     navigation,
   });
   const messages = view.record ?? NO_MESSAGES;
-  const [message, setMessage] = useState('');
+  // What is being written survives a reload of the page (into a new version, say).
+  const [message, setMessage] = useKeptText(`messages.draft.${userid}`);
   const [isSending, setSending] = useState(false);
   const isMounted = useRef(true);
   useEffect(

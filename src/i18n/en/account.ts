@@ -22,7 +22,5 @@ export default {
     current: 'Current Password',
     noCurrent: 'Please enter your current password.',
     wrongCurrent: 'The current password is not correct.',
-    show: 'Show password',
-    hide: 'Hide password',
   },
 } as const;

@@ -15,6 +15,10 @@ export default {
   failedText: 'This screen could not be shown. Your data is safe.',
   weekdays: { sun: 'Sun', mon: 'Mon', tue: 'Tue', wed: 'Wed', thu: 'Thu', fri: 'Fri', sat: 'Sat' },
   offline: 'You are offline. What you see was saved on this device.',
+  /** The button beside a password field that shows or hides what was typed (also before sign-in). */
+  passwordToggle: { show: 'Show password', hide: 'Hide password' },
+  /** The bar shown when a new version of the browser app has arrived and waits for a reload. */
+  update: { ready: 'A new version is ready', reload: 'Reload' },
   /** The line over a held record: how old it is, and whether its last refresh failed. */
   held: {
     updated: 'Last updated {{age}}',

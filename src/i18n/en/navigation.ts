@@ -40,4 +40,6 @@ export default {
     unread_other: '{{label}}, {{count}} unread',
   },
   release: 'Release:{{version}}',
+  /** The browser build the page runs, beside the release. */
+  build: 'Build: {{build}}',
 } as const;

@@ -23,7 +23,5 @@ export default {
     current: 'Kasalukuyang Password',
     noCurrent: 'Pakilagay ang iyong kasalukuyang password.',
     wrongCurrent: 'Mali ang kasalukuyang password.',
-    show: 'Ipakita ang password',
-    hide: 'Itago ang password',
   },
 } satisfies Texts<typeof en>;

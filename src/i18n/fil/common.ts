@@ -16,6 +16,8 @@ export default {
   failedText: 'Hindi maipakita ang screen na ito. Ligtas ang iyong datos.',
   weekdays: { sun: 'Lin', mon: 'Lun', tue: 'Mar', wed: 'Miy', thu: 'Huw', fri: 'Biy', sat: 'Sab' },
   offline: 'Offline ka. Ang nakikita mo ay naka-save sa device na ito.',
+  passwordToggle: { show: 'Ipakita ang password', hide: 'Itago ang password' },
+  update: { ready: 'Handa na ang bagong bersyon', reload: 'I-reload' },
   held: {
     updated: 'Huling na-update {{age}}',
     updatedStale: 'Huling na-update {{age}} · hindi ma-refresh',

@@ -40,4 +40,5 @@ export default {
     unread_other: '{{label}}, {{count}} hindi pa nababasa',
   },
   release: 'Bersyon:{{version}}',
+  build: 'Build: {{build}}',
 } satisfies Texts<typeof en>;
