@@ -24,6 +24,7 @@ export default {
     title: 'Attendance by Date',
     date: 'Attendance date',
     failed: 'The attendance of this day could not be shown.',
+    failedFor: 'The attendance of {{date}} could not be shown.',
     none: '[No Attendance Data Found]',
     timespent: 'Asynchronous',
     virtualclass: 'Synchronous',

@@ -24,6 +24,7 @@ export default {
     title: 'Pagdalo ayon sa Petsa',
     date: 'Petsa ng pagdalo',
     failed: 'Hindi maipakita ang pagdalo sa araw na ito.',
+    failedFor: 'Hindi maipakita ang pagdalo sa {{date}}.',
     none: '[Walang Nakitang Datos ng Pagdalo]',
     timespent: 'Di-sabayang Klase',
     virtualclass: 'Sabayang Klase',
