@@ -1,7 +1,13 @@
 // The message thread with the school: the list of messages, newest at the bottom, and the bar to
 // write in. What a send goes through is in sending.ts; the rows and the bar have files of their own.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  ScrollView,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -74,6 +80,11 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   }, [isThreadRead, outbox.seq, seen, reload]);
 
   const cancel = useCallback((key: string) => dispatch($cancel(key)), [dispatch]);
+  // Asked for by the user (the button, a pull, "Try again"): what waits is tried again as well.
+  const refresh = useCallback(() => {
+    void sendOutbox(store);
+    void reload();
+  }, [store, reload]);
   const [message, setMessage] = useState('');
   const [isSending, setSending] = useState(false);
   const isMounted = useRef(true);
@@ -160,9 +171,10 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
     }
   };
 
+  const pending = useMemo(() => pendingItems(outbox, seen), [outbox, seen]);
   const items = useMemo(
-    () => newestFirst([...toThreadItems(messages), ...pendingItems(outbox, seen)]),
-    [messages, outbox, seen],
+    () => newestFirst([...toThreadItems(messages), ...pending]),
+    [messages, pending],
   );
   const renderRow: ListRenderItem<ThreadItem> = useCallback(
     ({ item }) => <MessageRow item={item} onCancel={cancel} />,
@@ -178,10 +190,10 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
           label: t('common:back'),
           onPress: () => navigation.navigate('/home'),
         }}
-        right={[{ icon: 'refresh', label: t('refresh'), onPress: reload }]}
+        right={[{ icon: 'refresh', label: t('refresh'), onPress: refresh }]}
       />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
-        <PortalFrame view={view} failedText={t('notLoaded')} onRetry={reload}>
+        <PortalFrame view={view} failedText={t('notLoaded')} onRetry={refresh}>
           {() => (
             <FlatList
               // Drawn from the bottom up, so the thread opens on its latest message and a long
@@ -193,7 +205,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
               renderItem={renderRow}
               {...LONG_LIST_WINDOW}
               refreshing={view.isFetching}
-              onRefresh={pullToRefresh.isAvailable ? reload : undefined}
+              onRefresh={pullToRefresh.isAvailable ? refresh : undefined}
               contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
               ListEmptyComponent={
                 <View style={styles.empty}>
@@ -205,6 +217,14 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
             />
           )}
         </PortalFrame>
+        {/* Without a thread to stand in (offline after a start, say), what waits shows here. */}
+        {view.record === null && pending.length > 0 ? (
+          <ScrollView style={styles.waitingAlone} testID="outbox-alone">
+            {pending.map((item) => (
+              <MessageRow key={item.key} item={item} onCancel={cancel} />
+            ))}
+          </ScrollView>
+        ) : null}
         <Composer
           value={message}
           onChangeText={setMessage}
@@ -227,4 +247,5 @@ const useStyles = makeStyles((COLOR) => ({
   content: { paddingVertical: CONTENT_PADDING },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { flex: 1, justifyContent: 'center' },
+  waitingAlone: { flexGrow: 0, maxHeight: '50%', paddingVertical: CONTENT_PADDING },
 }));

@@ -38,8 +38,11 @@ function fakeSchool() {
     stored,
     posts,
     answer: 'take' as 'take' | 'drop' | { status: number; message: string },
+    /** No request reaches it, as when the device has no connection. */
+    isOut: false,
   };
   mockFetch((url, init) => {
+    if (school.isOut) return Promise.reject(new TypeError('Network request failed'));
     if (url.includes('/getmessage')) {
       const mine = stored.map(({ text }) => ({ ...OLD, message: text, date: 'now' }));
       return { body: { message: [OLD, ...mine] } };
@@ -91,12 +94,16 @@ function device() {
 type Device = ReturnType<typeof device>;
 type School = ReturnType<typeof fakeSchool>;
 
-/** The waiting messages from the top of the screen down (the list draws from the bottom up). */
-const waitingRows = () =>
-  screen
+/**
+ * The waiting messages from the top of the screen down: the thread draws from the bottom up,
+ * the rows shown without a thread from the top down.
+ */
+function waitingRows(): string[] {
+  const texts = screen
     .queryAllByLabelText(/^Your message: .*\. (Waiting to send|Sending…)$/)
-    .map((row) => String(row.props.accessibilityLabel).replace(/^Your message: (.*)\. .*$/, '$1'))
-    .reverse();
+    .map((row) => String(row.props.accessibilityLabel).replace(/^Your message: (.*)\. .*$/, '$1'));
+  return screen.queryByTestId('outbox-alone') ? texts : texts.reverse();
+}
 
 let current: Device | null = null;
 beforeEach(() => {
@@ -119,7 +126,7 @@ describe('the outbox', () => {
       case: 'a message written offline waits, then goes once when the connection returns',
       steps: async (d) => {
         const toast = jest.spyOn(notice, 'toast');
-        setOnline(false);
+        await act(async () => setOnline(false));
         await d.write('A');
         expect(toast).toHaveBeenCalledWith(
           'warning',
@@ -140,7 +147,7 @@ describe('the outbox', () => {
         await waitFor(() => expect(waitingRows()).toEqual(['A']));
         await waitFor(() => expect(d.saved()).toEqual(['A']));
         school.answer = 'take';
-        setOnline(false);
+        await act(async () => setOnline(false));
       },
       posts: ['A', 'A'],
       stored: ['A'],
@@ -149,7 +156,7 @@ describe('the outbox', () => {
     {
       case: 'a message the school refuses leaves the outbox and says why',
       steps: async (d, school) => {
-        setOnline(false);
+        await act(async () => setOnline(false));
         await d.write('A');
         school.answer = { status: 422, message: 'The message shows nothing.' };
       },
@@ -160,7 +167,7 @@ describe('the outbox', () => {
     {
       case: 'a cancelled message is never sent',
       steps: async (d) => {
-        setOnline(false);
+        await act(async () => setOnline(false));
         await d.write('A');
         await d.write('B');
         fireEvent.press(screen.getByRole('button', { name: 'Cancel the message: A' }));
@@ -171,13 +178,16 @@ describe('the outbox', () => {
       stored: ['B'],
     },
     {
-      case: 'waiting messages come back after a restart, in their order',
-      steps: async (d) => {
-        setOnline(false);
+      case: 'waiting messages come back after a restart, in their order, with no thread to show',
+      steps: async (d, school) => {
+        await act(async () => setOnline(false));
         await d.write('A');
         await d.write('B');
+        school.isOut = true;
         await d.restart();
+        await screen.findByText('Your messages could not be loaded.');
         await waitFor(() => expect(waitingRows()).toEqual(['A', 'B']));
+        school.isOut = false;
       },
       posts: ['A', 'B'],
       stored: ['A', 'B'],
@@ -185,7 +195,7 @@ describe('the outbox', () => {
     {
       case: 'the outbox goes at sign-out, from memory and from the device',
       steps: async (d) => {
-        setOnline(false);
+        await act(async () => setOnline(false));
         await d.write('A');
         await act(async () => {
           d.store.dispatch({ type: 'Auth.logout' });
@@ -202,7 +212,7 @@ describe('the outbox', () => {
     {
       case: 'messages written offline arrive in the order written, each once',
       steps: async (d) => {
-        setOnline(false);
+        await act(async () => setOnline(false));
         for (const text of ['A', 'B', 'C']) await d.write(text);
         expect(waitingRows()).toEqual(['A', 'B', 'C']);
       },
@@ -216,7 +226,7 @@ describe('the outbox', () => {
     await screen.findByText('Thank you!');
 
     await steps(d, school);
-    setOnline(true);
+    await act(async () => setOnline(true));
 
     await waitFor(() => expect(school.posts.map(({ text }) => text)).toEqual(posts));
     await waitFor(() => expect(d.store.getState().Outbox.entries).toEqual([]));

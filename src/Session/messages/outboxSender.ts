@@ -1,6 +1,6 @@
 // Sends the outbox, first message first, whenever the school can be reached again: when the
 // connection returns, after a start or a sign-in, when a message is written while others wait,
-// and when the thread is read. Each message goes with the key it was given, so that a school
+// when the thread is read, and when the user asks for the thread again. Each message goes with the key it was given, so that a school
 // that already took it stores it once; one that went unanswered is looked for in the thread first.
 import { t } from '../../i18n';
 import { api } from '../../lib/api';
@@ -32,9 +32,9 @@ type Try = { outcome: Settlement; cause?: unknown };
 
 async function deliver(userid: unknown, entry: OutboxEntry, dispatch: SenderStore['dispatch']) {
   if (entry.isUnanswered) {
+    // Where the thread cannot be read, the key alone keeps the school from storing it twice.
     const thread = await fetchThread(userid).catch(() => null);
-    if (!thread) return { outcome: 'waiting' } satisfies Try;
-    if (isInThread(entry, thread)) return { outcome: 'delivered' } satisfies Try;
+    if (thread && isInThread(entry, thread)) return { outcome: 'delivered' } satisfies Try;
   }
   dispatch($post(entry.key));
   try {
