@@ -55,9 +55,13 @@ async function sentBodies(): Promise<LoggedRequest['body'][]> {
   return (await sentRequests()).map((r) => r.body);
 }
 
-/** The user's own messages in the thread that read `text` (the field, which may hold it too, aside). */
+/**
+ * The user's own messages in the thread that read `text`, as the school's thread holds them with
+ * their status word (the field, and a copy that waits to be sent, aside).
+ */
 function inThread(page: Page, text: string) {
-  return page.locator(`[aria-label^=${JSON.stringify(`Your message: ${text}.`)}]`);
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByLabel(new RegExp(`^Your message: ${escaped}\\. (Delivered|Read), `));
 }
 
 /** How many times the thread, read afresh from the server, holds the text. */
@@ -201,7 +205,8 @@ test('a send that the school stored but whose answer was lost appears once, howe
   await page.getByRole('button', { name: 'OK' }).click();
   const [{ headers: first }] = await sentRequests();
   await school.control('/__test/reset', {});
-  await school.control('/__test/fault', THREAD_FAILS);
+  // Both the refresh and the look before sending it again fail to read the thread.
+  await school.control('/__test/fault', { ...THREAD_FAILS, count: 2 });
   await refresh.click();
   await inThread(page, keyed).waitFor({ timeout: 15_000 });
   const resent = await sentRequests();

@@ -264,3 +264,25 @@ test('after a reload the News badge and the inbox picture keep the held counts',
   await page.unroute('**/api/**');
   assert.deepEqual(errors, []);
 });
+
+test('in the message field, Enter sends and Shift+Enter starts a new line', async () => {
+  const { page, errors } = await signedIn();
+  await openInApp(page, '/inbox');
+  await page.getByText(LATEST).waitFor({ timeout: 15_000 });
+  await school.control('/__test/reset', {});
+
+  const field = page.getByPlaceholder(EN.messages.placeholder);
+  await field.click();
+  await field.pressSequentially('Two lines:');
+  await page.keyboard.press('Shift+Enter');
+  await field.pressSequentially('the second one.');
+  assert.equal(await field.inputValue(), 'Two lines:\nthe second one.');
+  assert.equal((await requestsTo('/api/sendmessage')).length, 0);
+
+  await page.keyboard.press('Enter');
+  await eventually(async () => (await requestsTo('/api/sendmessage')).length === 1, 'one send');
+  const [sent] = await requestsTo('/api/sendmessage');
+  assert.equal(sent.body?.message, 'Two lines:\nthe second one.');
+  await eventually(async () => (await field.inputValue()) === '', 'the field cleared');
+  assert.deepEqual(errors, []);
+});
