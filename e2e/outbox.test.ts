@@ -188,13 +188,16 @@ test('back online, a screen left with a failure refreshes once when it is shown 
   await page.getByText(OFFLINE_REASON).first().waitFor({ timeout: 20_000 });
   const asked = (await requestsTo('/api/tuitionsummary')).length;
 
-  // Back online while the dashboard is on show: only the dashboard refreshes then.
-  await openInApp(page, '/home');
+  // Back online while the dashboard is on show: only the dashboard refreshes then. The way
+  // there and back is the app's own (the footer, the tile): the statement stays alive behind.
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.waitForURL((url) => url.pathname === '/home');
   await goOnline(context, page);
   await page.waitForTimeout(500);
   assert.equal((await requestsTo('/api/tuitionsummary')).length, asked);
 
-  await openInApp(page, '/accountview');
+  await page.getByRole('button', { name: /^Statement$/ }).click();
+  await page.waitForURL((url) => url.pathname === '/accountview');
   await page.getByLabel(/^Balance: /).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText(OFFLINE_REASON).count(), 0);
   assert.equal((await requestsTo('/api/tuitionsummary')).length, asked + 1, 'asked once more');
