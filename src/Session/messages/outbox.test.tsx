@@ -67,6 +67,7 @@ function device() {
   const open = async () => {
     store = makeStore({ Auth: { authenticated: true, user: USER as never } });
     stop = startOutbox(store, mem.storage);
+    running.push(stop);
     renderWithProviders(<MessagesScreen {...screenProps()} />, { store });
     await act(async () => undefined);
   };
@@ -105,12 +106,13 @@ function waitingRows(): string[] {
   return screen.queryByTestId('outbox-alone') ? texts : texts.reverse();
 }
 
-let current: Device | null = null;
+/** What stops each outbox a test started, as the end of the app's process would. */
+const running: (() => void)[] = [];
 beforeEach(() => {
   AuthService.access_token = 'token-1';
   showAlert.mockClear();
 });
-afterEach(() => current?.close());
+afterEach(() => running.splice(0).forEach((stop) => stop()));
 
 describe('the outbox', () => {
   it.each<{
@@ -221,7 +223,7 @@ describe('the outbox', () => {
     },
   ])('$case', async ({ steps, posts, stored, alert }) => {
     const school = fakeSchool();
-    const d = (current = device());
+    const d = device();
     await d.open();
     await screen.findByText('Thank you!');
 
@@ -247,6 +249,29 @@ describe('the outbox', () => {
     } else {
       expect(showAlert).not.toHaveBeenCalled();
     }
+  });
+
+  it('is sent when the connection returns after a restart, while another screen is on show', async () => {
+    const school = fakeSchool();
+    const d = device();
+    await d.open();
+    await screen.findByText('Thank you!');
+    await act(async () => setOnline(false));
+    await d.write('A');
+    await d.write('B');
+    await waitFor(() => expect(d.saved()).toEqual(['A', 'B']));
+    d.close();
+    screen.unmount();
+
+    // A new start of the app on this device, the thread never opened.
+    const store = makeStore({ Auth: { authenticated: true, user: USER as never } });
+    running.push(startOutbox(store, d.mem.storage));
+    await waitFor(() => expect(store.getState().Outbox.entries).toHaveLength(2));
+    await act(async () => setOnline(true));
+
+    await waitFor(() => expect(school.stored.map(({ text }) => text)).toEqual(['A', 'B']));
+    expect(school.posts).toHaveLength(2);
+    await waitFor(() => expect(d.mem.data.has(outboxKey(USER.id))).toBe(false));
   });
 
   it('reads back only what it saved in a form it knows', () => {

@@ -4,7 +4,7 @@
 // that already took it stores it once; one that went unanswered is looked for in the thread first.
 import { t } from '../../i18n';
 import { api } from '../../lib/api';
-import { HttpError, readableMessage } from '../../lib/http';
+import { readableMessage } from '../../lib/http';
 import { showAlert } from '../../platform/alert';
 import { network } from '../../platform/network';
 import type { AppStore } from '../../store/store';
@@ -56,10 +56,9 @@ export function quoted(text: string): string {
 
 /** Tells the user that the school refused a message that waited, and why. */
 export function tellRefused(entry: OutboxEntry, cause: unknown): void {
-  const reason = cause instanceof HttpError ? readableMessage(cause) : readableMessage(cause);
   showAlert(
     t('messages:notSentTitle'),
-    t('messages:outbox.refused', { text: quoted(entry.text), reason }),
+    t('messages:outbox.refused', { text: quoted(entry.text), reason: readableMessage(cause) }),
   );
 }
 
