@@ -47,6 +47,7 @@ export default {
     month: 'Month',
     year: 'Year',
     failed: 'The gate attendance could not be shown.',
+    failedFor: 'The gate attendance of {{month}} {{year}} could not be shown.',
     none: 'No gate entries in this month.',
     dateColumn: 'DATE',
     timesColumn: 'GATE IN / OUT',

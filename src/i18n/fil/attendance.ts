@@ -48,6 +48,7 @@ export default {
     month: 'Buwan',
     year: 'Taon',
     failed: 'Hindi maipakita ang pagdalo sa gate.',
+    failedFor: 'Hindi maipakita ang pagdalo sa gate sa {{month}} {{year}}.',
     none: 'Walang pagpasok sa gate sa buwang ito.',
     dateColumn: 'PETSA',
     timesColumn: 'PASOK / LABAS',
