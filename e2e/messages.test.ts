@@ -55,9 +55,13 @@ async function sentBodies(): Promise<LoggedRequest['body'][]> {
   return (await sentRequests()).map((r) => r.body);
 }
 
-/** The user's own messages in the thread that read `text` (the field, which may hold it too, aside). */
+/**
+ * The user's own messages in the thread that read `text`, as the school's thread holds them with
+ * their status word (the field, and a copy that waits to be sent, aside).
+ */
 function inThread(page: Page, text: string) {
-  return page.locator(`[aria-label^=${JSON.stringify(`Your message: ${text}.`)}]`);
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByLabel(new RegExp(`^Your message: ${escaped}\\. (Delivered|Read), `));
 }
 
 /** How many times the thread, read afresh from the server, holds the text. */
@@ -97,7 +101,14 @@ test('the inbox shows the thread in order, and a sent message appears after the 
   assert.deepEqual(errors, []);
 });
 
-test('a send that is refused or lost keeps the text and says so; the next one goes once', async () => {
+const WAITING = 'Waiting to send';
+
+/** The user's own message that reads `text` while it waits in the outbox. */
+function waitingInThread(page: Page, text: string) {
+  return page.locator(`[aria-label=${JSON.stringify(`Your message: ${text}. ${WAITING}`)}]`);
+}
+
+test('a refused send keeps the text and says so; a lost one waits in the thread and goes once', async () => {
   const { page, errors } = await school.newPage();
   await openInbox(page);
   const field = page.getByPlaceholder('Enter message...');
@@ -108,34 +119,36 @@ test('a send that is refused or lost keeps the text and says so; the next one go
   };
   await school.control('/__test/reset', {});
 
-  for (const [fault, title, reason] of [
-    [{ mode: 'status', status: 500 }, /Message not sent/, /was not sent.*failed on purpose/s],
-    // A browser quietly sends a dropped request again on its other open connections: drop them all.
-    [
-      { mode: 'drop', count: 10 },
-      /Message may not have been sent/,
-      /may not have been sent\. It is not in the thread\. It is still in the field/,
-    ],
-  ] as const) {
-    await school.control('/__test/fault', { path: '/api/sendmessage', ...fault });
-    await send(page, text);
-    const alert = await alertText(page);
-    assert.match(alert, title);
-    assert.match(alert, reason);
-    assert.doesNotMatch(alert, /\{|\[object/);
-    if (SHOTS && fault.mode === 'drop') {
-      await page.screenshot({ path: `${SHOTS}/messages-may-not-have-been-sent.png` });
-    }
-    await page.getByRole('button', { name: 'OK' }).click();
-    await noteKeys();
-    await school.control('/__test/reset', {});
-    assert.equal(await field.inputValue(), text);
-    assert.ok(await page.getByText(LATEST).isVisible(), 'the thread is still shown');
-  }
+  await school.control('/__test/fault', { path: '/api/sendmessage', mode: 'status', status: 500 });
+  await send(page, text);
+  let alert = await alertText(page);
+  assert.match(alert, /Message not sent/);
+  assert.match(alert, /was not sent.*failed on purpose/s);
+  assert.doesNotMatch(alert, /\{|\[object/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await noteKeys();
+  await school.control('/__test/reset', {});
+  assert.equal(await field.inputValue(), text);
 
+  // A browser quietly sends a dropped request again on its other open connections: drop them all.
+  await school.control('/__test/fault', { path: '/api/sendmessage', mode: 'drop', count: 10 });
   await page.getByRole('button', { name: 'Send message' }).click();
-  await inThread(page, text).waitFor({ timeout: 15_000 });
+  alert = await alertText(page);
+  assert.match(alert, /Message may not have been sent/);
+  assert.match(alert, /may not have been sent\. It is not in the thread\. It waits in the thread/);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/messages-may-not-have-been-sent.png` });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await noteKeys();
+  await school.control('/__test/reset', {});
+  // The text left the field for the thread, where it waits in its place.
   assert.equal(await field.inputValue(), '');
+  await waitingInThread(page, text).waitFor({ timeout: 15_000 });
+  assert.ok(await page.getByText(LATEST).isVisible(), 'the thread is still shown');
+
+  // Asking for the thread again tries what waits as well.
+  await page.getByRole('button', { name: 'Refresh messages' }).click();
+  await inThread(page, text).waitFor({ timeout: 15_000 });
+  await waitingInThread(page, text).waitFor({ state: 'detached', timeout: 15_000 });
   // One message, sent each time with the key it was first given.
   await noteKeys();
   assert.equal(keys.size, 1);
@@ -153,7 +166,7 @@ test('a send that the school stored but whose answer was lost appears once, howe
   const { page, errors } = await school.newPage();
   await openInbox(page);
   const field = page.getByPlaceholder('Enter message...');
-  const sendButton = page.getByRole('button', { name: 'Send message' });
+  const refresh = page.getByRole('button', { name: 'Refresh messages' });
   await school.control('/__test/reset', {});
 
   // The thread shows the message, so it was sent.
@@ -164,7 +177,7 @@ test('a send that the school stored but whose answer was lost appears once, howe
   assert.equal(await field.inputValue(), '');
   assert.equal(await page.getByTestId('alert-dialog').count(), 0);
 
-  // The thread cannot be read just then: the user is told, and sends it again.
+  // The thread cannot be read just then: the user is told, and the message waits.
   const looked = 'Will the report card be in a sealed envelope?';
   await school.control('/__test/reset', {});
   await school.control('/__test/fault', STORED_THEN_DROPPED);
@@ -172,17 +185,17 @@ test('a send that the school stored but whose answer was lost appears once, howe
   await send(page, looked);
   const alert = await alertText(page);
   assert.match(alert, /Message may not have been sent/);
-  assert.match(alert, /The thread could not be checked\. It is still in the field/);
+  assert.match(alert, /The thread could not be checked\. It waits in the thread/);
   await page.getByRole('button', { name: 'OK' }).click();
-  assert.equal(await field.inputValue(), looked);
-  await school.control('/__test/reset', {});
-  // Sent again, it is looked for in the thread first, and found there.
-  await sendButton.click();
-  await inThread(page, looked).waitFor({ timeout: 15_000 });
   assert.equal(await field.inputValue(), '');
+  await waitingInThread(page, looked).waitFor({ timeout: 15_000 });
+  await school.control('/__test/reset', {});
+  // Tried again, it is looked for in the thread first, and found there.
+  await refresh.click();
+  await inThread(page, looked).waitFor({ timeout: 15_000 });
   assert.equal((await sentRequests()).length, 0);
 
-  // Nor can the thread be read when it is sent again: the key lets the school store it once.
+  // Nor can the thread be read when it is tried again: the key lets the school store it once.
   const keyed = 'May my brother bring it home for me?';
   await school.control('/__test/reset', {});
   await school.control('/__test/fault', STORED_THEN_DROPPED);
@@ -192,10 +205,10 @@ test('a send that the school stored but whose answer was lost appears once, howe
   await page.getByRole('button', { name: 'OK' }).click();
   const [{ headers: first }] = await sentRequests();
   await school.control('/__test/reset', {});
-  await school.control('/__test/fault', THREAD_FAILS);
-  await sendButton.click();
+  // Both the refresh and the look before sending it again fail to read the thread.
+  await school.control('/__test/fault', { ...THREAD_FAILS, count: 2 });
+  await refresh.click();
   await inThread(page, keyed).waitFor({ timeout: 15_000 });
-  assert.equal(await field.inputValue(), '');
   const resent = await sentRequests();
   assert.equal(resent.length, 1);
   assert.equal(resent[0].headers['idempotency-key'], first['idempotency-key']);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../modules/AuthService';
 import { toasts, type Toast } from '../modules/notice';
+import { setOnline } from '../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
 import EN_HOME from '../i18n/en/home';
 import ChangePasswordScreen from './ChangePasswordScreen';
@@ -174,6 +175,20 @@ describe('ChangePasswordScreen from the account screen', () => {
     expect(requests[2].key).toBe(requests[1].key);
     expect(shown).toEqual([{ style: 'success', text: 'Password was successfully updated.' }]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, neither signs in again nor sends the change, and says the password was not changed', async () => {
+    const { calls } = serveSchool(SIGNED_IN);
+    setOnline(false);
+    showScreen();
+    fillIn('old-pass-1', 'new-pass-22');
+    await send();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'You are offline. Your password was not changed.',
+    );
+    expect(screen.queryByText(/may not have been/)).toBeNull();
+    expect(calls).toEqual([]);
+    expect(shown).toEqual([]);
   });
 
   it("shows the school's refusal of the new password, and stays", async () => {

@@ -20,6 +20,7 @@ import { asText } from '../lib/serverValues';
 import { toast } from '../modules/notice';
 import type { AppNavigation } from '../lib/routes';
 import { showAlert } from '../platform/alert';
+import { network } from '../platform/network';
 import { keyboardBehavior } from '../platform/keyboardBehavior';
 import FormNote from './FormNote';
 import NewPasswordFields from './NewPasswordFields';
@@ -102,6 +103,11 @@ export default function AccountPasswordChange({ navigation }: Props) {
     const problem = passwordProblem(newPassword, confirmPassword);
     if (problem) {
       toast('failure', problem);
+      return;
+    }
+    // Known to be offline: neither the sign-in nor the change is tried.
+    if (!network.isOnline()) {
+      setPhase({ kind: 'form', note: t('home:password.offline') });
       return;
     }
     const thisVisit = visit.current;

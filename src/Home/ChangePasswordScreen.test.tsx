@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthService } from '../modules/AuthService';
 import { DEFAULT_TIMEOUT_MS } from '../lib/http';
 import { toasts, type Toast } from '../modules/notice';
+import { setOnline } from '../testing/fakeNetwork';
 import { mockFetch, renderWithProviders, screenProps } from '../testing/render';
 import EN_HOME from '../i18n/en/home';
 import ChangePasswordScreen, { RETURN_DELAY_MS } from './ChangePasswordScreen';
@@ -116,6 +117,20 @@ describe('ChangePasswordScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(navigation.navigate).toHaveBeenCalledWith('/', undefined, { pop: true });
+  });
+
+  it('offline, says plainly that the password was not changed, and sends nothing', async () => {
+    const { calls } = mockFetch(() => ({ body: {} }));
+    setOnline(false);
+    showScreen();
+    await submit('abcdefgh', 'abcdefgh');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'You are offline. Your password was not changed.',
+    );
+    expect(screen.queryByText(/may not have been/)).toBeNull();
+    expect(calls).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
   });
 
   it("shows the server's message for an error status and stays, fields kept", async () => {

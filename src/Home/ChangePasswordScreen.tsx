@@ -13,6 +13,7 @@ import { toast } from '../modules/notice';
 import type { DrawerRoute, RouteParams, ScreenProps } from '../lib/routes';
 import { useOpenAddressAfterPasswordChange } from '../lib/signInAddress';
 import { showAlert } from '../platform/alert';
+import { network } from '../platform/network';
 import AccountPasswordChange from './AccountPasswordChange';
 import FormNote from './FormNote';
 import NewPasswordFields from './NewPasswordFields';
@@ -122,6 +123,11 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
     const problem = passwordProblem(newpassword, confirmpassword);
     if (problem) {
       toast('failure', problem);
+      return;
+    }
+    // Known to be offline: nothing is sent, so nothing is in doubt.
+    if (!network.isOnline()) {
+      setPhase({ kind: 'form', note: t('password.offline') });
       return;
     }
     setPhase({ kind: 'sending' });

@@ -1,4 +1,8 @@
+import { REGISTRY } from '../app/registry';
 import { orderedKeys } from '../lib/json';
+import type { RootStore } from '../store/rootState';
+import { createAppStore, PERSIST_KEY } from '../store/store';
+import { memoryStorage } from '../testing/memoryStorage';
 import { AuthService } from '../modules/AuthService';
 import * as Home from '../modules/Home';
 import * as Profile from '../modules/Profile';
@@ -6,6 +10,7 @@ import { setOnline } from '../testing/fakeNetwork';
 import { makeStore, mockFetch } from '../testing/render';
 import * as Session from '.';
 import { formatMonthDayYear } from './dates';
+import { $restoreTimes } from './fetchedTimes';
 
 const API = 'http://localhost:8080/api';
 
@@ -282,5 +287,57 @@ describe('Home and Profile modules', () => {
 describe('dates the app writes', () => {
   it('writes MM/DD/YYYY with leading zeros, and no weekday', () => {
     expect(formatMonthDayYear(new Date(2027, 2, 3))).toBe('03/03/2027');
+  });
+});
+
+describe('the unread count after a restart', () => {
+  const savedText = (session: Record<string, unknown>) =>
+    JSON.stringify({ Auth: { authenticated: true, user: { id: 12 } }, Session: session });
+
+  /** A store started on a device whose saved state is `saved`, with its times laid over. */
+  async function restartWith(saved: string | null, times?: Record<string, number>) {
+    const mem = memoryStorage(saved === null ? {} : { [PERSIST_KEY]: saved });
+    const store = createAppStore(REGISTRY, mem.storage, {
+      runInitializers: false,
+    }) as unknown as RootStore;
+    await store.restored;
+    if (times) store.dispatch($restoreTimes(times));
+    return store;
+  }
+
+  it.each([
+    ['nothing saved', null, undefined, 0],
+    ['the dashboard alone', savedText({ index: { newsunreadcount: 4 } }), undefined, 4],
+    [
+      'a dashboard whose count is text',
+      savedText({ index: { newsunreadcount: '3' } }),
+      undefined,
+      3,
+    ],
+    [
+      'an announcement read after the dashboard',
+      savedText({ index: { newsunreadcount: 4 }, news: { unreadcount: 2 } }),
+      { index: 1000, news: 2000 },
+      2,
+    ],
+    [
+      'a dashboard fetched after the news',
+      savedText({ index: { newsunreadcount: 4 }, news: { unreadcount: 2 } }),
+      { index: 3000, news: 2000 },
+      4,
+    ],
+  ] as const)('is held from %s', async (_case, saved, times, count) => {
+    const store = await restartWith(saved, times);
+    expect(store.getState().Session.newsunreadcount).toBe(count);
+  });
+
+  it('gives way to an answer that came since the start', async () => {
+    const store = await restartWith(
+      savedText({ index: { newsunreadcount: 4 }, news: { unreadcount: 2 } }),
+    );
+    mockFetch(() => ({ body: { message: { newsunreadcount: 6 } } }));
+    await store.dispatch(Session.$fetchIndex(12));
+    store.dispatch($restoreTimes({ index: 1000, news: 2000 }));
+    expect(store.getState().Session.newsunreadcount).toBe(6);
   });
 });

@@ -5,16 +5,23 @@ import { useStore } from 'react-redux';
 
 import type { QueryValue } from '../lib/client';
 import { failureOf, loadView, type LoadFailure } from '../lib/loadState';
+import { isProcessing } from '../modules/Activity';
 import { useAppDispatch, useAppSelector, useBusy, useSignedInUserId } from '../modules/hooks';
 import { incompleteAnswer } from '../modules/portal';
 import { network } from '../platform/network';
 import type { RootState } from '../store/rootState';
 import type { Deferred } from '../store/store';
 import { OPERATION_OF, type RecordKey, type SessionState } from '.';
+import type { OutboxState } from './messages/outbox';
 
 /** The unread announcements, for the news badge. */
 export function useUnreadNewsCount(): number {
   return useAppSelector((state) => state.Session.newsunreadcount);
+}
+
+/** The messages waiting to be sent, and those the school took since the thread was read. */
+export function useOutbox(): OutboxState {
+  return useAppSelector((state) => state.Outbox);
 }
 
 /** The dashboard record as held, whether or not the screen on show fetched it. */
@@ -46,14 +53,25 @@ export type PortalRecordOptions<K extends RecordKey> = {
   matches?: (record: NonNullable<SessionState[K]>) => boolean;
   /** Whether the school's answer has no items. */
   isEmpty?: (record: NonNullable<SessionState[K]>) => boolean;
-  /** Asked before a refresh when the connection returns: only the screen on show refreshes. */
-  navigation?: { isFocused(): boolean };
+  /**
+   * Asked before a refresh when the connection returns: only the screen on show refreshes. Its
+   * focus events refresh a screen whose last fetch failed when it is shown again.
+   */
+  navigation?: ScreenNavigation;
+};
+
+/** What the loading path needs of a screen's navigation handle. */
+export type ScreenNavigation = {
+  isFocused(): boolean;
+  addListener?(event: 'focus', listener: () => void): () => void;
 };
 
 /**
  * The one loading path of the portal screens: the record and its state (loading, loaded, empty,
  * stale, failed), fetched as the screen is created, again when a choice changes, once when the
- * connection returns while the screen is on show, and by `reload` (pull, "Try again").
+ * connection returns while the screen is on show, once when it is shown again after a failed
+ * fetch, and by `reload` (pull, "Try again"). A choice whose fetch failed stays chosen: the
+ * record held for an earlier choice is not passed off as its answer.
  */
 export function usePortalRecord<K extends RecordKey>(key: K, options: PortalRecordOptions<K>) {
   const dispatch = useAppDispatch();
@@ -70,6 +88,8 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
 
   const store = useStore<RootState>();
   const pending = useRef(0);
+  // The choices the held record answers: those the screen opened with, then each success's.
+  const [answered, setAnswered] = useState(() => JSON.stringify(options.params ?? NO_PARAMS));
   const reload = useCallback(
     async function fetchShown(): Promise<unknown> {
       if (userid === undefined || userid === null) return undefined;
@@ -85,6 +105,7 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
       const held = store.getState().Session[key];
       // No record at all is told by the view itself, as an answer without one.
       const isShown = held === null || held === undefined || matches?.(held) !== false;
+      if (outcome !== undefined && isShown) setAnswered(asked);
       if (outcome === undefined || isShown) return outcome;
       if (asked === JSON.stringify(params ?? NO_PARAMS)) {
         // A success with a record for other choices would keep the screen loading for good: it
@@ -107,11 +128,21 @@ export function usePortalRecord<K extends RecordKey>(key: K, options: PortalReco
   }, [reload, paramsKey]);
 
   useRefreshOnReconnect(reload, () => latest.current.navigation?.isFocused() ?? true);
+  useRefreshWhenShownAfterFailure(reload, options.navigation, () => {
+    const state = store.getState();
+    return (
+      state.Session.failures[key] !== undefined &&
+      !isProcessing(state.Activity, OPERATION_OF[key].key)
+    );
+  });
 
   const held = record ?? null;
+  // A failed fetch for a choice the held record does not answer is that choice's failure.
+  const isOtherChoice = failure !== undefined && !isFetching && answered !== paramsKey;
   const isHeld =
     fetchedAt !== undefined &&
     held !== null &&
+    !isOtherChoice &&
     (options.matches?.(held as NonNullable<SessionState[K]>) ?? true);
   const view = loadView<NonNullable<SessionState[K]>>({
     record: held as NonNullable<SessionState[K]> | null,
@@ -142,6 +173,28 @@ function useRefreshOnReconnect(reload: () => unknown, isShown: () => boolean): v
   );
 }
 
+/**
+ * Runs `reload` once each time the screen is shown again while online, when `hasFailed` says its
+ * last fetch failed: a failure seen on another screen, or before a reconnection, is not kept.
+ */
+function useRefreshWhenShownAfterFailure(
+  reload: () => unknown,
+  navigation: ScreenNavigation | undefined,
+  hasFailed: () => boolean,
+): void {
+  const failed = useRef(hasFailed);
+  useEffect(() => {
+    failed.current = hasFailed;
+  });
+  useEffect(
+    () =>
+      navigation?.addListener?.('focus', () => {
+        if (network.isOnline() && failed.current()) void reload();
+      }),
+    [navigation, reload],
+  );
+}
+
 type LocalLoad<T> = {
   value: T | null;
   fetchedAt?: number;
@@ -160,7 +213,7 @@ export function useLoadedValue<T>(
   options: {
     params?: readonly unknown[];
     isEmpty?: (value: T) => boolean;
-    navigation?: { isFocused(): boolean };
+    navigation?: ScreenNavigation;
   } = {},
 ) {
   const [state, setState] = useState<LocalLoad<T>>({ value: null, isFetching: true });
@@ -201,6 +254,15 @@ export function useLoadedValue<T>(
   }, [reload, paramsKey]);
 
   useRefreshOnReconnect(reload, () => latest.current.options.navigation?.isFocused() ?? true);
+  const current = useRef(state);
+  useEffect(() => {
+    current.current = state;
+  });
+  useRefreshWhenShownAfterFailure(
+    reload,
+    options.navigation,
+    () => current.current.failure !== undefined && !current.current.isFetching,
+  );
 
   const view = loadView<T>({
     record: state.value,

@@ -1,5 +1,5 @@
 // Every record the signed-in user reads from the school's API, and the requests that fetch them.
-import type { Deferred, PlainAction } from '../store/store';
+import { RESTORE, type Deferred, type PlainAction } from '../store/store';
 import { createAsyncOperation, createSimpleOperation } from '../modules/operations';
 import { isRecord } from '../lib/serverValues';
 import { api } from '../lib/api';
@@ -244,8 +244,15 @@ function records(state: SessionState, action: PlainAction): SessionState {
   switch (action.type) {
     case resetOp.TYPE:
       return initialState;
-    case RESTORE_TIMES:
-      return restoredTimes(state, action.times);
+    case RESTORE:
+      // The badge is not saved on its own: after a restart it is the count the held records give.
+      return isRecord(action.state) ? withHeldUnreadCount(state) : state;
+    case RESTORE_TIMES: {
+      const fetchedSinceStart =
+        state.fetchedat.index !== undefined || state.fetchedat.news !== undefined;
+      const next = restoredTimes(state, action.times);
+      return fetchedSinceStart || next === state ? next : withHeldUnreadCount(next);
+    }
     case op.fetchIndex.SUCCESS: {
       const index = message(action);
       return {
@@ -264,6 +271,23 @@ function records(state: SessionState, action: PlainAction): SessionState {
       return key ? { ...state, [key]: message(action) } : state;
     }
   }
+}
+
+/**
+ * The unread count that the held records give: the dashboard's, or the news record's when that
+ * arrived later (opening an announcement answers with the count after it was read).
+ */
+export function heldUnreadCount({ index, news, fetchedat }: SessionState): number {
+  const fromIndex =
+    isRecord(index) && 'newsunreadcount' in index ? toCount(index.newsunreadcount) : undefined;
+  const fromNews = isRecord(news) && 'unreadcount' in news ? toCount(news.unreadcount) : undefined;
+  const isNewsLater = (fetchedat.news ?? -Infinity) > (fetchedat.index ?? -Infinity);
+  return (isNewsLater ? (fromNews ?? fromIndex) : (fromIndex ?? fromNews)) ?? 0;
+}
+
+function withHeldUnreadCount(state: SessionState): SessionState {
+  const newsunreadcount = heldUnreadCount(state);
+  return newsunreadcount === state.newsunreadcount ? state : { ...state, newsunreadcount };
 }
 
 function restoredTimes(state: SessionState, times: unknown): SessionState {

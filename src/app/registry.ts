@@ -5,9 +5,19 @@ import * as Auth from '../modules/Auth';
 import * as Home from '../modules/Home';
 import * as Profile from '../modules/Profile';
 import * as Shared from '../modules/Shared';
+import * as Outbox from '../Session/messages/outboxModule';
 import type { Registry } from '../store/store';
 
-export const REGISTRY = { Activity, Shared, Auth, Session, Home, Profile } satisfies Registry;
+// The outbox saves nothing in the shared state: it keeps its own key, so it comes last.
+export const REGISTRY = {
+  Activity,
+  Shared,
+  Auth,
+  Session,
+  Home,
+  Profile,
+  Outbox,
+} satisfies Registry;
 
 declare module '../store/rootState' {
   interface RootState {
@@ -17,5 +27,6 @@ declare module '../store/rootState' {
     Session: Session.SessionState;
     Home: Home.HomeState;
     Profile: Profile.ProfileState;
+    Outbox: Outbox.OutboxState;
   }
 }

@@ -49,6 +49,9 @@ const AMARAS_RECORDS = {
   Session: { userprofile: PROFILE, payment: PAYMENT, index: DASHBOARD, newsunreadcount: 2 },
   Home: { index: DASHBOARD },
   Profile: { userprofile: PROFILE },
+  Outbox: {
+    entries: [{ key: 'k-1', text: 'Please call me back.', copiesBefore: 0, isUnanswered: false }],
+  },
 } satisfies PartialState;
 
 /** The saved text of a store that has never held anyone's records. */
@@ -157,10 +160,11 @@ describe('every sign-out', () => {
       runInitializers: false,
     }).getState() as RootState;
     // A fetch that the sign-out cut short may still note why it failed: that holds no record.
-    expect([{ ...state.Session, failures: {} }, state.Home, state.Profile]).toEqual([
+    expect([{ ...state.Session, failures: {} }, state.Home, state.Profile, state.Outbox]).toEqual([
       fresh.Session,
       fresh.Home,
       fresh.Profile,
+      fresh.Outbox,
     ]);
     // The very write that records the sign-out already holds no records: one step, not two.
     const saved = mem.writes.filter(([key]) => key === PERSIST_KEY).map(([, text]) => text);

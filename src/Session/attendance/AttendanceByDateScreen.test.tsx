@@ -145,20 +145,33 @@ describe('AttendanceByDateScreen', () => {
     ['an error status', { status: 500, body: { message: 'The server failed on purpose (500).' } }],
     ['a body that is not JSON', { text: '<html>Service unavailable</html>' }],
   ])(
-    'after %s for a picked day, keeps the list and shows the held day again, without a toast',
+    'after %s for a picked day, keeps that day chosen and says its records could not be had',
     async (_case, failure) => {
       const toast = jest.spyOn(notice, 'toast');
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      school((date) => (date === TODAY ? day({ timespent: [SUB('Art', '20 mins')] }) : failure));
+      let isFailing = true;
+      const asked = school((date) =>
+        date === TODAY || !isFailing
+          ? day({ timespent: [SUB(`Lesson of ${date}`, '20 mins')] }, date)
+          : failure,
+      );
       show();
-      await screen.findByText('Art');
+      await screen.findByText(`Lesson of ${TODAY}`);
 
       fireEvent.changeText(dateField(), '03/03/2027');
 
-      await settled();
-      await screen.findByText('Art');
-      expect(dateField().props.value).toBe(TODAY);
+      expect(
+        await screen.findByText('The attendance of 03/03/2027 could not be shown.'),
+      ).toBeTruthy();
+      // The day before is not passed off as the answer for the day picked.
+      expect(screen.queryByText(`Lesson of ${TODAY}`)).toBeNull();
+      expect(dateField().props.value).toBe('03/03/2027');
       expect(toast).not.toHaveBeenCalled();
+
+      isFailing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('Lesson of 03/03/2027');
+      expect(asked()).toEqual([TODAY, '03/03/2027', '03/03/2027']);
     },
   );
 

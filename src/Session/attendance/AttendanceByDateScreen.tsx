@@ -36,7 +36,8 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
   const ATTENDANCE_STYLE = useAttendanceStyle();
   const options = useAttendanceOptions(navigation);
   // Taken once: the screen asks for the day it was opened, whatever day the held record covers.
-  const [selectedDate, setSelectedDate] = useState(() => formatMonthDayYear(new Date()));
+  const [openedDate] = useState(() => formatMonthDayYear(new Date()));
+  const [selectedDate, setSelectedDate] = useState(openedDate);
   const { view, reload } = usePortalRecord('attendanceindex', {
     load: (userid) => $fetchAttendanceIndex(userid, selectedDate),
     params: [selectedDate],
@@ -70,7 +71,12 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
       </View>
       <PortalFrame
         view={view}
-        failedText={t('byDate.failed')}
+        // A day picked by the user is named: its records are the ones that could not be had.
+        failedText={
+          selectedDate === openedDate
+            ? t('byDate.failed')
+            : t('byDate.failedFor', { date: selectedDate })
+        }
         onRetry={reload}
         style={ATTENDANCE_STYLE.body}
       >

@@ -104,7 +104,8 @@ describe('GateAttendanceScreen', () => {
 
     fireEvent(screen.getByLabelText('Month'), 'valueChange', '4', 3);
 
-    await screen.findByText(FAILED);
+    // The month chosen is named: its entries are the ones that could not be had.
+    await screen.findByText('The gate attendance of April 2025 could not be shown.');
     expect(screen.getByText('The server failed on purpose (500).')).toBeTruthy();
     expect(dropDown('Month').shown).toBe('April');
     expect(screen.queryByText('Mon, Mar 3')).toBeNull();

@@ -129,7 +129,15 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
       </View>
       <PortalFrame
         view={view}
-        failedText={t('gate.failed')}
+        // A month picked by the user is named: its entries are the ones that could not be had.
+        failedText={
+          month === start.month && year === start.year
+            ? t('gate.failed')
+            : t('gate.failedFor', {
+                month: months.find((m) => m.value === month)?.label ?? month,
+                year,
+              })
+        }
         onRetry={reload}
         style={ATTENDANCE_STYLE.body}
       >

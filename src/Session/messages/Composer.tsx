@@ -9,6 +9,7 @@ import { useTranslation } from '../../i18n';
 import Icon from '../../common/Icon';
 import { IconButton } from '../../common/kit';
 import { makeStyles, useTheme } from '../../common/theme';
+import { enterSends } from '../../platform/enterSends';
 import { MESSAGE_MAX_LENGTH } from './thread';
 
 /** The lines the field grows to before it scrolls. */
@@ -65,6 +66,7 @@ export default function Composer({
           placeholderTextColor={COLOR.textMuted}
           multiline
           scrollEnabled
+          {...enterSends(onSend)}
           accessibilityLabel={t('field')}
         />
       </View>

@@ -300,9 +300,12 @@ describe('MessagesScreen: sending', () => {
   const MAY_NOT = 'Message may not have been sent';
   const NOT_SENT = 'Message not sent';
 
+  const WAITS =
+    'It waits in the thread as "Waiting to send" and goes once the school can be reached';
+
   it.each([
-    // [case, text, send, thread read after the send, alert title and text, whether the text stays]
-    ['is confirmed', TEXT, accepted, [...THREAD, mine(TEXT)], null, false],
+    // [case, text, send, thread read after the send, alert title and text, where the text is]
+    ['is confirmed', TEXT, accepted, [...THREAD, mine(TEXT)], null, 'thread'],
     [
       'is refused (400)',
       TEXT,
@@ -312,7 +315,7 @@ describe('MessagesScreen: sending', () => {
         NOT_SENT,
         /^Your message was not sent, and it is still in the field\. The message is too long\.$/,
       ],
-      true,
+      'field',
     ],
     [
       'is refused (500)',
@@ -320,10 +323,24 @@ describe('MessagesScreen: sending', () => {
       serverError,
       THREAD,
       [NOT_SENT, /^Your message was not sent, and it is still in the field\. .*failed on purpose/],
-      true,
+      'field',
     ],
-    ['is dropped, and the thread holds it', TEXT, noResponse, [...THREAD, mine(TEXT)], null, false],
-    ['times out, and the thread holds it', TEXT, unanswered, [...THREAD, mine(TEXT)], null, false],
+    [
+      'is dropped, and the thread holds it',
+      TEXT,
+      noResponse,
+      [...THREAD, mine(TEXT)],
+      null,
+      'thread',
+    ],
+    [
+      'times out, and the thread holds it',
+      TEXT,
+      unanswered,
+      [...THREAD, mine(TEXT)],
+      null,
+      'thread',
+    ],
     [
       'is dropped, and the thread lacks it',
       TEXT,
@@ -331,9 +348,9 @@ describe('MessagesScreen: sending', () => {
       THREAD,
       [
         MAY_NOT,
-        /was lost before it answered, so your message may not have been sent\. It is not in the thread\. It is still in the field: send it again\.$/,
+        /was lost before it answered, so your message may not have been sent\. It is not in the thread\. It waits in the thread as "Waiting to send"/,
       ],
-      true,
+      'outbox',
     ],
     [
       'times out, and the thread lacks it',
@@ -342,40 +359,40 @@ describe('MessagesScreen: sending', () => {
       THREAD,
       [
         MAY_NOT,
-        /did not answer in time, so your message may not have been sent\. It is not in the thread/,
+        /did not answer in time, so your message may not have been sent\. It is not in the thread\. It waits/,
       ],
-      true,
+      'outbox',
     ],
     [
       'is still being handled (409), and the thread lacks it',
       TEXT,
       () => ({ status: 409, body: { message: 'This request is still being handled.' } }),
       THREAD,
-      [MAY_NOT, /still handling this message .*It is not in the thread/],
-      true,
+      [MAY_NOT, /still handling this message .*It is not in the thread\. It waits/],
+      'outbox',
     ],
     [
       'is dropped, and the thread holds only the copy it had before',
       'Thank you!',
       noResponse,
       THREAD,
-      [MAY_NOT, /It is not in the thread\./],
-      true,
+      [MAY_NOT, /It is not in the thread\. It waits/],
+      'outbox',
     ],
     [
       'is dropped, and the thread cannot be read',
       TEXT,
       noResponse,
       null,
-      [MAY_NOT, /The thread could not be checked\. It is still in the field: look at the thread/],
-      true,
+      [MAY_NOT, /may not have been sent\. The thread could not be checked\. It waits/],
+      'outbox',
     ],
-  ] as const)('a send that %s', async (_case, text, send, threadAfter, alert, isKept) => {
+  ] as const)('a send that %s', async (_case, text, send, threadAfter, alert, place) => {
     const server = school({
       reads: [thread(THREAD), threadAfter ? thread(threadAfter) : noResponse],
       send,
     });
-    show();
+    const { store } = show();
     await screen.findByText('Thank you!');
 
     await type(text);
@@ -390,44 +407,48 @@ describe('MessagesScreen: sending', () => {
       const [title, message] = showAlert.mock.calls[0];
       expect(title).toBe(alert[0]);
       expect(message).toMatch(alert[1]);
-      if (title === MAY_NOT) expect(message).not.toMatch(/was not sent/);
+      if (title === MAY_NOT) expect(message).not.toMatch(/was not sent|in the field/);
     }
-    expect(field().props.value).toBe(isKept ? text : '');
+    expect(field().props.value).toBe(place === 'field' ? text : '');
+    const waiting = store.getState().Outbox.entries;
+    if (place === 'outbox') {
+      // It waits with the key it went with, marked as perhaps held by the school.
+      expect(waiting).toEqual([
+        expect.objectContaining({ text, key: keyOf(server.posts()[0]), isUnanswered: true }),
+      ]);
+      expect(screen.getByLabelText(`Your message: ${text}. Waiting to send`)).toBeTruthy();
+    } else {
+      expect(waiting).toEqual([]);
+    }
     expect(server.posts()).toHaveLength(1);
     // Only a send without an answer looks at the thread before saying what became of it.
     if (alert?.[0] === NOT_SENT) expect(server.reads()).toHaveLength(1);
   });
 
-  it('sending again a message that once got no answer looks in the thread first', async () => {
-    // The thread lacks the message until the last try, by which time it holds it.
+  it('a message that waits after a lost answer is looked for in the thread before it goes again', async () => {
+    // The thread lacks the message at the first look; by the refresh, it holds it.
     const server = school({
-      reads: [...Array(4).fill(thread(THREAD)), thread([...THREAD, mine(TEXT)])],
+      reads: [thread(THREAD), thread(THREAD), thread([...THREAD, mine(TEXT)])],
       send: noResponse,
     });
-    show();
+    const { store } = show();
     await screen.findByText('Thank you!');
     await type(TEXT);
-    for (const [answer, title] of [
-      [noResponse, MAY_NOT],
-      [serverError, NOT_SENT],
-    ] as const) {
-      server.answerSends(answer);
-      fireEvent.press(sendButton());
-      await waitFor(() => expect(showAlert).toHaveBeenCalled());
-      expect(showAlert.mock.calls[0][0]).toBe(title);
-      showAlert.mockClear();
-    }
-
     fireEvent.press(sendButton());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert.mock.calls[0][1]).toMatch(WAITS);
 
-    await waitFor(() => expect(field().props.value).toBe(''));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh messages' }));
+
+    await waitFor(() => expect(store.getState().Outbox.entries).toEqual([]));
     await waitFor(() => expect(screen.getAllByText(TEXT, { exact: true })).toHaveLength(1));
-    expect(server.posts()).toHaveLength(2);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByText('Waiting to send')).toBeNull();
+    expect(server.posts()).toHaveLength(1);
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
-  it('sends a retry of the same text with the same key, and any other text with a new one', async () => {
-    let answer: Respond = noResponse;
+  it('sends a refused text again with the same key, and any other text with a new one', async () => {
+    let answer: Respond = serverError;
     const server = school({ send: (init) => answer(init) });
     show();
     await screen.findByText('Thank you!');
@@ -445,15 +466,14 @@ describe('MessagesScreen: sending', () => {
       }
     };
 
-    await sendAs('Please call me back.', noResponse);
-    await sendAs('Please call me back.', noResponse); // no answer: sent again as it was
     await sendAs('Please call me back.', serverError);
+    await sendAs('Please call me back.', serverError); // refused: sent again as it was
     await sendAs('Please call me back today.', serverError); // refused, then edited
     await sendAs('Please call me back today.', accepted); // refused, sent again unedited
     await sendAs('Please call me back today.', accepted); // the same words as a new message
 
-    const [first, retried, refused, edited, resent, anew] = server.posts().map(keyOf);
-    expect([retried, refused]).toEqual([first, first]);
+    const [first, again, edited, resent, anew] = server.posts().map(keyOf);
+    expect(again).toBe(first);
     expect(edited).not.toBe(first);
     expect(resent).toBe(edited);
     expect(anew).not.toBe(edited);

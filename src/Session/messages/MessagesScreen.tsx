@@ -1,11 +1,19 @@
 // The message thread with the school: the list of messages, newest at the bottom, and the bar to
 // write in. What a send goes through is in sending.ts; the rows and the bar have files of their own.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  ScrollView,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-import { useSignedInNow, useSignedInUserId } from '../../modules/hooks';
-import { useLoadedValue } from '../hooks';
+import { useAppDispatch, useSignedInNow, useSignedInUserId } from '../../modules/hooks';
+import { toast } from '../../modules/notice';
+import { useLoadedValue, useOutbox } from '../hooks';
 import { useTranslation } from '../../i18n';
 import { LONG_LIST_WINDOW } from '../../common/listRows';
 import Notice from '../../common/Notice';
@@ -15,11 +23,15 @@ import { makeStyles } from '../../common/theme';
 import { api } from '../../lib/api';
 import type { ScreenProps } from '../../lib/routes';
 import { showAlert } from '../../platform/alert';
+import { network } from '../../platform/network';
+import type { RootState } from '../../store/rootState';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import { useKeptText } from '../../platform/keptText';
 import Composer from './Composer';
 import MessageRow from './MessageRow';
 import { fetchThread } from './messagesApi';
+import { $cancel, $seen, $write } from './outbox';
+import { sendOutbox } from './outboxSender';
 import {
   draftFor,
   isInThread,
@@ -27,8 +39,9 @@ import {
   sendFailure,
   type SendDraft,
   type ThreadCheck,
+  waitingEntry,
 } from './sending';
-import { isSendable, newestFirst, toThreadItems, type ThreadItem } from './thread';
+import { isSendable, newestFirst, pendingItems, toThreadItems, type ThreadItem } from './thread';
 
 const CONTENT_PADDING = 12;
 
@@ -38,11 +51,41 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   const userid = useSignedInUserId();
   const isSignedIn = useSignedInNow();
   const insets = useSafeAreaInsets();
-  const { view, reload } = useLoadedValue(() => fetchThread(userid), {
-    params: [userid],
-    navigation,
-  });
-  const messages = view.record ?? NO_MESSAGES;
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const outbox = useOutbox();
+  // The thread, and how many of the outbox's deliveries it holds: those it began after.
+  const { view, reload } = useLoadedValue(
+    async () => {
+      const seen = store.getState().Outbox.seq;
+      return { thread: await fetchThread(userid), seen };
+    },
+    { params: [userid], navigation },
+  );
+  const shownThread = view.record?.thread ?? null;
+  const messages = shownThread ?? NO_MESSAGES;
+  const seen = view.record?.seen ?? 0;
+
+  // A thread read says the school can be reached: what waits goes now. The messages it holds
+  // leave the outbox's list of deliveries.
+  useEffect(() => {
+    if (view.record === null) return;
+    dispatch($seen(view.record.seen));
+    void sendOutbox(store);
+  }, [view.record, dispatch, store]);
+
+  // A message of the outbox reached the school: the thread is read again to show it in place.
+  const isThreadRead = view.record !== null;
+  useEffect(() => {
+    if (isThreadRead && outbox.seq > seen) void reload();
+  }, [isThreadRead, outbox.seq, seen, reload]);
+
+  const cancel = useCallback((key: string) => dispatch($cancel(key)), [dispatch]);
+  // Asked for by the user (the button, a pull, "Try again"): what waits is tried again as well.
+  const refresh = useCallback(() => {
+    void sendOutbox(store);
+    void reload();
+  }, [store, reload]);
   // What is being written survives a reload of the page (into a new version, say).
   const [message, setMessage] = useKeptText(`messages.draft.${userid}`);
   const [isSending, setSending] = useState(false);
@@ -60,10 +103,28 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   // it goes with the same key. It lives as long as the screen, which ends at sign-out.
   const draft = useRef<SendDraft | null>(null);
 
+  /** Puts the draft in the outbox, after whatever waits there, and clears the field of it. */
+  const putInOutbox = (sending: SendDraft) => {
+    draft.current = null;
+    dispatch($write(waitingEntry(sending)));
+    setMessage((current) => (current === sending.text ? '' : current));
+  };
+
   const send = async () => {
     if (!canSend) return;
     const text = message;
-    const sending = draftFor(draft.current, text, view.record);
+    const sending = draftFor(draft.current, text, shownThread);
+    // Known to be offline, or behind messages that wait: it waits too, in the order written.
+    if (!network.isOnline()) {
+      putInOutbox(sending);
+      toast('warning', t('outbox.offline'));
+      return;
+    }
+    if (store.getState().Outbox.entries.length > 0) {
+      putInOutbox(sending);
+      void sendOutbox(store);
+      return;
+    }
     draft.current = sending;
     const confirm = () => {
       draft.current = null;
@@ -91,7 +152,8 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
       if (isMounted.current) confirm();
     } catch (cause) {
       // Once a send of the text went unanswered, the school may hold it, whatever came after.
-      draft.current = { ...sending, isUnanswered: sending.isUnanswered || isOutcomeUnknown(cause) };
+      const tried = { ...sending, isUnanswered: sending.isUnanswered || isOutcomeUnknown(cause) };
+      draft.current = tried;
       let check: ThreadCheck = 'notChecked';
       if (isOutcomeUnknown(cause) && isFieldKept()) {
         const found = await lookInThread();
@@ -99,17 +161,27 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
           if (isMounted.current) confirm();
           return;
         }
-        if (found === 'notInThread' && isMounted.current) reload();
         check = found;
       }
-      const { title, text: notice } = sendFailure(cause, isFieldKept(), check);
+      const isKept = isFieldKept();
+      // No answer: the message waits in the outbox with its key, to go once the school answers.
+      if (isOutcomeUnknown(cause) && isKept) putInOutbox(tried);
+      const { title, text: notice } = sendFailure(cause, isKept, check);
       showAlert(title, notice);
     } finally {
       if (isMounted.current) setSending(false);
     }
   };
 
-  const items = useMemo(() => newestFirst(toThreadItems(messages)), [messages]);
+  const pending = useMemo(() => pendingItems(outbox, seen), [outbox, seen]);
+  const items = useMemo(
+    () => newestFirst([...toThreadItems(messages), ...pending]),
+    [messages, pending],
+  );
+  const renderRow: ListRenderItem<ThreadItem> = useCallback(
+    ({ item }) => <MessageRow item={item} onCancel={cancel} />,
+    [cancel],
+  );
 
   return (
     <View style={styles.screen}>
@@ -120,10 +192,10 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
           label: t('common:back'),
           onPress: () => navigation.navigate('/home'),
         }}
-        right={[{ icon: 'refresh', label: t('refresh'), onPress: reload }]}
+        right={[{ icon: 'refresh', label: t('refresh'), onPress: refresh }]}
       />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
-        <PortalFrame view={view} failedText={t('notLoaded')} onRetry={reload}>
+        <PortalFrame view={view} failedText={t('notLoaded')} onRetry={refresh}>
           {() => (
             <FlatList
               // Drawn from the bottom up, so the thread opens on its latest message and a long
@@ -135,7 +207,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
               renderItem={renderRow}
               {...LONG_LIST_WINDOW}
               refreshing={view.isFetching}
-              onRefresh={pullToRefresh.isAvailable ? reload : undefined}
+              onRefresh={pullToRefresh.isAvailable ? refresh : undefined}
               contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
               ListEmptyComponent={
                 <View style={styles.empty}>
@@ -147,6 +219,14 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
             />
           )}
         </PortalFrame>
+        {/* Without a thread to stand in (offline after a start, say), what waits shows here. */}
+        {view.record === null && pending.length > 0 ? (
+          <ScrollView style={styles.waitingAlone} testID="outbox-alone">
+            {pending.map((item) => (
+              <MessageRow key={item.key} item={item} onCancel={cancel} />
+            ))}
+          </ScrollView>
+        ) : null}
         <Composer
           value={message}
           onChangeText={setMessage}
@@ -163,12 +243,11 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
 const NO_MESSAGES: unknown[] = [];
 const keyOf = (item: ThreadItem) => item.key;
 
-const renderRow: ListRenderItem<ThreadItem> = ({ item }) => <MessageRow item={item} />;
-
 const useStyles = makeStyles((COLOR) => ({
   screen: { flex: 1, backgroundColor: COLOR.surface },
   body: { flex: 1 },
   content: { paddingVertical: CONTENT_PADDING },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { flex: 1, justifyContent: 'center' },
+  waitingAlone: { flexGrow: 0, maxHeight: '50%', paddingVertical: CONTENT_PADDING },
 }));

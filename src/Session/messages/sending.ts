@@ -4,6 +4,7 @@
 import { t } from '../../i18n';
 import { HttpError, readableMessage } from '../../lib/http';
 import { newIdempotencyKey } from '../../lib/idempotency';
+import type { OutboxEntry } from './outbox';
 import { ownCopies } from './thread';
 
 /** A text sent at least once that the school has not confirmed, with the key it went with. */
@@ -65,12 +66,13 @@ export function isOutcomeUnknown(cause: unknown): cause is HttpError {
 export type ThreadCheck = 'notInThread' | 'checkFailed' | 'notChecked';
 
 /**
- * What a failed send tells the user. The field is promised to hold the text only while the
- * screen still shows it (`isFieldKept`).
+ * What a failed send tells the user. The text is promised to be kept (in the field after a
+ * refusal, in the outbox after a send without an answer) only while the screen still shows it
+ * (`isKept`).
  */
 export function sendFailure(
   cause: unknown,
-  isFieldKept: boolean,
+  isKept: boolean,
   check: ThreadCheck = 'notChecked',
 ): { title: string; text: string } {
   if (isOutcomeUnknown(cause)) {
@@ -81,14 +83,25 @@ export function sendFailure(
     );
     const mayNot = t('messages:mayNot', { why });
     const title = t('messages:mayNotTitle');
-    if (!isFieldKept) return { title, text: mayNot };
-    const next = t(check === 'notInThread' ? 'messages:notInThread' : 'messages:checkFailed');
-    return { title, text: `${mayNot} ${next}` };
+    if (!isKept) return { title, text: mayNot };
+    const found = check === 'notInThread' ? ` ${t('messages:notInThread')}` : '';
+    const unchecked = check === 'checkFailed' ? ` ${t('messages:checkFailed')}` : '';
+    return { title, text: `${mayNot}${found}${unchecked} ${t('messages:outbox.waits')}` };
   }
   return {
     title: t('messages:notSentTitle'),
-    text: t(isFieldKept ? 'messages:notSentKept' : 'messages:notSent', {
+    text: t(isKept ? 'messages:notSentKept' : 'messages:notSent', {
       reason: readableMessage(cause),
     }),
+  };
+}
+
+/** The outbox entry a draft waits as: the same key, so that the school can tell it again. */
+export function waitingEntry(draft: SendDraft): OutboxEntry {
+  return {
+    key: draft.key,
+    text: draft.text,
+    copiesBefore: draft.copiesBefore,
+    isUnanswered: draft.isUnanswered,
   };
 }

@@ -3,6 +3,7 @@
 import { untrusted, type ThreadMessage } from '../../lib/records';
 import { asText, isFields, type Fields } from '../../lib/serverValues';
 import { isZero } from '../../lib/zero';
+import type { OutboxState } from './outbox';
 
 export const MESSAGE_MAX_LENGTH = 255;
 
@@ -17,7 +18,13 @@ export type ThreadItem = {
   postedBy: string;
   date: string;
   status: MessageStatus;
+  /** A message of the outbox, not yet in the thread the school sent: how far it has got. */
+  pending?: PendingStatus;
+  /** The outbox's name for a pending message. */
+  outboxKey?: string;
 };
+
+export type PendingStatus = 'waiting' | 'sending' | 'sent';
 
 type MessageRecord = Fields;
 
@@ -53,6 +60,35 @@ export function toThreadItems(thread: readonly unknown[]): ThreadItem[] {
     });
   });
   return items;
+}
+
+/**
+ * The outbox's messages, drawn after the thread in the order written: first those the school
+ * took since the thread on show was read (`seen` counts the deliveries that read holds), then
+ * those still waiting.
+ */
+export function pendingItems(
+  outbox: Pick<OutboxState, 'entries' | 'sending' | 'delivered'>,
+  seen: number,
+): ThreadItem[] {
+  const item = (key: string, text: string, pending: PendingStatus): ThreadItem => ({
+    key: `outbox:${key}`,
+    isFromSchool: false,
+    text,
+    postedBy: '',
+    date: '',
+    status: 'delivered',
+    pending,
+    outboxKey: key,
+  });
+  return [
+    ...outbox.delivered
+      .filter((entry) => entry.seq > seen)
+      .map((entry) => item(entry.key, entry.text, 'sent')),
+    ...outbox.entries.map((entry) =>
+      item(entry.key, entry.text, entry.key === outbox.sending ? 'sending' : 'waiting'),
+    ),
+  ];
 }
 
 /** How many of the user's own messages in the thread read exactly `text`. */

@@ -38,6 +38,7 @@ export default {
     changed: 'Your password has been changed.',
     mayNotBeChanged: 'Your password may not have been changed.',
     checking: 'Checking with the school…',
+    offline: 'You are offline. Your password was not changed.',
   },
   firstLogin: {
     title: 'Please change your password ',

@@ -39,6 +39,7 @@ export default {
     changed: 'Napalitan na ang iyong password.',
     mayNotBeChanged: 'Maaaring hindi napalitan ang iyong password.',
     checking: 'Tinitingnan sa paaralan…',
+    offline: 'Offline ka. Hindi napalitan ang iyong password.',
   },
   firstLogin: {
     title: 'Pakipalitan ang iyong password',

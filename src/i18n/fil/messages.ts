@@ -11,7 +11,16 @@ export default {
   fromSchool: 'Mensahe mula sa {{sender}}: {{text}}. {{date}}',
   theSchool: 'paaralan',
   own: 'Iyong mensahe: {{text}}. {{status}}, {{date}}',
-  status: { delivered: 'Naihatid', read: 'Nabasa na' },
+  status: {
+    delivered: 'Naihatid',
+    read: 'Nabasa na',
+    waiting: 'Naghihintay maipadala',
+    sending: 'Ipinapadala…',
+    sent: 'Naipadala',
+  },
+  ownWaiting: 'Iyong mensahe: {{text}}. {{status}}',
+  cancel: 'Kanselahin',
+  cancelLabel: 'Kanselahin ang mensahe: {{text}}',
   field: 'Mensahe',
   placeholder: 'Mag-type ng mensahe...',
   send: 'Ipadala ang mensahe',
@@ -23,9 +32,15 @@ export default {
     network: 'Naputol ang koneksiyon sa server ng paaralan bago ito sumagot',
     status: 'Inaasikaso pa ng server ng paaralan ang mensaheng ito nang ipadala ito muli',
   },
-  notInThread: 'Wala ito sa usapan. Naroon pa rin ito sa kahon ng mensahe: ipadala itong muli.',
-  checkFailed:
-    'Hindi masuri ang usapan. Naroon pa rin ito sa kahon ng mensahe: tingnan muna ang usapan bago mo ito ipadalang muli.',
+  notInThread: 'Wala ito sa usapan.',
+  checkFailed: 'Hindi masuri ang usapan.',
+  outbox: {
+    offline:
+      'Offline ka. Naghihintay sa usapan ang iyong mensahe at ipapadala ito pagbalik ng koneksiyon.',
+    waits:
+      'Naghihintay ito sa usapan bilang "Naghihintay maipadala" at ipapadala kapag naaabot na ang paaralan; titingnan muna ng app ang usapan, kaya hindi ito darating nang dalawang beses.',
+    refused: 'Hindi tinanggap ng paaralan ang iyong mensaheng "{{text}}". {{reason}}',
+  },
   notSent: 'Hindi naipadala ang iyong mensahe. {{reason}}',
   notSentKept:
     'Hindi naipadala ang iyong mensahe, at naroon pa rin ito sa kahon ng mensahe. {{reason}}',
