@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
 import OfflineBanner from '../widgets/OfflineBanner';
+import SavedStateLine from '../widgets/SavedStateLine';
 import { makeStyles } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from '../modules/hooks';
@@ -84,6 +85,7 @@ export default function AppRoot() {
     <>
       {choice === 'entrance' ? (
         <Frame>
+          <SavedStateLine />
           <EntranceNavigator />
         </Frame>
       ) : null}
