@@ -12,7 +12,7 @@ export function esc(value: unknown): string {
 }
 
 const STYLE = `
-  :root { color-scheme: light; }
+  :root { color-scheme: light dark; }
   * { box-sizing: border-box; }
   body { margin: 0; font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
     color: #1f2a24; background: #f4f6f4; }
@@ -43,12 +43,28 @@ const STYLE = `
   .empty { color: #6b201b; text-align: center; padding: 24px 0; }
   /* A record with nothing in it yet: calm, not an error. */
   .empty.none { color: #5d6b63; font-size: 16px; padding-top: 96px; }
+  /* A reader whose device (or app) is dark gets the page dark. */
+  @media (prefers-color-scheme: dark) {
+    body { color: #e6ebe8; background: #121614; }
+    header { background: #0b2e22; }
+    .meta, th, h4, li small, .empty.none { color: #a7b4ad; }
+    .card { background: #1c221f; box-shadow: none; }
+    th, td { border-bottom-color: #2e3632; }
+    th:first-child { color: #e6ebe8; }
+    li { border-bottom-color: #262d29; }
+    summary { color: #5fd08a; }
+    h3 { color: #8fd3b4; }
+    .empty { color: #f2a59f; }
+  }
 `;
 
-/** A whole page of the school's web server: its header, then the given (already escaped) body. */
-export function page(title: string, subtitle: string, body: string): string {
+/**
+ * A whole page of the school's web server: its header, then the given (already escaped) body,
+ * in the language given (a language tag, English by default).
+ */
+export function page(title: string, subtitle: string, body: string, lang = 'en'): string {
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${esc(lang)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -26,12 +26,75 @@ function person(ctx: ServerContext, user: number): StudentHeading {
   return heading;
 }
 
+/** The languages the school's pages are written in. */
+type PageLanguage = 'en' | 'fil';
+
+/**
+ * The reader's language from `Accept-Language`: Filipino (or Tagalog) when it is preferred over
+ * English, English otherwise. The page's address is the same in both.
+ */
+export function pageLanguage(header: string | string[] | undefined): PageLanguage {
+  const ranked = String(header ?? '')
+    .split(',')
+    .map((part, index) => {
+      const [tag = '', ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+      const quality = q === undefined ? 1 : Number(q);
+      return { tag: tag.trim().toLowerCase(), quality, index };
+    })
+    .filter(({ quality }) => quality > 0)
+    .sort((a, b) => b.quality - a.quality || a.index - b.index);
+  for (const { tag } of ranked) {
+    const primary = tag.split('-')[0];
+    if (primary === 'fil' || primary === 'tl') return 'fil';
+    if (primary === 'en') return 'en';
+  }
+  return 'en';
+}
+
+const TEXTS = {
+  en: {
+    reportCard: 'Report card',
+    generalAverage: 'General average',
+    quarter: (n: number) => `Quarter ${n}`,
+    final: 'Final',
+    activities: 'Graded activities',
+    noGrades: 'No grades have been posted yet.',
+    grades: 'Grades',
+    notAvailable: 'Not available',
+  },
+  fil: {
+    reportCard: 'Kard ng Marka',
+    generalAverage: 'Pangkalahatang marka',
+    quarter: (n: number) => `Markahan ${n}`,
+    final: 'Final',
+    activities: 'Mga gawaing may marka',
+    noGrades: 'Wala pang nai-post na marka.',
+    grades: 'Mga Marka',
+    notAvailable: 'Hindi makuha',
+  },
+} satisfies Record<PageLanguage, Record<string, unknown>>;
+
+/** "Dec 31, 2026" in English, "Disyembre 31, 2026" in Filipino. */
+function postedOn(iso: string, lang: PageLanguage): string {
+  if (lang === 'en') return longDate(iso);
+  const date = new Date(`${iso.slice(0, 10)}T00:00:00Z`);
+  if (Number.isNaN(date.getTime())) return longDate(iso);
+  return new Intl.DateTimeFormat('fil', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'UTC',
+  }).format(date);
+}
+
 const describe = (p: StudentHeading) =>
   [p.name, [p.gradelevel, p.section].filter(Boolean).join(' - ')].filter(Boolean).join(' · ');
 
 const grade = (value: number | null) => (value === null ? '–' : value.toFixed(1));
 
-function subjectCard(s: SubjectGrades): string {
+function subjectCard(s: SubjectGrades, lang: PageLanguage): string {
+  const text = TEXTS[lang];
   const quarters = s.activities
     .map((categories, i) => {
       if (categories.length === 0) return '';
@@ -46,17 +109,18 @@ function subjectCard(s: SubjectGrades): string {
               .join('')}</ul>`,
         )
         .join('');
-      return `<h3>Quarter ${i + 1}: ${esc(grade(s.quarters[i]))}</h3>${lists}`;
+      return `<h3>${esc(text.quarter(i + 1))}: ${esc(grade(s.quarters[i]))}</h3>${lists}`;
     })
     .join('');
   return `<section class="card">
-<table><thead><tr><th>${esc(s.subjectcode)} · ${esc(s.subjectname)}</th><th>Q1</th><th>Q2</th><th>Q3</th><th>Q4</th><th>Final</th></tr></thead>
+<table><thead><tr><th>${esc(s.subjectcode)} · ${esc(s.subjectname)}</th><th>Q1</th><th>Q2</th><th>Q3</th><th>Q4</th><th>${esc(text.final)}</th></tr></thead>
 <tbody><tr><td>${esc(s.teacher)}</td>${s.quarters.map((q) => `<td>${esc(grade(q))}</td>`).join('')}<td>${esc(s.average || '–')}</td></tr></tbody></table>
-${quarters ? `<details><summary>Graded activities</summary>${quarters}</details>` : ''}
+${quarters ? `<details><summary>${esc(text.activities)}</summary>${quarters}</details>` : ''}
 </section>`;
 }
 
-function gradesPage(ctx: ServerContext, user: number): string {
+function gradesPage(ctx: ServerContext, user: number, lang: PageLanguage): string {
+  const text = TEXTS[lang];
   const student = person(ctx, user);
   const subjects = subjectGrades(ctx.db, user);
   const averages = subjects.map((s) => Number(s.average)).filter((a) => a > 0);
@@ -64,20 +128,21 @@ function gradesPage(ctx: ServerContext, user: number): string {
     ? (averages.reduce((a, b) => a + b, 0) / averages.length).toFixed(2)
     : '';
   const body = subjects.length
-    ? `<h2>Report card</h2><p class="meta">General average: <strong>${esc(general || '–')}</strong></p>${subjects.map(subjectCard).join('\n')}`
-    : '<p class="empty none">No grades have been posted yet.</p>';
-  return page('Grades', describe(student), body);
+    ? `<h2>${esc(text.reportCard)}</h2><p class="meta">${esc(text.generalAverage)}: <strong>${esc(general || '–')}</strong></p>${subjects.map((s) => subjectCard(s, lang)).join('\n')}`
+    : `<p class="empty none">${esc(text.noGrades)}</p>`;
+  return page(text.grades, describe(student), body, lang);
 }
 
-function newsPage(ctx: ServerContext, user: number, newsId: number): string {
+// The announcement itself is the school's own text and is shown as it was written.
+function newsPage(ctx: ServerContext, user: number, newsId: number, lang: PageLanguage): string {
   const student = person(ctx, user);
   const item = newsItem(ctx.db, user, newsId);
   const paragraphs = item.body
     .split(/\n\s*\n/)
     .map((p) => `<p>${esc(p.trim())}</p>`)
     .join('\n');
-  const body = `<article class="card"><h2>${esc(item.title)}</h2><p class="meta">${esc(item.postedby)} · ${esc(longDate(item.posted_on))}</p>${paragraphs}</article>`;
-  return page(item.title, describe(student), body);
+  const body = `<article class="card"><h2>${esc(item.title)}</h2><p class="meta">${esc(item.postedby)} · ${esc(postedOn(item.posted_on, lang))}</p>${paragraphs}</article>`;
+  return page(item.title, describe(student), body, lang);
 }
 
 /**
@@ -89,8 +154,9 @@ function sendPage(
   request: FastifyRequest,
   reply: FastifyReply,
   ctx: ServerContext,
-  render: (user: number, query: Fields) => string,
+  render: (user: number, query: Fields, lang: PageLanguage) => string,
 ): FastifyReply {
+  const lang = pageLanguage(request.headers['accept-language']);
   const frameAncestors = ["'self'", ...ctx.allowedOrigins].join(' ');
   reply
     .header(
@@ -98,16 +164,18 @@ function sendPage(
       `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`,
     )
     .header('cache-control', 'no-store')
+    .header('content-language', lang)
+    .header('vary', 'Accept-Language')
     .type('text/html; charset=utf-8');
   try {
     const { user } = authenticate(ctx.db, request);
     const query = queryFields(request.query);
     ensureOwnRecords(user, query.userid);
-    return reply.code(200).send(render(user, query));
+    return reply.code(200).send(render(user, query, lang));
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
     const body = `<p class="empty">${esc(error.message)}</p>`;
-    return reply.code(error.statusCode).send(page('Not available', '', body));
+    return reply.code(error.statusCode).send(page(TEXTS[lang].notAvailable, '', body, lang));
   }
 }
 
@@ -125,13 +193,13 @@ function imageType(bytes: Buffer): string {
 /** The school's web pages, its pictures and the password-recovery form handler. */
 export function pageRoutes(app: FastifyInstance, ctx: ServerContext, publicDir: string): void {
   app.get('/mobile-webview/webview.php', async (request, reply) =>
-    sendPage(request, reply, ctx, (user) => gradesPage(ctx, user)),
+    sendPage(request, reply, ctx, (user, _query, lang) => gradesPage(ctx, user, lang)),
   );
 
   // Only shows the announcement: the app marks it read through the API (/api/newsdata).
   app.get('/newsviewer.php', async (request, reply) =>
-    sendPage(request, reply, ctx, (user, query) =>
-      newsPage(ctx, user, wholeNumber(query.newsid, 'newsid', 1, 999_999_999)),
+    sendPage(request, reply, ctx, (user, query, lang) =>
+      newsPage(ctx, user, wholeNumber(query.newsid, 'newsid', 1, 999_999_999), lang),
     ),
   );
 

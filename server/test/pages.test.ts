@@ -26,6 +26,49 @@ describe('school web pages', () => {
     assert.match(policy, /default-src 'none'/);
   });
 
+  it("writes the pages in the reader's language, at the same address, dark for a dark reader", async () => {
+    const amara = await signIn(app, AMARA);
+    const news = db
+      .prepare('SELECT news_id FROM news_recipients WHERE user_id = ?')
+      .get(amara.user.id) as { news_id: number };
+    const cases: [string | undefined, string, RegExp][] = [
+      [undefined, 'en', /Report card[\s\S]*Graded activities/],
+      ['fil', 'fil', /Kard ng Marka[\s\S]*Mga gawaing may marka/],
+      ['fil-PH,fil;q=0.9,en;q=0.8', 'fil', /Pangkalahatang marka/],
+      ['tl', 'fil', /Markahan 1/],
+      ['en-US,en;q=0.9,fil;q=0.5', 'en', /General average/],
+      ['en;q=0.4,fil;q=0.6', 'fil', /Kard ng Marka/],
+      ['fil;q=0,en', 'en', /Report card/],
+      ['de, *;q=0.1', 'en', /Report card/],
+    ];
+    for (const [accept, lang, text] of cases) {
+      const headers = { ...bearer(amara), ...(accept ? { 'accept-language': accept } : {}) };
+      const grades = await app.inject({
+        url: `/mobile-webview/webview.php?userid=${amara.user.id}`,
+        headers,
+      });
+      assert.equal(grades.statusCode, 200, accept);
+      assert.match(grades.body, text, accept);
+      assert.ok(grades.body.includes(`<html lang="${lang}">`), accept);
+      assert.equal(grades.headers['content-language'], lang, accept);
+      assert.match(String(grades.headers.vary), /accept-language/i, accept);
+      assert.match(grades.body, /color-scheme: light dark/);
+      assert.match(grades.body, /@media \(prefers-color-scheme: dark\)/);
+    }
+    db.prepare("UPDATE news SET posted_on = '2026-12-31' WHERE id = ?").run(news.news_id);
+    const newsUrl = `/newsviewer.php?userid=${amara.user.id}&newsid=${news.news_id}`;
+    const [english, filipino] = await Promise.all(
+      ['en', 'fil'].map((lang) =>
+        app.inject({ url: newsUrl, headers: { ...bearer(amara), 'accept-language': lang } }),
+      ),
+    );
+    assert.ok(english.body.includes('Dec 31, 2026'));
+    assert.ok(filipino.body.includes('Disyembre 31, 2026'));
+    // the announcement is the school's own text, the same in both
+    const title = /<h2>(.*?)<\/h2>/.exec(english.body)?.[1];
+    assert.ok(title && filipino.body.includes(`<h2>${title}</h2>`));
+  });
+
   it('answers pages for a missing student, item or empty record with a readable HTML page', async () => {
     const amara = await signIn(app, AMARA);
     const wren = await signIn(app, { login: '240003', password: 'ashdown-17' });

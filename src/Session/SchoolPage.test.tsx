@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DARK, LIGHT } from '../common/theme';
+import { DARK } from '../common/theme';
+import { showLanguage } from '../i18n';
 import { AuthService } from '../modules/AuthService';
 import { setOnline } from '../testing/fakeNetwork';
 import { mockFetch, renderWithProviders } from '../testing/render';
@@ -60,7 +61,9 @@ describe('SchoolPage in the browser', () => {
     expect(calls).toEqual([
       {
         url: URI,
-        init: expect.objectContaining({ headers: { Authorization: 'Bearer tok-240001' } }),
+        init: expect.objectContaining({
+          headers: { 'Accept-Language': 'en', Authorization: 'Bearer tok-240001' },
+        }),
       },
     ]);
     const { props } = frame();
@@ -145,7 +148,7 @@ describe('SchoolPage in the browser', () => {
     expect(screen.queryByText(PAGE_FAILED)).toBeNull();
   });
 
-  it("draws the school's page on a light ground in the dark scheme, and its failure in the dark", async () => {
+  it("draws the school's page in the app's dark scheme, and its failure in the dark", async () => {
     const dark = { backgroundColor: DARK.surface };
     let answer: (a: Answer) => void = () => undefined;
     mockFetch(() => new Promise((resolve) => (answer = resolve)));
@@ -155,8 +158,10 @@ describe('SchoolPage in the browser', () => {
     );
     await act(async () => answer({ text: PAGE }));
     expect(screen.getByTestId('school-page-frame')).toHaveStyle({
-      backgroundColor: LIGHT.surface,
+      backgroundColor: DARK.schoolPage.ground,
     });
+    // the page inside reads the frame's scheme as its reader's
+    expect(frame().props.style.colorScheme).toBe('dark');
     unmount();
 
     mockFetch(() => ({ status: 500, text: 'down' }));
@@ -166,5 +171,20 @@ describe('SchoolPage in the browser', () => {
     expect(await shown()).toBeTruthy();
     expect(screen.getByTestId('portal-failed')).toHaveStyle(dark);
     expect(screen.queryByTestId('school-page-frame')).toBeNull();
+  });
+
+  it('asks for the page in the language on show, and again in the next one', async () => {
+    const { calls } = mockFetch(() => ({ text: PAGE }));
+    renderWithProviders(<SchoolPage uri={URI} accessibilityLabel="Grades" />);
+    await act(async () => undefined);
+    await act(() => showLanguage('fil'));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(() => showLanguage('en'));
+    expect(calls.map(({ url, init }) => [url, init?.headers])).toEqual(
+      ['en', 'fil', 'en'].map((language) => [
+        URI,
+        { 'Accept-Language': language, Authorization: 'Bearer tok-240001' },
+      ]),
+    );
   });
 });

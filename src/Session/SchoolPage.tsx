@@ -1,16 +1,16 @@
 // One of the school's web pages (grades, news) with the student's token on its request, and a
-// notice that says why, with "Try again", in place of a page that did not load. The page is the
-// school's, made for a light ground: it is shown on one in either scheme, while the notice of a
-// page that did not load is the app's and follows the scheme.
+// notice that says why, with "Try again", in place of a page that did not load. The page is asked
+// for in the language on show (its address is the same in every language), and is drawn in the
+// app's colour scheme where its server offers one for it.
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLoadedValue } from './hooks';
 import Notice from '../common/Notice';
 import PortalFrame from '../widgets/PortalFrame';
-import { t, useTranslation } from '../i18n';
+import { i18n, t, useTranslation } from '../i18n';
 import { makeStyles, STYLE, useTheme } from '../common/theme';
-import { api } from '../lib/api';
+import { api, languageHeader } from '../lib/api';
 import { HttpError } from '../lib/http';
 import { failureMessage, failureOf, type LoadFailure } from '../lib/loadState';
 import WebPage, { SHOWS_FETCHED_PAGE } from '../platform/WebPage';
@@ -46,9 +46,9 @@ async function answersOpaqueRequest(url: string): Promise<boolean> {
  * cannot read, is a page server that does not let the app's origin read its pages. Offline, a
  * server that is down and one that is slow fail as themselves.
  */
-export async function fetchPageOrAddress(url: string): Promise<FetchedPage> {
+export async function fetchPageOrAddress(url: string, language?: string): Promise<FetchedPage> {
   try {
-    return { html: await api.fetchPage(url) };
+    return { html: await api.fetchPage(url, language) };
   } catch (cause) {
     if (
       cause instanceof HttpError &&
@@ -82,19 +82,27 @@ type Props = {
 };
 
 export default function SchoolPage(props: Props) {
-  // Each address is a page of its own: another one never shows while the next one loads.
+  // Each address is a page of its own: another one never shows while the next one loads. The
+  // page is asked for in the language on show, and again when that changes.
+  const { i18n: texts } = useTranslation();
+  const key = `${texts.language} ${props.uri}`;
   return SHOWS_FETCHED_PAGE ? (
-    <FetchedSchoolPage key={props.uri} {...props} />
+    <FetchedSchoolPage key={key} {...props} />
   ) : (
-    <LoadedSchoolPage key={props.uri} {...props} />
+    <LoadedSchoolPage key={key} {...props} />
   );
 }
+
+/** The headers of a page the phone's web view loads itself: the token and the language. */
+const pageHeaders = () => ({ ...api.pageHeaders(), ...languageHeader(i18n.language) });
 
 /** The browser: the app fetches the page through its client and the frame shows the answer. */
 function FetchedSchoolPage({ uri, accessibilityLabel, style, failedText, navigation }: Props) {
   const styles = useStyles();
   const { t } = useTranslation('news');
-  const { view, reload } = useLoadedValue(() => fetchPageOrAddress(uri), { navigation });
+  const { view, reload } = useLoadedValue(() => fetchPageOrAddress(uri, i18n.language), {
+    navigation,
+  });
   return (
     <PortalFrame
       view={view}
@@ -160,7 +168,7 @@ function LoadedSchoolPage({ uri, accessibilityLabel, style, failedText, navigati
         uri={uri}
         style={styles.page}
         accessibilityLabel={accessibilityLabel}
-        requestHeaders={api.pageHeaders}
+        requestHeaders={pageHeaders}
         onLoadEnd={onLoadEnd}
         onLoadError={onLoadError}
       />

@@ -5,6 +5,7 @@ import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
 import OfflineBanner from '../widgets/OfflineBanner';
 import UpdateBanner from '../widgets/UpdateBanner';
+import SavedStateLine from '../widgets/SavedStateLine';
 import { makeStyles } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from '../modules/hooks';
@@ -86,6 +87,7 @@ export default function AppRoot() {
     <>
       {choice === 'entrance' ? (
         <Frame>
+          <SavedStateLine />
           <EntranceNavigator />
         </Frame>
       ) : null}

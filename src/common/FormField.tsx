@@ -1,5 +1,12 @@
 import { forwardRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { TextInput } from './kit/light';
 import type { LightTextInputProps as TextInputProps } from './kit/lightTypes';
 
@@ -8,6 +15,9 @@ import { useTranslation } from '../i18n';
 import { makeStyles, useTheme } from './theme';
 
 type Kind = 'text' | 'email' | 'password' | 'newPassword';
+
+/** The window width, in text units, below which a password's toggle goes under its field. */
+const TOGGLE_BESIDE_WIDTH = 300;
 
 type Props = Omit<TextInputProps, 'label'> & {
   placeholder: string;
@@ -92,6 +102,10 @@ const FormField = forwardRef<NativeTextInput, Props>(function FormField(
   const { t } = useTranslation();
   const [isShown, setShown] = useState(false);
   const hasToggle = isPasswordKind(kind);
+  // A window too narrow (or a text too large) for a placeholder beside the toggle: the toggle
+  // goes under the field, which then takes the whole width, its text closer to its sides.
+  const { width, fontScale } = useWindowDimensions();
+  const isToggleBelow = width / fontScale < TOGGLE_BESIDE_WIDTH;
   const ground = translucent ? styles.translucent : styles.ground;
 
   const field = (
@@ -102,7 +116,8 @@ const FormField = forwardRef<NativeTextInput, Props>(function FormField(
       accessibilityLabel={label}
       selectionColor={COLOR.primary}
       underlineColor="transparent"
-      style={[styles.field, ground, hasToggle && styles.besideToggle, style]}
+      style={[styles.field, ground, hasToggle && !isToggleBelow && styles.besideToggle, style]}
+      contentStyle={isToggleBelow ? styles.narrowContent : undefined}
       {...KINDS[kind]}
       {...(hasToggle ? { secureTextEntry: !isShown } : null)}
       {...returnKey(nextField, onSend)}
@@ -117,12 +132,17 @@ const FormField = forwardRef<NativeTextInput, Props>(function FormField(
         {label}
       </Text>
       {hasToggle ? (
-        <View style={styles.row}>
+        <View style={isToggleBelow ? styles.column : styles.row}>
           {field}
           {/* After the field in the focus order, so that the keyboard reaches it from there. */}
           <Pressable
             onPress={() => setShown((shown) => !shown)}
-            style={({ pressed }) => [styles.toggle, ground, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.toggle,
+              ground,
+              isToggleBelow && styles.toggleBelow,
+              pressed && styles.pressed,
+            ]}
             accessibilityRole="button"
             accessibilityLabel={isShown ? t('passwordToggle.hide') : t('passwordToggle.show')}
             testID="password-toggle"
@@ -155,6 +175,8 @@ const useStyles = makeStyles((COLOR) => ({
   // Over the school's picture: the field's own ground, letting a little of the picture through.
   translucent: { backgroundColor: withOpacity(COLOR.surface, 0.8) },
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  column: { flexDirection: 'column' },
+  narrowContent: { paddingHorizontal: 6 },
   besideToggle: { flex: 1 },
   // A touch target of 48 by 48 at least, on the field's ground so the two read as one.
   toggle: {
@@ -163,6 +185,12 @@ const useStyles = makeStyles((COLOR) => ({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopRightRadius: 4,
+  },
+  toggleBelow: {
+    alignSelf: 'flex-end',
+    borderTopRightRadius: 0,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
   },
   pressed: { opacity: 0.6 },
 }));

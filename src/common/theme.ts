@@ -365,7 +365,7 @@ export const DARK: ThemeRoles = {
     rowBorder: '#33383F',
     chosenBackground: '#27384A',
   },
-  schoolPage: { ground: '#FFFFFF', spinner: '#666666' },
+  schoolPage: { ground: '#121614', spinner: '#A7B4AD' },
   messages: {
     schoolCard: '#23272D',
     schoolCardBorder: '#33383F',

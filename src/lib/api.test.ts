@@ -152,6 +152,13 @@ describe('the API', () => {
     expect(sentOf(calls[0])).toEqual({ method: 'GET', headers: SIGNED, body: undefined });
   });
 
+  it('asks for a page in a language by header, the address as it is', async () => {
+    const { calls } = mockFetch(() => ({ text: '<p>Mga Marka</p>' }));
+    await api.fetchPage(`${GRADES_SOURCE}?userid=7`, 'fil');
+    expect(calls[0].url).toBe(`${GRADES_SOURCE}?userid=7`);
+    expect(sentOf(calls[0]).headers).toEqual({ ...SIGNED, 'Accept-Language': 'fil' });
+  });
+
   it('has a proof of every request of the table', () => {
     const proven = [...REQUESTS.map(([name]) => name), 'recoverPassword', 'gradesPage', 'newsPage'];
     expect(proven.sort()).toEqual(Object.keys(ENDPOINTS).sort());

@@ -48,7 +48,8 @@ type Table = typeof ENDPOINTS;
 
 export type Api = { readonly [N in keyof Table]: MethodOf<Table[N]> } & {
   /** One of the school's pages at its full address, signed; its HTML on a success status. */
-  fetchPage(url: string): Promise<string>;
+  /** A school page, in `language` when its server has it in that language. */
+  fetchPage(url: string, language?: string): Promise<string>;
   /** The headers that sign a page the platform loads itself, such as a web view's. */
   pageHeaders(): Record<string, string>;
 };
@@ -117,10 +118,14 @@ export function createApi({ signed, unsigned, signedWith }: Clients) {
     recoverPassword: (fields) => form(ENDPOINTS.recoverPassword, fields),
     gradesPage: (query) => page(ENDPOINTS.gradesPage, query),
     newsPage: (query) => page(ENDPOINTS.newsPage, query),
-    fetchPage: (url) => signed.getPage(url),
+    fetchPage: (url: string, language?: string) =>
+      signed.getPage(url, language ? languageHeader(language) : {}),
     pageHeaders: signed.signature,
   } satisfies Api;
 }
+
+/** Asks a school page in a language: the page's address is the same in every language. */
+export const languageHeader = (language: string) => ({ 'Accept-Language': language });
 
 // The token's one holder (the authentication service) sits above this layer: it names itself
 // as the source when it loads, and no token can be held before then.

@@ -54,7 +54,7 @@ export type Client = {
    * GETs one of the school's web pages at its full address; completes with its HTML on a
    * success status and fails with a readable error otherwise (no sign-out on a 401 here).
    */
-  getPage(url: string): Promise<string>;
+  getPage(url: string, headers?: Record<string, string>): Promise<string>;
   /** The headers that sign a request the platform sends itself, such as a web view's. */
   signature(): Record<string, string>;
 };
@@ -93,8 +93,8 @@ export function createClient(token?: TokenSource): Client {
       const response = await httpRequest(url, { method: 'POST', body: form });
       return response.text;
     },
-    async getPage(url) {
-      return responseText(await httpRequest(url, { headers: signature() }));
+    async getPage(url, headers) {
+      return responseText(await httpRequest(url, { headers: { ...headers, ...signature() } }));
     },
     signature,
     notify(path, timeoutMs) {

@@ -5,6 +5,7 @@ import { dismissAlerts, showAlert } from '../platform/alert';
 import { push } from '../platform/push';
 import { AuthService, type SignupRecord } from './AuthService';
 import { readableMessage } from '../lib/http';
+import { isRecord } from '../lib/serverValues';
 import { toast } from './notice';
 import { runOperation } from './portal';
 import { loginOp, logoutOp, resetOp, signupOp, STUDENT_TAGS } from './signOut';
@@ -96,3 +97,20 @@ export const persister = (slice: AuthState) => ({
   authenticated: slice.authenticated,
   user: slice.user,
 });
+
+/** A user the signed-in app can be drawn for: the screens ask for the student by `id`. */
+export function isUsableUser(user: unknown): user is User {
+  return (
+    isRecord(user) &&
+    typeof user.id === 'number' &&
+    Number.isFinite(user.id) &&
+    (user.name === undefined || typeof user.name === 'string')
+  );
+}
+
+/** A stored sign-in the app can use: signed out, or signed in with a usable user. */
+export function isReadable(stored: unknown): boolean {
+  if (!isRecord(stored)) return false;
+  if (stored.authenticated === false) return true;
+  return stored.authenticated === true && isUsableUser(stored.user);
+}

@@ -7,6 +7,7 @@ import { events, FAILURE_EVENT } from '../lib/events';
 import { readableMessage, type FailedResponse } from '../lib/http';
 import { debug } from '../lib/logger';
 import { toast } from './notice';
+import { clearSavedStateUnreadable, markSavedStateUnreadable } from './savedState';
 import { createSimpleOperation } from './operations';
 
 export const MODULE = 'Shared';
@@ -73,15 +74,27 @@ export async function initializer(store: AppStore): Promise<void> {
   await Promise.all([AuthService.initialize(), store.restored]);
   const auth = (store.getState() as { Auth?: AuthState }).Auth;
   const hasToken = AuthService.isAuthenticated();
+  const found = store.savedStateFound();
+  // A sign-in that cannot be read back, a token that nothing saved goes with, or a saved sign-in
+  // whose token could not be read, is not taken up: the user is told and signs in again, with
+  // the device's appearance and language kept.
+  const isUnreadable =
+    found === 'unreadable' ||
+    (hasToken && found === 'nothing') ||
+    (!hasToken && auth?.authenticated === true);
+  if (isUnreadable) markSavedStateUnreadable();
   // The token and the restored sign-in must agree: either both are there, or neither is, and a
   // signed-out start holds no student's records.
-  if (!hasToken || auth?.authenticated !== true) {
+  if (isUnreadable || !hasToken || auth?.authenticated !== true) {
     if (hasToken) await AuthService.discardSession();
     store.dispatch($reset());
   }
   store.dispatch($ready());
   if (AuthService.isAuthenticated()) startInitialization(store);
-  AuthService.events.on('login', () => startInitialization(store));
+  AuthService.events.on('login', () => {
+    clearSavedStateUnreadable();
+    startInitialization(store);
+  });
   AuthService.events.on('logout', () => {
     store.dispatch($uninitialize());
   });

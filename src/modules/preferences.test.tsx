@@ -42,6 +42,42 @@ describe('the device choices', () => {
     ]);
   });
 
+  // Written by earlier builds under this name: a new name would lose the choices at an update.
+  it('are read from, and kept under, "preferences"', async () => {
+    const mem = memoryStorage({ preferences: '{"appearance":"dark","language":"fil"}' });
+    const store = createPreferences(mem.storage);
+    expect(await store.load()).toEqual({ appearance: 'dark', language: 'fil' });
+    await store.set({ language: 'en' });
+    expect(mem.data.get('preferences')).toBe('{"appearance":"dark","language":"en"}');
+  });
+
+  it.each([
+    ['not JSON', '{"appearance":', '{"appearance":"system","language":"system"}'],
+    [
+      'of an unknown value',
+      '{"appearance":"dark","language":"fr"}',
+      '{"appearance":"dark","language":"system"}',
+    ],
+    [
+      'with a field of no choice',
+      '{"appearance":"dark","language":"fil","x":1}',
+      '{"appearance":"dark","language":"fil"}',
+    ],
+  ])(
+    'that are %s are put right in storage, and good ones left alone',
+    async (_case, text, repaired) => {
+      const mem = memoryStorage({ [PREFERENCES_KEY]: text });
+      await createPreferences(mem.storage).load();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(mem.data.get(PREFERENCES_KEY)).toBe(repaired);
+
+      const good = memoryStorage({ [PREFERENCES_KEY]: repaired });
+      await createPreferences(good.storage).load();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(good.writes).toEqual([]);
+    },
+  );
+
   it('keep the defaults when the device store cannot be read', async () => {
     const mem = memoryStorage({ [PREFERENCES_KEY]: '{"appearance":"dark"}' });
     mem.failReads(new Error('disk'));

@@ -53,10 +53,23 @@ export function createPreferences(storage: KeyValueStorage) {
       return () => void listeners.delete(listener);
     },
     async load(): Promise<Preferences> {
+      let text: string | null;
       try {
-        current = readPreferences(await storage.getItem(PREFERENCES_KEY));
+        text = await storage.getItem(PREFERENCES_KEY);
       } catch (cause) {
         logError('could not read the device choices:', cause);
+        return current;
+      }
+      current = readPreferences(text);
+      // What could not be read is put right in storage, so that it is read as chosen next time.
+      const repaired = JSON.stringify(current);
+      if (text !== null && text !== repaired) {
+        // Not waited for (the first screen needs only the choices); a later choice goes after it.
+        saving = saving.then(() =>
+          storage.setItem(PREFERENCES_KEY, repaired).catch((cause: unknown) => {
+            logError('could not repair the device choices:', cause);
+          }),
+        );
       }
       return current;
     },

@@ -108,9 +108,19 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
 
 const useStyles = makeStyles((COLOR) => ({
   panel: { flex: 1 },
-  user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  // In a narrow drawer (a small window, a large text) the name goes under the picture rather
+  // than into a column too narrow for its words.
+  user: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+  },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLOR.avatarPlaceholder },
-  userText: { marginLeft: 12, flex: 1 },
+  userText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   name: { fontSize: 16, color: COLOR.text, fontWeight: 'bold' },
   email: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },

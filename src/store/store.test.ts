@@ -118,7 +118,10 @@ describe('createAppStore', () => {
     const store = createAppStore(registry, mem.storage);
     await store.restored;
     expect(store.getState().Counter).toEqual({ count: 0, log: [], kept: 'initial' });
-    expect(mem.writes).toHaveLength(0); // the restore itself writes nothing
+    // the restore itself writes nothing, but for a text it cannot use, which it replaces
+    expect(mem.writes).toEqual(
+      stored === undefined ? [] : [[PERSIST_KEY, '{"Counter":{"count":0,"log":[]}}']],
+    );
     if (stored === '{"Counter": {"count": 4') {
       expect(errors).toHaveBeenCalledWith(
         'Failed to retrieve persisted state from storage:',

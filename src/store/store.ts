@@ -19,6 +19,8 @@ export type FeatureModule<S = unknown> = {
   reducer?: (state: S | undefined, action: PlainAction) => S;
   persister?: (slice: S) => Record<string, unknown>;
   initializer?: (store: AppStore) => Promise<unknown>;
+  /** Whether this module's part of a stored record (absent when the record has none) can be used. */
+  isReadable?: (stored: unknown) => boolean;
 };
 
 /** Any set of modules, whatever their slices. */
@@ -29,6 +31,7 @@ export type Registry = Record<
     reducer?: (state: never, action: PlainAction) => unknown;
     persister?: (slice: never) => Record<string, unknown>;
     initializer?: (store: never) => Promise<unknown>;
+    isReadable?: (stored: unknown) => boolean;
   }
 >;
 
@@ -45,13 +48,29 @@ export type Dispatch<S = Record<string, unknown>> = {
   (action: PlainAction): PlainAction;
 };
 
+/**
+ * What the restore found under "redux": nothing, a record the app can use, or something it
+ * cannot (a text that is not JSON, not a record, a part that a module cannot use, a failed read).
+ */
+export type SavedStateFound = 'nothing' | 'readable' | 'unreadable';
+
 export type AppStore<S = Record<string, unknown>> = {
   dispatch: Dispatch<S>;
   getState: () => S;
   subscribe: (listener: () => void) => () => void;
   /** Resolves once the persisted state has been restored (at once when it already has). */
   restored: Promise<void>;
+  /** What the restore found; 'nothing' until it has run. */
+  savedStateFound: () => SavedStateFound;
 };
+
+/** Whether a parsed stored value is a record whose every module part can be used. */
+export function isReadableRecord(registry: Registry, stored: unknown): boolean {
+  if (!isRecord(stored)) return false;
+  return Object.entries(registry).every(
+    ([key, module]) => !module.isReadable || module.isReadable(stored[key]),
+  );
+}
 
 /**
  * The part of a stored record that the app itself saves: for each module with a persister, the
@@ -201,6 +220,9 @@ export function createAppStore(
   { runInitializers = true, preloadedState }: StoreOptions = {},
 ): AppStore {
   let isRestored = false;
+  // A state laid over the initial one stands for a readable record the restore found.
+  let found: SavedStateFound = preloadedState ? 'readable' : 'nothing';
+  let isStoredTextUnusable = false;
   let queue: PlainAction[] = [];
   let markRestored!: () => void;
   const restored = new Promise<void>((resolve) => (markRestored = resolve));
@@ -230,9 +252,13 @@ export function createAppStore(
   const writeSaved = singleWriter(storage, PERSIST_KEY, writeOrderedJson);
   const save: Middleware = (api) => (next) => (action) => {
     const result = next(action);
-    // The restore only sets what later states are compared with: storage holds it already.
+    // The restore only sets what later states are compared with: storage holds it already,
+    // unless the text it holds cannot be used: the state now in memory replaces it. (A read that
+    // failed may have hidden a good text, which is left as it is.)
     const changed = changes.next(api.getState());
-    if (changed && (action as PlainAction).type !== RESTORE) writeSaved(changed);
+    if (changed && ((action as PlainAction).type !== RESTORE || isStoredTextUnusable)) {
+      writeSaved(changed);
+    }
     return result;
   };
 
@@ -255,16 +281,20 @@ export function createAppStore(
         } catch (cause) {
           console.error('Failed to retrieve persisted state from storage:', cause);
         }
+        isStoredTextUnusable = !isReadableRecord(registry, state);
+        if (isStoredTextUnusable) found = 'unreadable';
+        else if (found === 'nothing') found = 'readable';
       }
       store.dispatch({ type: RESTORE, state: isRecord(state) ? state : undefined });
     },
     (cause) => {
       console.error('Failed to retrieve persisted state from storage:', cause);
+      found = 'unreadable';
       store.dispatch({ type: RESTORE });
     },
   );
 
-  const appStore: AppStore = { ...store, restored };
+  const appStore: AppStore = { ...store, restored, savedStateFound: () => found };
 
   if (!runInitializers) return appStore;
 

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import { View } from 'react-native';
 import Icon, { type IconName } from '../../common/Icon';
 import { useTheme } from '../../common/theme';
 import { useAttendanceStyle } from './attendanceStyle';
@@ -15,7 +16,10 @@ type Props = {
   onValueChange: (value: string) => void;
 };
 
-/** A drop-down on an attendance screen's bar, with its icon before it. */
+/**
+ * A drop-down on an attendance screen's bar, with its icon before it. Where two do not fit side
+ * by side (a narrow window, a large text), the second goes under the first.
+ */
 export default function BarPicker({
   icon,
   label,
@@ -31,7 +35,7 @@ export default function BarPicker({
     backgroundColor: COLOR.attendance.barPickerGround,
   };
   return (
-    <>
+    <View style={ATTENDANCE_STYLE.barGroup}>
       <Icon name={icon} size={20} color={COLOR.textOnColour} />
       <Picker
         selectedValue={selectedValue}
@@ -51,6 +55,6 @@ export default function BarPicker({
           />
         ))}
       </Picker>
-    </>
+    </View>
   );
 }

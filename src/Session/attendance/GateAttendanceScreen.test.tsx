@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import EN_ERRORS from '../../i18n/en/errors';
+import { showLanguage } from '../../i18n';
 import { mockFetch, screenProps } from '../../testing/render';
 import GateAttendanceScreen from './GateAttendanceScreen';
 import { dropDown, EXACT, renderAttendance, settled } from '../../testing/attendance';
@@ -47,6 +48,19 @@ const FAILED = 'The gate attendance could not be shown.';
 describe('GateAttendanceScreen', () => {
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it("writes the school's days in the language on show", async () => {
+    school(gate(MARCH_2025));
+    await showLanguage('fil');
+    try {
+      show({ attendancegate: MARCH_2025 });
+      await screen.findByText('Lun, Mar 3');
+      expect(screen.getByText('Mar, Mar 4')).toBeTruthy();
+      expect(screen.queryByText('Mon, Mar 3')).toBeNull();
+    } finally {
+      await showLanguage('en');
+    }
   });
 
   it('first asks for the current month, without a leading zero, and the current year', async () => {

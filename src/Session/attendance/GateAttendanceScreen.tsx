@@ -11,6 +11,7 @@ import { untrusted, type GateAttendance, type GateScan } from '../../lib/records
 import { asList, asText, isFields, recordsOf } from '../../lib/serverValues';
 import type { ScreenProps } from '../../lib/routes';
 import { $fetchGateAttendance } from '..';
+import { shortDayIn } from '../dates';
 import { useAttendanceOptions } from './attendanceOptions';
 import BarPicker from './BarPicker';
 import { useAttendanceStyle } from './attendanceStyle';
@@ -77,7 +78,7 @@ function answersMonth(record: unknown, month: string, year: string): boolean {
 }
 
 export default function GateAttendanceScreen({ navigation }: ScreenProps) {
-  const { t } = useTranslation('attendance');
+  const { t, i18n } = useTranslation('attendance');
   const ATTENDANCE_STYLE = useAttendanceStyle();
   const isFixed = useFixedRows();
   const stored = useHeldRecord('attendancegate');
@@ -169,7 +170,7 @@ export default function GateAttendanceScreen({ navigation }: ScreenProps) {
                   style={[ATTENDANCE_STYLE.rowText, styles.line, styles.dayColumn]}
                   numberOfLines={isFixed ? 1 : undefined}
                 >
-                  {asText(item.day)}
+                  {shortDayIn(asText(item.day), fields?.year, i18n.language)}
                 </Text>
                 <Text
                   style={[ATTENDANCE_STYLE.rowText, styles.line, styles.timeColumn]}

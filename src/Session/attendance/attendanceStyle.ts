@@ -13,7 +13,17 @@ export const useAttendanceStyle = makeStyles((COLOR) => ({
     backgroundColor: COLOR.attendance.bar,
     paddingHorizontal: 16,
     paddingVertical: 10,
+    flexWrap: 'wrap',
     gap: 10,
+  },
+  // Room for the longest month's name beside its icon.
+  barGroup: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 130,
   },
   barText: { color: COLOR.textOnColour, fontSize: 16 },
   barPicker: {

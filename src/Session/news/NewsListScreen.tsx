@@ -16,6 +16,7 @@ import RefreshableList from '../../platform/RefreshableList';
 import { $fetchNews } from '..';
 import NewsItemPage from './NewsItemPage';
 import { newsRows, type NewsRow } from './newsItems';
+import { longDayIn } from '../dates';
 
 const LOGO = require('../../common/images/logo.png');
 // Two lines of title and one of byline, with the row's padding and its divider.
@@ -113,8 +114,8 @@ const NewsItemRow = memo(function NewsItemRow({
 }) {
   const styles = useStyles();
   const COLOR = useTheme();
-  const { t } = useTranslation('news');
-  const byline = t('byline', { postedby: row.postedby, date: row.date });
+  const { t, i18n } = useTranslation('news');
+  const byline = t('byline', { postedby: row.postedby, date: longDayIn(row.date, i18n.language) });
   return (
     <Pressable
       onPress={() => onOpen(row.id)}

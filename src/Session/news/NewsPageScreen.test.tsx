@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { API_ENDPOINT, NEWS_SOURCE } from '../../app/config';
-import { LIGHT } from '../../common/theme';
+import { DARK } from '../../common/theme';
 import { AuthService } from '../../modules/AuthService';
 import { toasts } from '../../modules/notice';
 import { lastPage, pagesMade, resetPages } from '../../testing/fakeWebPage';
@@ -184,7 +184,7 @@ describe('NewsPageScreen', () => {
     expect(pressBack()).toBe(false);
   });
 
-  it("draws the school's page on a light ground, with a spinner that shows on it, in the dark scheme", async () => {
+  it("draws the school's page on a dark ground, with a spinner that shows on it, in the dark scheme", async () => {
     school(() => readAnswer(0));
     renderWithProviders(<NewsPageScreen {...screenProps({ id: 5 }, '/schoolnewspage')} />, {
       state: {
@@ -195,9 +195,9 @@ describe('NewsPageScreen', () => {
     });
     await page();
     expect(screen.getByTestId('school-page-frame')).toHaveStyle({
-      backgroundColor: LIGHT.surface,
+      backgroundColor: DARK.schoolPage.ground,
     });
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
-    expect(spinner.props.color).toBe(LIGHT.off);
+    expect(spinner.props.color).toBe(DARK.schoolPage.spinner);
   });
 });

@@ -23,6 +23,7 @@ export const TextInput = forwardRef<NativeTextInput, LightTextInputProps>(functi
     underlineColor = 'transparent',
     placeholderTextColor,
     style,
+    contentStyle,
     onFocus,
     onBlur,
     ...rest
@@ -46,7 +47,7 @@ export const TextInput = forwardRef<NativeTextInput, LightTextInputProps>(functi
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, NO_OUTLINE]}
+        style={[styles.input, contentStyle, NO_OUTLINE]}
         {...rest}
       />
       <View

@@ -22,4 +22,6 @@ export type LightTextInputProps = Omit<TextInputProps, 'style' | 'selectionColor
   /** The line under the field while it has no focus; it turns the primary colour with focus. */
   underlineColor?: string;
   style?: StyleProp<TextStyle>;
+  /** The text's own box inside the field: its padding, say. */
+  contentStyle?: StyleProp<TextStyle>;
 };

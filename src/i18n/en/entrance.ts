@@ -19,5 +19,7 @@ export default {
   missingBoth: 'Enter your user name and password.',
   missingUsername: 'Enter your user name.',
   missingPassword: 'Enter your password.',
+  savedStateUnreadable:
+    "The app's saved data on this device could not be read. Please sign in again.",
   madeBy: 'Made by Brightwick',
 } as const;

@@ -70,9 +70,9 @@ export default {
   },
   teacher: {
     title: 'Pagdalo para sa mga Guro',
-    section: 'Seksiyon',
+    section: 'Seksyon',
     choose: 'Pakipili...',
-    sectionName: 'Seksiyon {{number}}',
+    sectionName: 'Seksyon {{number}}',
     date: 'Petsa ng pagtatala ng pagdalo',
     day: '{{date}} {{weekday}}',
     mark: '{{mark}}: {{student}}',

@@ -21,5 +21,7 @@ export default {
   missingBoth: 'Ilagay ang iyong username at password.',
   missingUsername: 'Ilagay ang iyong username.',
   missingPassword: 'Ilagay ang iyong password.',
+  savedStateUnreadable:
+    'Hindi mabasa ang naka-save na datos ng app sa device na ito. Mangyaring mag-log in muli.',
   madeBy: 'Gawa ng Brightwick',
 } satisfies Texts<typeof en>;

@@ -29,7 +29,7 @@ export default {
   mayNot: '{{why}}, kaya maaaring hindi naipadala ang iyong mensahe.',
   why: {
     timeout: 'Hindi sumagot sa takdang oras ang server ng paaralan',
-    network: 'Naputol ang koneksiyon sa server ng paaralan bago ito sumagot',
+    network: 'Naputol ang koneksyon sa server ng paaralan bago ito sumagot',
     status: 'Inaasikaso pa ng server ng paaralan ang mensaheng ito nang ipadala ito muli',
   },
   notInThread: 'Wala ito sa usapan.',

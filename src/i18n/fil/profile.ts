@@ -5,7 +5,7 @@ export default {
   noRecord: 'Hindi ma-load ang iyong talaan sa paaralan.',
   studentPicture: 'Larawan ng mag-aaral',
   tabs: {
-    profile: 'PROPILE',
+    profile: 'PROFILE',
     subjects: 'ASIGNATURA',
     progress: 'PROGRESO',
   },

@@ -2,6 +2,7 @@ import { createElement, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { useColourScheme } from '../../common/theme';
 import { EDGE_WIDTH } from '../edgeSwipe/index.web';
 import type { WebPageProps } from './types';
 
@@ -42,6 +43,8 @@ export const SHOWS_FETCHED_PAGE = true;
  */
 function WebPage({ uri, html, style, accessibilityLabel, onLoadEnd }: WebPageProps) {
   const { t } = useTranslation();
+  // The frame's colour scheme is what the page inside reads as the reader's: the app's own.
+  const colorScheme = useColourScheme();
   const srcDoc = useMemo(() => (html === undefined ? undefined : withBase(html, uri)), [html, uri]);
   return (
     <View style={[styles.frame, style]}>
@@ -49,7 +52,7 @@ function WebPage({ uri, html, style, accessibilityLabel, onLoadEnd }: WebPagePro
         ...(srcDoc === undefined ? { src: uri } : { srcDoc }),
         title: accessibilityLabel ?? t('webPage'),
         onLoad: onLoadEnd,
-        style: FRAME_STYLE,
+        style: { ...FRAME_STYLE, colorScheme },
         sandbox: SANDBOX,
       })}
       {/* Touches on the page inside never reach the app: this strip at the left edge keeps the
