@@ -36,7 +36,7 @@ export default {
   checkFailed: 'Hindi masuri ang usapan.',
   outbox: {
     offline:
-      'Offline ka. Naghihintay sa usapan ang iyong mensahe at ipapadala ito pagbalik ng koneksiyon.',
+      'Offline ka. Naghihintay sa usapan ang iyong mensahe at ipapadala ito pagbalik ng koneksyon.',
     waits:
       'Naghihintay ito sa usapan bilang "Naghihintay maipadala" at ipapadala kapag naaabot na ang paaralan; titingnan muna ng app ang usapan, kaya hindi ito darating nang dalawang beses.',
     refused: 'Hindi tinanggap ng paaralan ang iyong mensaheng "{{text}}". {{reason}}',

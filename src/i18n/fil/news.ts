@@ -13,7 +13,7 @@ export default {
   itemFailed: 'Hindi maipakita ang anunsyong ito.',
   noItem: 'Magbukas ng anunsyo mula sa listahan ng mga balita para mabasa ito.',
   goToNews: 'Pumunta sa mga balita',
-  notFound: 'Wala ang anunsiyong ito sa iyong mga balita.',
+  notFound: 'Wala ang anunsyong ito sa iyong mga balita.',
   schoolPage: {
     failed: 'Hindi ma-load ang pahina.',
     serverError: 'Hindi maipakita ng server ng paaralan ang pahinang ito (error {{status}}).',
