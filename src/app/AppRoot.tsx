@@ -1,14 +1,13 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
 import OfflineBanner from '../widgets/OfflineBanner';
 import UpdateBanner from '../widgets/UpdateBanner';
 import { makeStyles } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from '../modules/hooks';
-import { loadSignedInApp, prerendersSignedInApp } from './kitLoading';
+import { EntranceRoot, loadSignedInApp, prerendersSignedInApp } from './kitLoading';
 
 // The signed-in app is not needed to sign in: its code loads as soon as a user is signed in,
 // while the initialization wait runs (in the browser it may have come with the widget kit). Once
@@ -86,7 +85,7 @@ export default function AppRoot() {
     <>
       {choice === 'entrance' ? (
         <Frame>
-          <EntranceNavigator />
+          <EntranceRoot />
         </Frame>
       ) : null}
       {isMainDrawn ? (
