@@ -77,3 +77,32 @@ test('the scripts loaded before the sign-in form is usable stay within the first
   );
   assert.deepEqual(errors, []);
 });
+
+test("the sign-in screen drawn before the navigator keeps the signed-out screens' routes and Back", async () => {
+  const { page, errors } = await school.newPage();
+  const path = () => new URL(page.url()).pathname;
+  // From the page's root: the sign-in screen, at its own address and with its own title.
+  await page.goto(school.origin);
+  await page.locator(SIGN_IN_FORM).waitFor({ timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal(await page.title(), 'Log in — KORVALE');
+
+  await page.getByRole('button', { name: 'Forgot Password' }).click();
+  await page.waitForURL((url) => url.pathname === '/password-reset', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Reset my password' }).waitFor();
+  assert.equal(await page.title(), 'Password Recovery — KORVALE');
+  // The browser's Back returns to the sign-in screen, and Forward to the recovery again.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.locator(SIGN_IN_FORM).waitFor();
+  await page.goForward();
+  await page.waitForURL((url) => url.pathname === '/password-reset');
+  // The screen's own way back, then a signed-out screen's address opened directly.
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.locator(SIGN_IN_FORM).waitFor();
+  await page.goto(`${school.origin}/password-reset`);
+  await page.getByRole('button', { name: 'Reset my password' }).waitFor({ timeout: 20_000 });
+  assert.equal(path(), '/password-reset');
+  assert.deepEqual(errors, []);
+});

@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 
 import { useTranslation } from '../i18n';
@@ -66,20 +62,14 @@ const SCREENS = {
 } as const satisfies Record<EntranceRoute, ComponentType<never>>;
 
 /**
- * The signed-out screens. A new one starts at "/login" each time it is shown (or at the page's
- * address in the browser), then goes on to `goTo` when given: the route a user chose on the sign-in
- * screen drawn before this navigator had loaded.
+ * The signed-out screens. A new one starts at "/login" each time it is shown (in the browser, at
+ * the page's address, on top of "/login").
  */
-export default function EntranceNavigator({ goTo }: { goTo?: EntranceRoute }) {
-  const ref = useMemo(() => createNavigationContainerRef<EntranceRoutes>(), []);
+export default function EntranceNavigator() {
   // Drawn again when the language changes, and the browser tab's title with it.
   const { t } = useTranslation('entrance');
   return (
     <NavigationContainer
-      ref={ref}
-      onReady={() => {
-        if (goTo && goTo !== ref.getCurrentRoute()?.name) ref.navigate(goTo);
-      }}
       linking={linking}
       theme={useNavigationTheme()}
       documentTitle={{

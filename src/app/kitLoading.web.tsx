@@ -99,12 +99,12 @@ export const prerendersSignedInApp = true;
 const isEntranceRoute = (path: string): path is EntranceRoute =>
   (ENTRANCE_ROUTES as readonly string[]).includes(path);
 
-type Navigator = ComponentType<{ goTo?: EntranceRoute }>;
+type Navigator = ComponentType;
 
 /**
  * The signed-out screens. At "/login" (and at any address that is not a signed-out screen's) the
  * sign-in screen draws on its own, and the entrance navigator comes with the kit's piece when the
- * user first leaves it, then takes the user on from "/login", so that Back returns there. At
+ * user first leaves it, and opens on top of "/login", so that Back returns there. At
  * another signed-out screen's address the navigator is waited for.
  */
 export function EntranceRoot() {
@@ -119,7 +119,12 @@ export function EntranceRoot() {
     if (wanted === null || navigator) return;
     let isMounted = true;
     loadKit().then(
-      (kit) => isMounted && setNavigator({ Navigator: kit.EntranceNavigator }),
+      (kit) => {
+        if (!isMounted) return;
+        // The navigator opens at the page's address, on top of "/login" (its first route).
+        if (window.location.pathname !== wanted) window.history.pushState(null, '', wanted);
+        setNavigator({ Navigator: kit.EntranceNavigator });
+      },
       () => isMounted && setWanted(null), // the next choice tries again
     );
     return () => {
@@ -134,7 +139,7 @@ export function EntranceRoot() {
     document.title = documentTitle(t('titles.login'));
   }, [isLight, wanted, t]);
 
-  if (navigator) return <navigator.Navigator goTo={wanted ?? undefined} />;
+  if (navigator) return <navigator.Navigator />;
   const isOnOtherScreen = wanted !== null && window.location.pathname === wanted;
   if (isOnOtherScreen) return <LoadingScreen />;
   return (
