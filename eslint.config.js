@@ -85,9 +85,8 @@ function webFile(base) {
 const STATIC_IMPORT =
   /^(?:import|export)(?!\s+type\b)[^;]*?from\s+'(\.[^']*)'|^import\s+'(\.[^']*)'|\brequire\(\s*'(\.[^']*)'\s*\)/gms;
 
-function firstScreenFiles() {
+function firstScreenFiles(pending) {
   const seen = new Set();
-  const pending = ['index.ts', ...sourceFiles('src/Entrance')];
   while (pending.length > 0) {
     const file = path.normalize(pending.pop());
     if (seen.has(file) || file.startsWith('src/common/kit/')) continue;
@@ -102,7 +101,7 @@ function firstScreenFiles() {
   return [...seen];
 }
 
-const FIRST_SCREEN = firstScreenFiles();
+const FIRST_SCREEN = firstScreenFiles(['index.ts', ...sourceFiles('src/Entrance')]);
 const FIRST_SCREEN_KIT = {
   target: FIRST_SCREEN,
   from: 'src/common/kit',
@@ -110,6 +109,16 @@ const FIRST_SCREEN_KIT = {
   message:
     'Code drawn before sign-in takes only the light forms of the widget kit (src/common/kit/light): ' +
     'in the browser the rest of the kit loads after the first screen.',
+};
+
+// The first script itself, from the entry: the sign-in screen draws without the navigation
+// library, which comes with the kit's piece (src/app/kitLoading.web.tsx).
+const FIRST_SCRIPT_NAVIGATION = {
+  target: firstScreenFiles(['index.ts']),
+  from: 'node_modules/@react-navigation',
+  message:
+    'The first script draws the sign-in screen without the navigation library: it loads with ' +
+    'the kit, after the first screen (src/app/kitLoading.web.tsx).',
 };
 
 module.exports = defineConfig([
@@ -232,7 +241,10 @@ module.exports = defineConfig([
     // A later block's options replace an earlier one's, so the layers' zones are given again.
     files: FIRST_SCREEN,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, FIRST_SCREEN_KIT] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, FIRST_SCREEN_KIT, FIRST_SCRIPT_NAVIGATION] },
+      ],
     },
   },
 ]);

@@ -8,9 +8,10 @@ import { gzipSync } from 'node:zlib';
 
 import { startSchool, WEB_DIR, type School } from './harness';
 
-// About 177 KB today, 16 KB of it the texts' library (i18next), which the first screen needs to
-// speak the device's language. The widget kit alone would add some 150 KB.
-const FIRST_LOAD_BUDGET = 185 * 1024;
+// About 132 KB today: React DOM, React Native's web form, the store and the sign-in screen. The
+// navigation library and the widget kit come after the form (with them it was 177 KB), and the
+// texts come from the app's own translator. A change that needs more pays for it elsewhere.
+const FIRST_LOAD_BUDGET = 145 * 1024;
 const SIGN_IN_FORM = 'input[placeholder="Username"]';
 
 let school: School;
@@ -74,5 +75,34 @@ test('the scripts loaded before the sign-in form is usable stay within the first
     `${(bytes / 1024).toFixed(1)} KB of gzipped scripts before the sign-in form, over the ` +
       `${FIRST_LOAD_BUDGET / 1024} KB budget: ${firstLoad.map((s) => s.pathname).join(', ')}`,
   );
+  assert.deepEqual(errors, []);
+});
+
+test("the sign-in screen drawn before the navigator keeps the signed-out screens' routes and Back", async () => {
+  const { page, errors } = await school.newPage();
+  const path = () => new URL(page.url()).pathname;
+  // From the page's root: the sign-in screen, at its own address and with its own title.
+  await page.goto(school.origin);
+  await page.locator(SIGN_IN_FORM).waitFor({ timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal(await page.title(), 'Log in — KORVALE');
+
+  await page.getByRole('button', { name: 'Forgot Password' }).click();
+  await page.waitForURL((url) => url.pathname === '/password-reset', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Reset my password' }).waitFor();
+  assert.equal(await page.title(), 'Password Recovery — KORVALE');
+  // The browser's Back returns to the sign-in screen, and Forward to the recovery again.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.locator(SIGN_IN_FORM).waitFor();
+  await page.goForward();
+  await page.waitForURL((url) => url.pathname === '/password-reset');
+  // The screen's own way back, then a signed-out screen's address opened directly.
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.locator(SIGN_IN_FORM).waitFor();
+  await page.goto(`${school.origin}/password-reset`);
+  await page.getByRole('button', { name: 'Reset my password' }).waitFor({ timeout: 20_000 });
+  assert.equal(path(), '/password-reset');
   assert.deepEqual(errors, []);
 });

@@ -81,6 +81,10 @@ export async function startSchool({
     async newPage(options = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
+        // The app's service worker sees every request of a page it is in charge of, and then
+        // Playwright can no longer read the answers the page gets from the network; journeys
+        // of the worker itself allow it (installable.test.ts).
+        serviceWorkers: 'block',
         ...options,
       });
       contexts.push(context);

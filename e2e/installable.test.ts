@@ -27,7 +27,9 @@ after(async () => {
 const SIGN_IN_FORM = 'input[placeholder="Username"]';
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 // The page's content security policy refuses inline scripts, the audit's among them.
-const AUDITED = { bypassCSP: true };
+const AUDITED = { bypassCSP: true, serviceWorkers: 'allow' } as const;
+// The journeys block the worker unless they allow it.
+const WITH_WORKER = { serviceWorkers: 'allow' } as const;
 
 /** The serious and critical findings of axe-core on the page, by rule and element. */
 async function audit(page: Page): Promise<string[]> {
@@ -88,7 +90,7 @@ async function pngSize(page: Page, url: string): Promise<[number, number]> {
 }
 
 test('the page links a manifest that installs the app with its icons and colours', async () => {
-  const { page, errors } = await school.newPage();
+  const { page, errors } = await school.newPage(WITH_WORKER);
   await page.goto(`${school.origin}/login`);
   await page.locator(SIGN_IN_FORM).waitFor({ timeout: 20_000 });
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -255,7 +257,7 @@ test('a new build served brings the prompt, and its reload keeps the draft', asy
 });
 
 test('on a Filipino device the page says it is in Filipino', async () => {
-  const { page, errors } = await school.newPage({ locale: 'fil-PH' });
+  const { page, errors } = await school.newPage({ ...WITH_WORKER, locale: 'fil-PH' });
   await page.goto(`${school.origin}/login`);
   await page.locator('input').first().waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => document.documentElement.lang === 'fil', undefined, {

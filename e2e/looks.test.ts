@@ -90,7 +90,7 @@ test('the account screen changes the password only with the right current one', 
   const current = page.getByLabel(EN.account.password.current, { exact: true });
   await current.fill('typed-here');
   assert.equal(await current.getAttribute('type'), 'password');
-  await page.getByRole('button', { name: EN.account.password.show }).first().click();
+  await page.getByRole('button', { name: EN.common.passwordToggle.show }).first().click();
   assert.notEqual(await current.getAttribute('type'), 'password');
 
   await fillIn('not-my-password', 'a-new-secret-9');

@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   type LinkingOptions,
 } from '@react-navigation/native';
+import { useMemo, type ComponentType } from 'react';
 
 import { useTranslation } from '../i18n';
 import { useNavigationTheme } from '../common/navigationTheme';
@@ -14,13 +15,14 @@ import PasswordResetScreen from './PasswordResetScreen';
 import SignupScreen from './SignupScreen';
 import WelcomeScreen from './WelcomeScreen';
 import { createEntranceStack } from './entranceStack';
+import {
+  EntranceNavigationContext,
+  type EntranceNavigation,
+  type EntranceRoute,
+  type EntranceRoutes,
+} from './entranceNavigation';
 
-export type EntranceRoutes = {
-  '/welcome': undefined;
-  '/login': undefined;
-  '/signup': undefined;
-  '/password-reset': undefined;
-};
+export type { EntranceRoutes } from './entranceNavigation';
 
 const TITLES = {
   '/welcome': 'welcome',
@@ -51,7 +53,29 @@ const linking: LinkingOptions<EntranceRoutes> = {
   },
 };
 
-/** The signed-out screens. A new one starts at "/login" each time it is shown. */
+/** A screen of the stack, given the stack's way to move on. */
+function placed(Screen: ComponentType) {
+  return function PlacedScreen({ navigation }: { navigation: EntranceNavigation }) {
+    const value = useMemo(() => ({ navigate: navigation.navigate }), [navigation]);
+    return (
+      <EntranceNavigationContext.Provider value={value}>
+        <Screen />
+      </EntranceNavigationContext.Provider>
+    );
+  };
+}
+
+const SCREENS = {
+  '/welcome': placed(WelcomeScreen),
+  '/login': placed(LoginScreen),
+  '/signup': placed(SignupScreen),
+  '/password-reset': placed(PasswordResetScreen),
+} as const satisfies Record<EntranceRoute, ComponentType<never>>;
+
+/**
+ * The signed-out screens. A new one starts at "/login" each time it is shown (in the browser, at
+ * the page's address, on top of "/login").
+ */
 export default function EntranceNavigator() {
   // Drawn again when the language changes, and the browser tab's title with it.
   const { t } = useTranslation('entrance');
@@ -67,10 +91,10 @@ export default function EntranceNavigator() {
       }}
     >
       <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/welcome" component={WelcomeScreen} />
-        <Stack.Screen name="/login" component={LoginScreen} />
-        <Stack.Screen name="/signup" component={SignupScreen} />
-        <Stack.Screen name="/password-reset" component={PasswordResetScreen} />
+        <Stack.Screen name="/welcome" component={SCREENS['/welcome']} />
+        <Stack.Screen name="/login" component={SCREENS['/login']} />
+        <Stack.Screen name="/signup" component={SCREENS['/signup']} />
+        <Stack.Screen name="/password-reset" component={SCREENS['/password-reset']} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Text, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from '../common/kit/light';
@@ -12,11 +11,12 @@ import { storage } from '../platform/storage';
 import EntranceFrame, { useEntranceStyle } from '../widgets/EntranceFrame';
 import MakerLogo from './MakerLogo';
 import SubmitButton from './SubmitButton';
+import { useEntranceNavigation } from './entranceNavigation';
 
 export const REMEMBERED_USERNAME_KEY = 'lrnnumber@quor';
 
 export default function LoginScreen() {
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const navigation = useEntranceNavigation();
   const COLOR = useTheme();
   const entranceStyle = useEntranceStyle();
   const { t } = useTranslation('entrance');

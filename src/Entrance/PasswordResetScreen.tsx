@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from '../common/kit/light';
@@ -11,9 +10,10 @@ import { boundedMessage, readableMessage } from '../lib/http';
 import { showAlert } from '../platform/alert';
 import EntranceFrame, { useEntranceStyle } from '../widgets/EntranceFrame';
 import SubmitButton from './SubmitButton';
+import { useEntranceNavigation } from './entranceNavigation';
 
 export default function PasswordResetScreen() {
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const navigation = useEntranceNavigation();
   const COLOR = useTheme();
   const entranceStyle = useEntranceStyle();
   const { t } = useTranslation('entrance');

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from '../common/kit/light';
@@ -10,9 +9,10 @@ import { useTheme } from '../common/theme';
 import { $signup, op } from '../modules/Auth';
 import EntranceFrame from '../widgets/EntranceFrame';
 import SubmitButton from './SubmitButton';
+import { useEntranceNavigation } from './entranceNavigation';
 
 export default function SignupScreen() {
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const navigation = useEntranceNavigation();
   const COLOR = useTheme();
   const { t } = useTranslation('entrance');
   const dispatch = useAppDispatch();

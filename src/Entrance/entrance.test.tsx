@@ -11,9 +11,9 @@ import LoginScreen, { REMEMBERED_USERNAME_KEY } from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
 import SignupScreen from './SignupScreen';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+jest.mock('./entranceNavigation', () => ({
+  ...jest.requireActual('./entranceNavigation'),
+  useEntranceNavigation: () => ({ navigate: mockNavigate }),
 }));
 const mockNavigate = jest.fn();
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));

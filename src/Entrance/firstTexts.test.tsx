@@ -12,10 +12,6 @@ import PasswordResetScreen from './PasswordResetScreen';
 import SignupScreen from './SignupScreen';
 import WelcomeScreen from './WelcomeScreen';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
-}));
 // The texts as the browser starts with them, and nothing more.
 jest.mock('../i18n/firstTexts', () => jest.requireActual('../i18n/firstTexts.web'));
 // The rest of Filipino never arrives: what shows must come from the first texts.

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import EntranceNavigator from '../Entrance/EntranceNavigator';
 import LoadingScreen from '../common/LoadingScreen';
 import OfflineBanner from '../widgets/OfflineBanner';
 import UpdateBanner from '../widgets/UpdateBanner';
@@ -9,7 +8,7 @@ import SavedStateLine from '../widgets/SavedStateLine';
 import { makeStyles } from '../common/theme';
 import { hideSplash } from '../platform/splash';
 import { useAppSelector } from '../modules/hooks';
-import { loadSignedInApp, prerendersSignedInApp } from './kitLoading';
+import { EntranceRoot, loadSignedInApp, prerendersSignedInApp } from './kitLoading';
 
 // The signed-in app is not needed to sign in: its code loads as soon as a user is signed in,
 // while the initialization wait runs (in the browser it may have come with the widget kit). Once
@@ -88,7 +87,7 @@ export default function AppRoot() {
       {choice === 'entrance' ? (
         <Frame>
           <SavedStateLine />
-          <EntranceNavigator />
+          <EntranceRoot />
         </Frame>
       ) : null}
       {isMainDrawn ? (

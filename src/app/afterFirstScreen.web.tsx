@@ -12,6 +12,8 @@ import KitProvider from '../widgets/KitProvider';
 import ToastHost from '../widgets/ToastHost';
 import AlertHost from '../platform/alert/AlertHost';
 
+export { default as EntranceNavigator } from '../Entrance/EntranceNavigator';
+
 // The icons drawn before sign-in wait for the icon set, which comes in this piece; the English
 // texts of the signed-in screens come in it too.
 provideIcon(Icon);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { preloadIconFont } from '../common/Icon';
+import EntranceNavigator from '../Entrance/EntranceNavigator';
 import KitProvider from '../widgets/KitProvider';
 import ToastHost from '../widgets/ToastHost';
 import AlertHost from '../platform/alert/AlertHost';
@@ -24,3 +25,8 @@ export function loadSignedInApp() {
 
 /** Whether the signed-in app may be drawn hidden during the initialization wait. */
 export const prerendersSignedInApp = false;
+
+/** The signed-out screens: on a phone their navigator comes with the app's one script. */
+export function EntranceRoot() {
+  return <EntranceNavigator />;
+}

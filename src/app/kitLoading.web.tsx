@@ -1,7 +1,19 @@
-// In the browser the sign-in screens draw without the widget kit (their button and field have
-// light forms), so the kit loads after the first screen, together with the signed-in app.
-import { useEffect, useState, type ReactNode } from 'react';
+// The browser's first load, and what it leaves for later. The sign-in screen draws without the
+// widget kit (its button and field have light forms), without the navigation library (it is drawn
+// on its own, see EntranceRoot) and without a texts library (src/i18n has its own translator):
+// the kit, the navigators and the signed-in app load after the first screen, in one piece
+// (afterFirstScreen.web.tsx). ESLint's first-screen rules keep them out of the first script.
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import LoginScreen from '../Entrance/LoginScreen';
+import {
+  ENTRANCE_ROUTES,
+  EntranceNavigationContext,
+  type EntranceRoute,
+} from '../Entrance/entranceNavigation';
+import { useTranslation } from '../i18n';
+import LoadingScreen from '../common/LoadingScreen';
+import { documentTitle } from '../lib/titles';
 import { useAppSelector } from '../modules/hooks';
 import { toasts } from '../modules/notice';
 import type { EventEmitter } from '../lib/events';
@@ -83,3 +95,56 @@ export const loadSignedInApp = () => loadKit().then((kit) => ({ default: kit.sig
 
 /** Whether the signed-in app may be drawn hidden during the initialization wait. */
 export const prerendersSignedInApp = true;
+
+const isEntranceRoute = (path: string): path is EntranceRoute =>
+  (ENTRANCE_ROUTES as readonly string[]).includes(path);
+
+type Navigator = ComponentType;
+
+/**
+ * The signed-out screens. At "/login" (and at any address that is not a signed-out screen's) the
+ * sign-in screen draws on its own, and the entrance navigator comes with the kit's piece when the
+ * user first leaves it, and opens on top of "/login", so that Back returns there. At
+ * another signed-out screen's address the navigator is waited for.
+ */
+export function EntranceRoot() {
+  const { t } = useTranslation('entrance');
+  const [wanted, setWanted] = useState<EntranceRoute | null>(() => {
+    const path = window.location.pathname;
+    return isEntranceRoute(path) && path !== '/login' ? path : null;
+  });
+  const [navigator, setNavigator] = useState<{ Navigator: Navigator }>();
+
+  useEffect(() => {
+    if (wanted === null || navigator) return;
+    let isMounted = true;
+    loadKit().then(
+      (kit) => {
+        if (!isMounted) return;
+        // The navigator opens at the page's address, on top of "/login" (its first route).
+        if (window.location.pathname !== wanted) window.history.pushState(null, '', wanted);
+        setNavigator({ Navigator: kit.EntranceNavigator });
+      },
+      () => isMounted && setWanted(null), // the next choice tries again
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [wanted, navigator]);
+
+  const isLight = !navigator;
+  useEffect(() => {
+    if (!isLight || wanted !== null) return;
+    if (window.location.pathname !== '/login') window.history.replaceState(null, '', '/login');
+    document.title = documentTitle(t('titles.login'));
+  }, [isLight, wanted, t]);
+
+  if (navigator) return <navigator.Navigator />;
+  const isOnOtherScreen = wanted !== null && window.location.pathname === wanted;
+  if (isOnOtherScreen) return <LoadingScreen />;
+  return (
+    <EntranceNavigationContext.Provider value={{ navigate: setWanted }}>
+      <LoginScreen />
+    </EntranceNavigationContext.Provider>
+  );
+}

@@ -27,7 +27,9 @@ function watch(worker: ServiceWorker | null): void {
 
 function register(): void {
   navigator.serviceWorker.register(WORKER, { scope: '/' }).then(
-    (found) => {
+    (found: ServiceWorkerRegistration | undefined) => {
+      // A browser that blocks workers may answer with none.
+      if (!found) return;
       registration = found;
       watch(found.waiting);
       watch(found.installing);
