@@ -122,6 +122,13 @@ test('two messages written offline wait in the thread, survive a reload, and eac
   assert.ok(latest.y < one.y && one.y < two.y && two.y + two.height <= field.y);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/outbox-waiting.png` });
   assert.deepEqual(await axeFindings(page), [], 'axe on the thread with waiting messages');
+  // At 320 CSS px the state and the way out still stand under each card, whole.
+  await page.setViewportSize({ width: 320, height: 640 });
+  const cancel = page.getByRole('button', { name: `Cancel the message: ${second}` });
+  const cancelBox = await cancel.boundingBox();
+  assert.ok(cancelBox && cancelBox.x + cancelBox.width <= 320, 'Cancel is within the window');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/outbox-waiting-320.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // A reload while the school cannot be reached for sending: they are still there, waiting.
   await page.route('**/api/sendmessage', (route) => route.abort('internetdisconnected'));
@@ -131,6 +138,18 @@ test('two messages written offline wait in the thread, survive a reload, and eac
   await waiting(page, first).waitFor({ timeout: 15_000 });
   await waiting(page, second).waitFor();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/outbox-after-reload.png` });
+
+  // Nor can the thread be read after the next reload: what waits still shows, in its order.
+  await page.route('**/api/getmessage*', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByText(EN.messages.notLoaded).waitFor({ timeout: 20_000 });
+  const alone = [
+    await waiting(page, first).boundingBox(),
+    await waiting(page, second).boundingBox(),
+  ];
+  assert.ok(alone[0] && alone[1] && alone[0].y < alone[1].y);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/outbox-without-thread.png` });
+  await page.unroute('**/api/getmessage*');
   assert.equal((await requestsTo('/api/sendmessage')).length, 0, 'nothing reached the school yet');
 
   // The connection returns: each goes once, in the order written, with its own key.
