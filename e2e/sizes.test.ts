@@ -198,3 +198,36 @@ for (const size of SIZES) {
     assert.deepEqual(found, [], `\n${found.join('\n')}`);
   });
 }
+
+test('the attendance options sheet takes the focus as it opens and gives it back as it closes', async () => {
+  const { page } = await school.newPage({ viewport: { width: 320, height: 640 } });
+  await page.goto(school.origin);
+  await signIn(page, STUDENT);
+  await page.goto(`${school.origin}/attendancegate`);
+  const open = page.getByRole('button', { name: 'Attendance options' });
+  await open.waitFor({ timeout: 20_000 });
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const OPTIONS = ['Attendance By Date', 'Attendance By Subject', 'Gate Attendance', 'Cancel'];
+
+  for (const opening of ['a click', 'Enter'] as const) {
+    if (opening === 'Enter') {
+      await open.focus();
+      await page.keyboard.press('Enter');
+    } else await open.click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Attendance By Date',
+    );
+    // Tab and Shift+Tab go round the sheet's options, never behind it.
+    const visited: (string | null | undefined)[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      visited.push(await focused());
+    }
+    assert.deepEqual(visited, [...OPTIONS.slice(1), OPTIONS[0], OPTIONS[3]]);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Cancel').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Attendance options',
+    );
+  }
+});

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { trapFocus } from './index.web';
+import { holdFocusInSheet, trapFocus } from './index.web';
 
 /** A page with a field outside and a dialog of three buttons. */
 function page() {
@@ -51,5 +51,36 @@ describe('trapFocus', () => {
     document.dispatchEvent(escape);
     expect(escape.defaultPrevented).toBe(false);
     withoutEscape();
+  });
+});
+
+describe('holdFocusInSheet', () => {
+  it('takes the focus into a sheet drawn a frame later, holds it there, and gives it back', async () => {
+    document.body.innerHTML = '<button id="opener" aria-label="Options">Options</button>';
+    const opener = document.getElementById('opener') as HTMLElement;
+    opener.focus();
+    const release = holdFocusInSheet('By date', 'Cancel');
+    // the sheet comes after the call, as the sheet's own code draws it
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="sheet"><button id="first" aria-label="By date"></button><button id="last" aria-label="Cancel"></button></div>',
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    expect(focusedId()).toBe('first');
+    press('Tab');
+    press('Tab');
+    expect(focusedId()).toBe('first'); // round the sheet, never back to the opener
+    release();
+    expect(focusedId()).toBe('opener');
+  });
+
+  it('gives the focus back when the sheet closes before it was found', () => {
+    document.body.innerHTML = '<button id="opener">Options</button>';
+    (document.getElementById('opener') as HTMLElement).focus();
+    const release = holdFocusInSheet('Nothing', 'Drawn');
+    (document.activeElement as HTMLElement).blur();
+    release();
+    expect(focusedId()).toBe('opener');
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { ClosedPanelStyle, FocusTrapOptions, UseFocusTrap } from './types';
+import type { ClosedPanelStyle, FocusTrapOptions, HoldFocusInSheet, UseFocusTrap } from './types';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -61,6 +61,40 @@ export function trapFocus(
     if (before instanceof HTMLElement && before.isConnected) before.focus();
   };
 }
+
+const named = (name: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).find(
+    (element) => element.getAttribute('aria-label') === name,
+  );
+
+/**
+ * Holds the focus in a sheet that some other code draws, found by the names of its first and
+ * last controls, once it is drawn (within a few frames). The returned release gives the focus
+ * back to where it was; the sheet closes itself on Escape.
+ */
+export const holdFocusInSheet: HoldFocusInSheet = (first, last) => {
+  const before = document.activeElement;
+  let release: (() => void) | undefined;
+  let isReleased = false;
+  let frames = 0;
+  const find = () => {
+    if (isReleased) return;
+    const start = named(first);
+    const end = named(last);
+    let sheet = start?.parentElement ?? null;
+    while (sheet && end && !sheet.contains(end)) sheet = sheet.parentElement;
+    if (start && sheet) {
+      release = trapFocus(sheet, {});
+      start.focus();
+    } else if (frames++ < 30) requestAnimationFrame(find);
+  };
+  requestAnimationFrame(find);
+  return () => {
+    isReleased = true;
+    if (release) release();
+    else if (before instanceof HTMLElement && before.isConnected) before.focus();
+  };
+};
 
 export const useFocusTrap: UseFocusTrap = (ref, { active, onEscape, initialFocus }) => {
   const escape = useRef(onEscape);

@@ -15,3 +15,6 @@ export type UseFocusTrap = (ref: RefObject<View | null>, options: FocusTrapOptio
 
 /** The style that takes a slid-away panel out of the tab order and the accessibility tree. */
 export type ClosedPanelStyle = ViewStyle;
+
+/** Holds the focus in a sheet named by its first and last controls; returns its release. */
+export type HoldFocusInSheet = (first: string, last: string) => () => void;
