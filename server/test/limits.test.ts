@@ -185,11 +185,26 @@ describe('failed sign-ins', () => {
     );
   });
 
+  it('at once from one address are told the whole window, also before any is counted', async () => {
+    const { app: strict } = testServer({
+      passwordCost: CHEAP_COST,
+      limits: { signIn: { perAccountAndClient: 5, perClient: 3, windowMs: 600_000 } },
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => login(strict, `made-up-${i}`, 'guess', '10.22.0.1')),
+    );
+    const refused = answers.filter((r) => r.statusCode === 429);
+    assert.equal(refused.length, 5);
+    assert.deepEqual([...new Set(refused.map((r) => r.headers['retry-after']))], ['600']);
+  });
+
   it('from many addresses slow the account down with growing waits, and never lock it', async () => {
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
-    // Fifty failures an hour from ten addresses: no wait yet.
-    for (let i = 0; i < 50; i += 1)
+    // Fifty failures within the hour from ten addresses, a second apart: no wait yet.
+    for (let i = 0; i < 50; i += 1) {
       await login(app, WREN.login, `wrong-${i}`, address(1000 + (i % 10)));
+      mock.timers.tick(1_000);
+    }
     assert.deepEqual(waits, []);
     const more = [];
     for (let i = 0; i < 7; i += 1) {
@@ -207,8 +222,8 @@ describe('failed sign-ins', () => {
     }
     assert.deepEqual(fromThere, [...Array(5).fill(401), 429]);
 
-    // An hour after the first failures, the account signs in without a wait again.
-    mock.timers.tick(60 * 60_000);
+    // An hour after the first failure, the account signs in without a wait again.
+    mock.timers.tick(60 * 60_000 - 50_000);
     const before = waits.length;
     assert.equal((await login(app, WREN.login, WREN.password, address(3001))).statusCode, 200);
     assert.equal(waits.length, before);

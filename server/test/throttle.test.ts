@@ -32,6 +32,20 @@ describe('turns', () => {
         order.push(name);
         return end;
       });
+    // One ends while the other still runs: the next two are one inside, one waiting.
+    const endFirst = await enter('first');
+    const endSecond = await enter('second');
+    endFirst();
+    const endThird = await enter('third');
+    let isFourthInside = false;
+    const fourth = enter('fourth').then((end) => ((isFourthInside = true), end));
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(isFourthInside, false);
+    endSecond();
+    (await fourth)();
+    endThird();
+    order.length = 0;
+
     const endA = await enter('a');
     const endB = await enter('b');
     const c = enter('c');
