@@ -114,15 +114,17 @@ afterEach(async () => {
 
 describe('a portal screen loading through usePortalRecord', () => {
   it.each([
-    ['a record', monthRecord('3'), 'Entries of month 3', []],
-    ['no record', null, EN_ERRORS.noRecord, [EN_ERRORS.noRecord]],
+    ['nothing held', 'a record', {}, monthRecord('3'), 'Entries of month 3', []],
+    ['nothing held', 'no record', {}, null, EN_ERRORS.noRecord, [EN_ERRORS.noRecord]],
+    ['another month held', 'a record', held('2'), monthRecord('3'), 'Entries of month 3', []],
   ])(
-    'with nothing held, draws only the spinner until the first answer, then %s',
-    async (_answer, record, shown, notices) => {
+    'with %s, draws only the spinner until the first answer, then %s',
+    async (_held, _answer, session, record, shown, notices) => {
       const asked = school();
       const drawn = noticesDrawn();
-      showMonth('3');
+      showMonth('3', undefined, session);
       expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('Entries of month 2')).toBeNull();
       expect(drawn()).toEqual([]);
 
       await asked[0].answer(record);
@@ -206,21 +208,26 @@ function deferred<T>(): Deferred<T> {
 }
 
 /**
- * A screen that fetches its own thread, as the message thread does: the lines in a list that
- * shows a pull indicator while a fetch is on its way, and a refresh button over it.
+ * A screen that fetches its own thread, as the message thread does: the lines of the topic
+ * chosen in a list that shows a pull indicator while a fetch is on its way, with a refresh
+ * button and one that picks the next topic.
  */
 function ThreadScreen({
   load,
   navigation,
 }: {
-  load: () => Promise<string[]>;
+  load: (topic: number) => Promise<string[]>;
   navigation?: Navigation;
 }) {
-  const { view, reload } = useLoadedValue(load, { navigation });
+  const [topic, setTopic] = useState(1);
+  const { view, reload } = useLoadedValue(() => load(topic), { params: [topic], navigation });
   return (
     <View>
       <Pressable accessibilityRole="button" onPress={reload}>
         <Text>Refresh</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setTopic(topic + 1)}>
+        <Text>Next topic</Text>
       </Pressable>
       <PortalFrame view={view} failedText="The thread could not be shown." onRetry={reload}>
         {(lines) => (
@@ -240,9 +247,9 @@ function ThreadScreen({
 
 /** Shows the thread screen; each fetch waits for the test to settle it, in any order. */
 function showThread(navigation?: Navigation) {
-  const fetches: Deferred<string[]>[] = [];
-  const load = () => {
-    const fetch = deferred<string[]>();
+  const fetches: (Deferred<string[]> & { topic: number })[] = [];
+  const load = (topic: number) => {
+    const fetch = { ...deferred<string[]>(), topic };
     fetches.push(fetch);
     return fetch.promise;
   };
@@ -274,6 +281,17 @@ describe('a screen loading its own value through useLoadedValue', () => {
     expect(screen.queryByText('Older')).toBeNull();
     expect(screen.queryByTestId('held-line')).toBeNull();
     expect(isPulling()).toBe(false);
+  });
+
+  it('fetches again for the topic chosen, and drops the answer for the one left when it comes last', async () => {
+    const { fetches, settle } = showThread();
+    fireEvent.press(screen.getByText('Next topic'));
+    expect(fetches.map((fetch) => fetch.topic)).toEqual([1, 2]);
+
+    await settle(1, ['On topic 2']);
+    await settle(0, ['On topic 1']);
+    expect(screen.getByText('On topic 2')).toBeTruthy();
+    expect(screen.queryByText('On topic 1')).toBeNull();
   });
 
   it('shows the pull indicator from a refresh until the answer to the latest one, pressed again on its way', async () => {

@@ -37,7 +37,7 @@ function fakeSchool() {
   const school = {
     stored,
     posts,
-    answer: 'take' as 'take' | 'drop' | { status: number; message: string },
+    answer: 'take' as 'take' | 'drop' | 'storeThenDrop' | { status: number; message: string },
     /** No request reaches it, as when the device has no connection. */
     isOut: false,
   };
@@ -52,8 +52,11 @@ function fakeSchool() {
     posts.push({ text: message, key });
     const { answer } = school;
     if (answer === 'drop') return Promise.reject(new TypeError('Network request failed'));
-    if (answer !== 'take') return { status: answer.status, body: { message: answer.message } };
+    if (typeof answer === 'object') {
+      return { status: answer.status, body: { message: answer.message } };
+    }
     if (!stored.some((post) => post.key === key)) stored.push({ text: message, key });
+    if (answer === 'storeThenDrop') return Promise.reject(new TypeError('Network request failed'));
     return { body: { message: 'Your message has been sent.' } };
   });
   return school;
@@ -154,6 +157,38 @@ describe('the outbox', () => {
       posts: ['A', 'A'],
       stored: ['A'],
       alert: /may not have been sent.*It waits in the thread/,
+    },
+    {
+      case: 'a message written behind one that the network failed waits behind it',
+      steps: async (d, school) => {
+        school.answer = 'drop';
+        await d.write('A');
+        await waitFor(() => expect(waitingRows()).toEqual(['A']));
+        showAlert.mockClear();
+        // Online, it goes after A, which is tried first and fails again: B is not sent past it.
+        await d.write('B');
+        await waitFor(() => expect(school.posts.map(({ text }) => text)).toEqual(['A', 'A']));
+        await waitFor(() => expect(waitingRows()).toEqual(['A', 'B']));
+        school.answer = 'take';
+        await act(async () => setOnline(false));
+      },
+      posts: ['A', 'A', 'A', 'B'],
+      stored: ['A', 'B'],
+    },
+    {
+      case: 'a message the school took but whose answer was lost is found in the thread',
+      steps: async (d, school) => {
+        await act(async () => setOnline(false));
+        await d.write('A');
+        school.answer = 'storeThenDrop';
+        await act(async () => setOnline(true));
+        // The next look at the thread finds it there: it is not sent a second time.
+        await waitFor(() => expect(d.store.getState().Outbox.entries).toEqual([]));
+        school.answer = 'take';
+        await act(async () => setOnline(false));
+      },
+      posts: ['A'],
+      stored: ['A'],
     },
     {
       case: 'a message the school refuses leaves the outbox and says why',
