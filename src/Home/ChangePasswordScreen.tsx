@@ -11,7 +11,7 @@ import { makeStyles, useTheme } from '../common/theme';
 import { HttpError, readableMessage } from '../lib/http';
 import { toast } from '../modules/notice';
 import type { DrawerRoute, RouteParams, ScreenProps } from '../lib/routes';
-import { useOpenAddressAfterPasswordChange } from '../lib/signInAddress';
+import { useOpenAddressAfterPasswordChange } from './addressAfterChange';
 import { showAlert } from '../platform/alert';
 import { network } from '../platform/network';
 import AccountPasswordChange from './AccountPasswordChange';

@@ -13,6 +13,7 @@ import {
 } from '../Entrance/entranceNavigation';
 import { useTranslation } from '../i18n';
 import LoadingScreen from '../common/LoadingScreen';
+import { keepAddressForSignIn } from '../lib/signInAddress';
 import { documentTitle } from '../lib/titles';
 import { useAppSelector } from '../modules/hooks';
 import { toasts } from '../modules/notice';
@@ -135,7 +136,10 @@ export function EntranceRoot() {
   const isLight = !navigator;
   useEffect(() => {
     if (!isLight || wanted !== null) return;
-    if (window.location.pathname !== '/login') window.history.replaceState(null, '', '/login');
+    const { pathname, search } = window.location;
+    // An address of the signed-in app shows the sign-in screen, and is opened after the sign-in.
+    if (!isEntranceRoute(pathname)) keepAddressForSignIn(`${pathname}${search}`);
+    if (pathname !== '/login') window.history.replaceState(null, '', '/login');
     document.title = documentTitle(t('titles.login'));
   }, [isLight, wanted, t]);
 

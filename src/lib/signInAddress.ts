@@ -1,15 +1,6 @@
 // The address a signed-out visitor opened (a news item, a subject's details): the sign-in screen
 // takes its place, and the signed-in app opens it once the visitor has signed in, or after the
 // first-login password change when one is due.
-import {
-  CommonActions,
-  getActionFromState,
-  getStateFromPath,
-  LinkingContext,
-  NavigationContainerRefContext,
-} from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
-
 let opened: string | undefined;
 let afterPasswordChange: string | undefined;
 let hasSignedIn = false;
@@ -43,25 +34,9 @@ export function forgetAddressForSignIn(): void {
   afterPasswordChange = undefined;
 }
 
-/**
- * Opens the address the visitor came for, if any, after the first-login change: true when it did.
- * Called once the change is done; later calls open nothing.
- */
-export function useOpenAddressAfterPasswordChange(): () => boolean {
-  const container = useContext(NavigationContainerRefContext);
-  // Read only inside a navigation container: outside one, the context refuses to be read.
-  const linking = useContext(LinkingContext);
-  return useCallback(() => {
-    const address = afterPasswordChange;
-    afterPasswordChange = undefined;
-    if (address === undefined || !container) return false;
-    const { options } = linking;
-    if (!options) return false;
-    const state = (options.getStateFromPath ?? getStateFromPath)(address, options.config);
-    // An address that names no screen of the signed-in app: the dashboard it is.
-    if (!state) return false;
-    const action = (options.getActionFromState ?? getActionFromState)(state, options.config);
-    container.dispatch(action ?? CommonActions.reset(state));
-    return true;
-  }, [container, linking]);
+/** The address to open once the first-login change is done, once: later calls give none. */
+export function takeAddressAfterPasswordChange(): string | undefined {
+  const address = afterPasswordChange;
+  afterPasswordChange = undefined;
+  return address;
 }
