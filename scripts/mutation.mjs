@@ -113,8 +113,8 @@ if (serverFiles.length > 0) {
 for (const line of totals) console.log(line);
 
 async function run(side, mutate, options) {
-  const name = mutate
-    .map((file) => pathOf(file).replace(/[/.]/g, '-'))
+  // One name per file, however many line ranges of it are mutated.
+  const name = [...new Set(mutate.map((file) => pathOf(file).replace(/[/.]/g, '-')))]
     .join('+')
     .slice(0, 120);
   const report = join('reports', 'mutation', name);

@@ -117,6 +117,15 @@ describe('a portal screen loading through usePortalRecord', () => {
     ['nothing held', 'a record', {}, monthRecord('3'), 'Entries of month 3', []],
     ['nothing held', 'no record', {}, null, EN_ERRORS.noRecord, [EN_ERRORS.noRecord]],
     ['another month held', 'a record', held('2'), monthRecord('3'), 'Entries of month 3', []],
+    // Most records start as null rather than as an empty placeholder like this one.
+    [
+      'a null record',
+      'a record',
+      { attendancegate: null },
+      monthRecord('3'),
+      'Entries of month 3',
+      [],
+    ],
   ])(
     'with %s, draws only the spinner until the first answer, then %s',
     async (_held, _answer, session, record, shown, notices) => {
