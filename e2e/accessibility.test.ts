@@ -1,16 +1,21 @@
 // Every screen of the three demo students and of a signed-out visitor, audited with axe-core.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { EN } from '../src/i18n/en';
 import { FIL } from '../src/i18n/fil';
-import { FIRST_LOGIN_STUDENT, signIn, startSchool, STUDENT, type School } from './harness';
+import {
+  axeFindings,
+  FIRST_LOGIN_STUDENT,
+  signIn,
+  startSchool,
+  STUDENT,
+  type School,
+} from './harness';
 
 const EMPTY_STUDENT = { username: '240003', password: 'ashdown-17' };
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -19,9 +24,6 @@ before(async () => {
   school = await startSchool();
 });
 after(() => school.close());
-
-type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
-type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
 
 /** Runs axe-core on the page and its frames; returns its serious and critical findings, readable. */
 async function audit(page: Page, screen: string): Promise<string[]> {
@@ -33,30 +35,7 @@ async function audit(page: Page, screen: string): Promise<string[]> {
     .catch(() => undefined);
   await page.waitForTimeout(600);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${screen.replace(/[^\w-]+/g, '_')}.png` });
-  for (const frame of page.frames()) {
-    const present = await frame.evaluate(() => 'axe' in window).catch(() => true);
-    if (present || frame.isDetached()) continue;
-    // A page the audit cannot enter is an error; a frame of it is audited where it can be.
-    if (frame === page.mainFrame()) await frame.addScriptTag({ content: AXE });
-    else await frame.addScriptTag({ content: AXE }).catch(() => undefined);
-  }
-  const violations = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run()).violations;
-  })) as AxeViolation[];
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${screen}: [${v.impact}] ${v.id}: ${v.help}\n` +
-        v.nodes
-          .slice(0, 6)
-          .map(
-            (n) =>
-              `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}\n      ${n.failureSummary?.replace(/\n/g, '\n      ') ?? ''}`,
-          )
-          .join('\n'),
-    );
+  return axeFindings(page, screen);
 }
 
 async function visit(page: Page, path: string) {

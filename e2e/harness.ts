@@ -1,5 +1,5 @@
 // Browser journeys: a fresh demo school server per test file, and headless Chromium.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -146,4 +146,40 @@ export async function swipeInFromLeftEdge(page: Page, context: BrowserContext): 
   await touch('touchStart', 4);
   for (const x of [20, 40, 70, 110, 160]) await touch('touchMove', x);
   await touch('touchEnd', 160);
+}
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+/**
+ * axe-core's serious and critical findings on the page and the frames it can enter, each one
+ * readable: `screen`, the rule and the elements it found. A page that refuses the audit's script
+ * (its content security policy) fails; a frame that does is audited no further.
+ */
+export async function axeFindings(page: Page, screen: string): Promise<string[]> {
+  for (const frame of page.frames()) {
+    const present = await frame.evaluate(() => 'axe' in window).catch(() => true);
+    if (present || frame.isDetached()) continue;
+    if (frame === page.mainFrame()) await frame.addScriptTag({ content: AXE });
+    else await frame.addScriptTag({ content: AXE }).catch(() => undefined);
+  }
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run()).violations;
+  })) as AxeViolation[];
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${screen}: [${v.impact}] ${v.id}: ${v.help}\n` +
+        v.nodes
+          .slice(0, 6)
+          .map(
+            (n) =>
+              `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}\n      ${n.failureSummary?.replace(/\n/g, '\n      ') ?? ''}`,
+          )
+          .join('\n'),
+    );
 }

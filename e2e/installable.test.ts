@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { precompressBuild, writeServiceWorker } from '../scripts/web-build.mjs';
-import { signIn, startSchool, WEB_DIR, type School } from './harness';
+import { axeFindings, signIn, startSchool, WEB_DIR, type School } from './harness';
 
 // The journeys' build, copied: the last journey serves a new build from the same address.
 const webDir = mkdtempSync(path.join(tmpdir(), 'korvale-installable-'));
@@ -25,24 +25,11 @@ after(async () => {
 });
 
 const SIGN_IN_FORM = 'input[placeholder="Username"]';
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 // The page's content security policy refuses inline scripts, the audit's among them.
 const AUDITED = { bypassCSP: true, serviceWorkers: 'allow' } as const;
 // The journeys block the worker unless they allow it.
 const WITH_WORKER = { serviceWorkers: 'allow' } as const;
 
-/** The serious and critical findings of axe-core on the page, by rule and element. */
-async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const violations = await page.evaluate(async () => {
-    type Found = { id: string; impact?: string; nodes: { target: unknown[] }[] };
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Found[] }> } }).axe;
-    return (await axe.run()).violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-  return violations;
-}
 const OFFLINE_BANNER = 'You are offline. What you see was saved on this device.';
 const UPDATE_READY = 'A new version is ready';
 
@@ -150,7 +137,7 @@ test('the worker is in charge after the first visit, and the page opens offline 
   await page.getByText(OFFLINE_BANNER).waitFor();
   assert.ok(await page.getByRole('button', { name: 'Log in' }).isVisible());
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/offline-login.png` });
-  assert.deepEqual(await audit(page), []);
+  assert.deepEqual(await axeFindings(page, 'page'), []);
   await context.setOffline(false);
   assert.deepEqual(errors, []);
 });
@@ -190,7 +177,7 @@ test('signed in, the page reloaded offline shows the held dashboard with its age
     .waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).pathname, '/home');
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/offline-home.png` });
-  assert.deepEqual(await audit(page), []);
+  assert.deepEqual(await axeFindings(page, 'page'), []);
   await context.setOffline(false);
 
   const { id, files } = keptFiles();
@@ -237,7 +224,7 @@ test('a new build served brings the prompt, and its reload keeps the draft', asy
   assert.equal(await page.evaluate(() => (window as { unreloaded?: boolean }).unreloaded), true);
   assert.equal(await pageBuild(page), oldBuild);
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/update-ready.png` });
-  assert.deepEqual(await audit(page), []);
+  assert.deepEqual(await axeFindings(page, 'page'), []);
 
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.waitForFunction(

@@ -1,12 +1,11 @@
 // Writing while offline and coming back: the outbox of the message thread, what an offline device
 // says when it cannot do something, and the screens and badges after a reconnection or a reload.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EN } from '../src/i18n/en';
-import { signIn, startSchool, STUDENT, type School } from './harness';
+import { axeFindings, signIn, startSchool, STUDENT, type School } from './harness';
 
 let school: School;
 before(async () => {
@@ -15,7 +14,6 @@ before(async () => {
 after(() => school.close());
 
 const SHOTS = process.env.E2E_SHOTS;
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const OFFLINE_BANNER = EN.common.offline;
 const OFFLINE_REASON = EN.errors.loadOffline;
@@ -82,18 +80,6 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const inThread = (page: Page, text: string) =>
   page.getByLabel(new RegExp(`^Your message: ${escaped(text)}\\. (Delivered|Read), `));
 
-/** axe-core's serious and critical findings on the page. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
-  const violations = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run()).violations;
-  })) as { id: string; impact?: string; nodes: { html: string }[] }[];
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
-}
-
 test('two messages written offline wait in the thread, survive a reload, and each is stored once in order', async () => {
   const { page, context, errors } = await signedIn();
   await openInApp(page, '/inbox');
@@ -121,7 +107,11 @@ test('two messages written offline wait in the thread, survive a reload, and eac
   assert.ok(latest && one && two && field);
   assert.ok(latest.y < one.y && one.y < two.y && two.y + two.height <= field.y);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/outbox-waiting.png` });
-  assert.deepEqual(await axeFindings(page), [], 'axe on the thread with waiting messages');
+  assert.deepEqual(
+    await axeFindings(page, 'the thread'),
+    [],
+    'axe on the thread with waiting messages',
+  );
   // At 320 CSS px the state and the way out still stand under each card, whole.
   await page.setViewportSize({ width: 320, height: 640 });
   const cancel = page.getByRole('button', { name: `Cancel the message: ${second}` });

@@ -3,14 +3,19 @@
 // off, and no two controls overlap; the drawer, the gate screen and the password forms also pass
 // axe-core at 320 px.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FIRST_LOGIN_STUDENT, signIn, startSchool, STUDENT, type School } from './harness';
+import {
+  axeFindings,
+  FIRST_LOGIN_STUDENT,
+  signIn,
+  startSchool,
+  STUDENT,
+  type School,
+} from './harness';
 
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 let school: School;
@@ -122,21 +127,6 @@ const misfits = async (page: Page) => {
   });
 };
 
-type AxeViolation = { id: string; impact?: string | null; help: string; nodes: { html: string }[] };
-
-async function serious(page: Page, name: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const violations = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run()).violations;
-  })) as AxeViolation[];
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) => `${name}: ${v.id}: ${v.help} (${v.nodes.map((n) => n.html.slice(0, 80)).join('; ')})`,
-    );
-}
-
 const SIZES = [
   { name: '320 px', viewport: { width: 320, height: 640 }, axe: true },
   { name: '200 %', viewport: { width: 195, height: 422 }, axe: false },
@@ -156,7 +146,7 @@ for (const size of SIZES) {
       if (SHOTS)
         await page.screenshot({ path: `${SHOTS}/size-${size.viewport.width}-${screen}.png` });
       found.push(...(await misfits(page)).map((text) => `${screen}: ${text}`));
-      if (size.axe) found.push(...(await serious(page, screen)));
+      if (size.axe) found.push(...(await axeFindings(page, screen)));
     };
     const visit = async (path: string) => {
       await page.goto(`${school.origin}${path}`);
