@@ -9,6 +9,7 @@ import { isProcessing } from '../modules/Activity';
 import { useAppDispatch, useAppSelector, useBusy, useSignedInUserId } from '../modules/hooks';
 import { incompleteAnswer } from '../modules/portal';
 import { network } from '../platform/network';
+import { askedFor } from '../lib/onShow';
 import type { RootState } from '../store/rootState';
 import type { Deferred } from '../store/store';
 import { OPERATION_OF, type RecordKey, type SessionState } from '.';
@@ -232,7 +233,8 @@ export function useLoadedValue<T>(
 
   const reload = useCallback(async (): Promise<T | undefined> => {
     const request = ++requests.current;
-    const isCurrent = () => isMounted.current && request === requests.current;
+    const isStillOnShow = askedFor();
+    const isCurrent = () => isMounted.current && request === requests.current && isStillOnShow();
     setState((held) => ({ ...held, failure: undefined, isFetching: true }));
     try {
       const value = await latest.current.load();

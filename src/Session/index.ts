@@ -244,9 +244,16 @@ function records(state: SessionState, action: PlainAction): SessionState {
   switch (action.type) {
     case resetOp.TYPE:
       return initialState;
-    case RESTORE:
+    case RESTORE: {
+      if (!isRecord(action.state)) return state;
+      // A switch to another student brings their records' times and failures with the records.
+      const next =
+        action.fetchedat === undefined
+          ? state
+          : { ...restoredTimes(state, action.fetchedat), failures: heldFailures(action.failures) };
       // The badge is not saved on its own: after a restart it is the count the held records give.
-      return isRecord(action.state) ? withHeldUnreadCount(state) : state;
+      return withHeldUnreadCount(next);
+    }
     case RESTORE_TIMES: {
       const fetchedSinceStart =
         state.fetchedat.index !== undefined || state.fetchedat.news !== undefined;
@@ -288,6 +295,26 @@ export function heldUnreadCount({ index, news, fetchedat }: SessionState): numbe
 function withHeldUnreadCount(state: SessionState): SessionState {
   const newsunreadcount = heldUnreadCount(state);
   return newsunreadcount === state.newsunreadcount ? state : { ...state, newsunreadcount };
+}
+
+/** Failures kept while another student was on show, as far as they can be read. */
+function heldFailures(stored: unknown): SessionState['failures'] {
+  if (!isRecord(stored)) return {};
+  const failures: SessionState['failures'] = {};
+  for (const key of Object.keys(OPERATION_OF) as RecordKey[]) {
+    const failure = stored[key];
+    if (!isRecord(failure) || typeof failure.message !== 'string') continue;
+    const { reason, message, status } = failure;
+    if (!['offline', 'timeout', 'server', 'unreachable', 'unreadable'].includes(String(reason))) {
+      continue;
+    }
+    failures[key] = {
+      reason: reason as LoadFailure['reason'],
+      message,
+      ...(typeof status === 'number' ? { status } : null),
+    };
+  }
+  return failures;
 }
 
 function restoredTimes(state: SessionState, times: unknown): SessionState {

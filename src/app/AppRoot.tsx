@@ -58,6 +58,9 @@ export default function AppRoot() {
   const ready = useAppSelector((state) => state.Shared.ready);
   const initialized = useAppSelector((state) => state.Shared.initialized);
   const authenticated = useAppSelector((state) => state.Auth.authenticated);
+  // Each student's screens are their own: another student on show starts the signed-in app
+  // afresh, so that no screen, its state or its history is carried over from the one before.
+  const student = useAppSelector((state) => state.Auth.user?.id);
 
   const [isMainLoaded, setMainLoaded] = useState(() => LoadedMain !== undefined);
 
@@ -92,7 +95,7 @@ export default function AppRoot() {
       ) : null}
       {isMainDrawn ? (
         <Frame isHidden={choice !== 'main'}>
-          <MainNavigator />
+          <MainNavigator key={String(student)} />
         </Frame>
       ) : null}
       {choice === 'loading' ? <LoadingScreen /> : null}

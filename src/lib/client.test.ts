@@ -1,3 +1,4 @@
+import { setStudentOnShow } from './onShow';
 import { createClient } from './client';
 import { events, FAILURE_EVENT } from './events';
 
@@ -165,15 +166,22 @@ describe('the client', () => {
       false,
     ],
   ])(
-    'tells the failure event whether %s that got a 401 was signed',
+    'tells the failure event whether %s that got a 401 was signed, and for whom',
     async (_name, send, isSigned) => {
       answering(401, '{"message":"No."}');
       const failures = jest.fn();
       const off = events.on(FAILURE_EVENT, failures);
-      await expect(send()).rejects.toMatchObject({ status: 401, message: 'No.' });
+      // The student on show when the request goes is the one named, even if another is by then.
+      setStudentOnShow('7');
+      const sent = send();
+      setStudentOnShow('8');
+      await expect(sent).rejects.toMatchObject({ status: 401, message: 'No.' });
+      setStudentOnShow(null);
       off();
       expect(failures).toHaveBeenCalledTimes(1);
-      expect(failures.mock.calls[0][1]).toEqual({ status: 401, signed: isSigned });
+      expect(failures.mock.calls[0][1]).toEqual(
+        isSigned ? { status: 401, signed: true, student: '7' } : { status: 401, signed: false },
+      );
     },
   );
 

@@ -2,6 +2,7 @@
 // bearer token, the HTTP helper's timeout and the reading of answers. The clients themselves
 // are made once, in api.ts, where the endpoint table gives each request its path and fields.
 import { settings } from './settings';
+import { studentOnShow } from './onShow';
 import {
   ErrorHandler,
   httpRequest,
@@ -66,7 +67,9 @@ export function createClient(token?: TokenSource): Client {
   const signature = (): Record<string, string> =>
     token ? { Authorization: `Bearer ${token() ?? ''}` } : {};
   // The failure event says whether the request was signed: only then does a 401 end the sign-in.
-  const handleResponse = (response: HttpResponse) => ResponseHandler(response, token !== undefined);
+  // It also says whose token went with it: the student on show when the request was sent.
+  const handleResponse = (student: string | null) => (response: HttpResponse) =>
+    ResponseHandler(response, token !== undefined, student);
   const postJsonRequest = (path: string, fields: Fields, headers?: Record<string, string>) =>
     httpRequest(`${settings().API_ENDPOINT}${path}`, {
       method: 'POST',
@@ -77,16 +80,19 @@ export function createClient(token?: TokenSource): Client {
   return {
     async getJson(path, query = []) {
       const url = `${settings().API_ENDPOINT}${path}${query.length > 0 ? queryString(query) : ''}`;
-      return httpRequest(url, { headers: signature() }).then(handleResponse, ErrorHandler);
+      const answer = handleResponse(studentOnShow());
+      return httpRequest(url, { headers: signature() }).then(answer, ErrorHandler);
     },
     postJson(path, fields, options) {
-      return postJsonRequest(path, fields, options?.headers).then(handleResponse, ErrorHandler);
+      const answer = handleResponse(studentOnShow());
+      return postJsonRequest(path, fields, options?.headers).then(answer, ErrorHandler);
     },
     async sendJson(path, fields, options) {
+      const answer = handleResponse(studentOnShow());
       const response = await postJsonRequest(path, fields, options?.headers);
       // The body is not needed, only the status: an error status fails with the server's own
       // message, and a 401 signs the user out like any other portal request.
-      if (!response.ok) await handleResponse(response);
+      if (!response.ok) await answer(response);
     },
     async postForm(url, form) {
       // The platform adds the multipart boundary to the content type itself.

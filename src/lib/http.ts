@@ -150,20 +150,28 @@ export function responseText(response: HttpResponse): string {
   return response.text;
 }
 
-/** What the failure event tells of the response: its status, and whether the request was signed. */
-export type FailedResponse = { status: number; signed: boolean };
+/**
+ * What the failure event tells of the response: its status, whether the request was signed, and
+ * for a signed one, the student on show when it was sent (whose token it carried).
+ */
+export type FailedResponse = { status: number; signed: boolean; student?: string | null };
 
 /**
  * The parsed body of a successful response. Any other status fails with the server's own
  * message where it sent one, and raises the failure event once with the response's status and
  * whether the request carried the sign-in's token (`signed`).
  */
-export async function ResponseHandler(response: HttpResponse, signed = false): Promise<unknown> {
+export async function ResponseHandler(
+  response: HttpResponse,
+  signed = false,
+  student?: string | null,
+): Promise<unknown> {
   if (!response.ok) {
     const failure = statusError(response);
     events.emit(FAILURE_EVENT, failure, {
       status: response.status,
       signed,
+      ...(signed ? { student } : null),
     } satisfies FailedResponse);
     throw failure;
   }

@@ -1,5 +1,5 @@
 // Who is signed in. The action creators drive the authentication service and record the outcome.
-import type { Deferred, PlainAction } from '../store/store';
+import { SWITCH, type Deferred, type PlainAction } from '../store/store';
 import { t } from '../i18n';
 import { dismissAlerts, showAlert } from '../platform/alert';
 import { push } from '../platform/push';
@@ -9,19 +9,11 @@ import { isRecord } from '../lib/serverValues';
 import { toast } from './notice';
 import { runOperation } from './portal';
 import { loginOp, logoutOp, resetOp, signupOp, STUDENT_TAGS } from './signOut';
+import { isUsableUser, type User } from './user';
+
+export { isUsableUser, type User };
 
 export const MODULE = 'Auth';
-
-export type User = {
-  id: number;
-  name: string;
-  picture: string;
-  email: string;
-  section?: string;
-  gradelevel?: string;
-  schoolid?: string | number;
-  [field: string]: unknown;
-};
 
 export type AuthState = { authenticated: boolean; user: User | null };
 
@@ -87,6 +79,8 @@ export function reducer(state: AuthState = initialState, action: PlainAction): A
       return { authenticated: true, user: action.user as User };
     case logoutOp.TYPE:
     case resetOp.TYPE:
+    // The student who comes on show is laid over an empty sign-in, never over the one who leaves.
+    case SWITCH:
       return initialState;
     default:
       return state;
@@ -97,16 +91,6 @@ export const persister = (slice: AuthState) => ({
   authenticated: slice.authenticated,
   user: slice.user,
 });
-
-/** A user the signed-in app can be drawn for: the screens ask for the student by `id`. */
-export function isUsableUser(user: unknown): user is User {
-  return (
-    isRecord(user) &&
-    typeof user.id === 'number' &&
-    Number.isFinite(user.id) &&
-    (user.name === undefined || typeof user.name === 'string')
-  );
-}
 
 /** A stored sign-in the app can use: signed out, or signed in with a usable user. */
 export function isReadable(stored: unknown): boolean {

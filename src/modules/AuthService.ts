@@ -6,8 +6,11 @@ import { api, signRequestsWith } from '../lib/api';
 import { EventEmitter } from '../lib/events';
 import { ownError } from '../lib/http';
 import { isRecord } from '../lib/serverValues';
+import { isUsableUser, type User } from './user';
 
-export const TOKEN_KEY = 'auth.access_token';
+import { keyOf } from '../lib/storageKeys';
+
+export const TOKEN_KEY = keyOf('token');
 
 export type SignupRecord = { name: string; email: string; password: string };
 
@@ -55,8 +58,39 @@ export class AuthServiceImplementation {
     await this._clearSession();
   }
 
-  private revoke(token: string | undefined): void {
+  /** Tells the server to end a sign-in; nobody waits for that. */
+  revoke(token: string | undefined): void {
     if (token) api.logout(token);
+  }
+
+  /**
+   * Signs in another student without touching the sign-in held: completes with their token and
+   * user record, or fails as a sign-in fails.
+   */
+  async signInAnother(username: string, password: string): Promise<{ token: string; user: User }> {
+    const body = recordOf(await api.login({ email: username, password }));
+    const { access_token: token, user } = body;
+    if (typeof token !== 'string' || token === '') throw ownError('parse', 'noToken');
+    if (!isUsableUser(user)) {
+      this.revoke(token);
+      throw ownError('parse', 'incompleteAnswer');
+    }
+    return { token, user };
+  }
+
+  /** Copies the token held to `key` of the secure store, for while another student is on show. */
+  async parkToken(key: string): Promise<void> {
+    if (this.access_token) await this.store.setItem(key, this.access_token);
+  }
+
+  /** Signs the requests from now on with `token`; `keepToken` then stores it in its place. */
+  signWith(token: string): void {
+    this.access_token = token;
+  }
+
+  /** Stores the token held under the key of the student on show. */
+  keepToken(): Promise<void> {
+    return this._saveSession(this.access_token);
   }
 
   /** Creates an account and signs it in; completes with the response body without its token. */

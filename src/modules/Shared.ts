@@ -7,6 +7,9 @@ import { events, FAILURE_EVENT } from '../lib/events';
 import { readableMessage, type FailedResponse } from '../lib/http';
 import { debug } from '../lib/logger';
 import { toast } from './notice';
+import { t } from '../i18n';
+import { $signOutStudent, onShowOf, studentRows } from './Family';
+import type { RootState } from '../store/rootState';
 import { clearSavedStateUnreadable, markSavedStateUnreadable } from './savedState';
 import { createSimpleOperation } from './operations';
 
@@ -66,8 +69,18 @@ function startInitialization(store: AppStore): void {
 export async function initializer(store: AppStore): Promise<void> {
   // A 401 to a signed request ends the sign-in; one to the sign-in itself is a wrong password,
   // and may answer after a later sign-in has succeeded.
+  // On a family's device it ends the sign-in of the student whose token went with the request.
   events.on(FAILURE_EVENT, (_error: unknown, response: Partial<FailedResponse> | undefined) => {
-    if (AuthService.isAuthenticated() && response?.status === 401 && response.signed) {
+    if (!AuthService.isAuthenticated() || response?.status !== 401 || !response.signed) return;
+    const rows = studentRows(store.getState() as RootState);
+    const student = response.student ?? onShowOf(store.getState() as RootState);
+    const ended = rows.find((row) => row.id === student);
+    if (rows.length > 1 && ended) {
+      toast('warning', t('account:students.signInEnded', { name: String(ended.user.name ?? '') }));
+      void (store.dispatch($signOutStudent(ended.id) as never) as Promise<void>).catch(
+        () => undefined,
+      );
+    } else if (!ended || ended.isOnShow) {
       store.dispatch($logout()).catch(() => undefined);
     }
   });

@@ -6,6 +6,7 @@ import type { AsyncOperation } from './operations';
 import { isRecord } from '../lib/serverValues';
 import { done, processing } from './notice';
 import { network } from '../platform/network';
+import { askedFor } from '../lib/onShow';
 
 export type { QueryValue } from '../lib/client';
 
@@ -36,10 +37,14 @@ export async function runOperation(
 ): Promise<PlainAction | undefined> {
   processing(dispatch, moduleName, operation.name);
   dispatch(operation.request());
+  // Asked for the student on show now: once another is on show, the answer is nobody's.
+  const isStillOnShow = askedFor();
   try {
     const body = await work();
+    if (!isStillOnShow()) return undefined;
     return dispatch({ ...operation.success(body), [RECEIVED_AT]: Date.now() });
   } catch (cause) {
+    if (!isStillOnShow()) return undefined;
     // Whether the device was offline is known only now; the reducer that reads it must stay pure.
     dispatch({ ...operation.failure(cause), [OFFLINE]: !network.isOnline() });
     await onFailure?.(cause);

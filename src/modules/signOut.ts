@@ -2,7 +2,7 @@
 // signed out; every module that holds the student's records drops them in the same reducer
 // pass, so no later screen, and no saved copy, shows one student's records to another.
 import { createAsyncOperation, createSimpleOperation } from './operations';
-import type { PlainAction } from '../store/store';
+import { SWITCH, type PlainAction } from '../store/store';
 
 const AUTH = 'Auth';
 
@@ -11,7 +11,8 @@ export const resetOp = createSimpleOperation(AUTH, 'reset');
 export const loginOp = createAsyncOperation(AUTH, 'login');
 export const signupOp = createAsyncOperation(AUTH, 'signup');
 
-const CLEARING = new Set([logoutOp.TYPE, resetOp.TYPE, loginOp.REQUEST, signupOp.REQUEST]);
+// A switch to another student drops the records on show as well: the other's are laid over.
+const CLEARING = new Set([logoutOp.TYPE, resetOp.TYPE, loginOp.REQUEST, signupOp.REQUEST, SWITCH]);
 
 /** Whether the records held for the signed-in student must go with this action. */
 export function clearsStudentRecords(action: PlainAction): boolean {

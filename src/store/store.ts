@@ -37,6 +37,11 @@ export type Registry = Record<
 
 export const PERSIST_KEY = 'redux';
 export const RESTORE = '@@korvale/restore';
+/**
+ * Another student comes on show: the modules drop the records of the one on show, as at a
+ * sign-out, and the saved state in `state` is laid over them as a restore lays it at start.
+ */
+export const SWITCH = '@@korvale/switch';
 
 export type Deferred<R = unknown, S = Record<string, unknown>> = (
   dispatch: Dispatch<S>,
@@ -62,6 +67,8 @@ export type AppStore<S = Record<string, unknown>> = {
   restored: Promise<void>;
   /** What the restore found; 'nothing' until it has run. */
   savedStateFound: () => SavedStateFound;
+  /** The state as it is saved under "redux", for the state of the moment. */
+  saved: () => Record<string, unknown>;
 };
 
 /** Whether a parsed stored value is a record whose every module part can be used. */
@@ -97,7 +104,7 @@ export function savedPart(
 
 function combine(registry: Registry) {
   const entries = Object.entries(registry).filter(([, module]) => module.reducer);
-  return (state: Record<string, unknown> | undefined, action: PlainAction) => {
+  const reduce = (state: Record<string, unknown> | undefined, action: PlainAction) => {
     let base = state ?? {};
     if (action.type === RESTORE && isRecord(action.state)) {
       base = deepMerge(base, savedPart(registry, action.state));
@@ -111,6 +118,10 @@ function combine(registry: Registry) {
     }
     return changed ? next : (state as Record<string, unknown>);
   };
+  return (state: Record<string, unknown> | undefined, action: PlainAction) =>
+    action.type === SWITCH && isRecord(action.state)
+      ? reduce(reduce(state, action), { ...action, type: RESTORE })
+      : reduce(state, action);
 }
 
 export function persistedState(registry: Registry, state: Record<string, unknown>) {
@@ -294,7 +305,12 @@ export function createAppStore(
     },
   );
 
-  const appStore: AppStore = { ...store, restored, savedStateFound: () => found };
+  const appStore: AppStore = {
+    ...store,
+    restored,
+    savedStateFound: () => found,
+    saved: () => persistedState(registry, store.getState()),
+  };
 
   if (!runInitializers) return appStore;
 

@@ -27,6 +27,7 @@ import { network } from '../../platform/network';
 import type { RootState } from '../../store/rootState';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import { useKeptText } from '../../platform/keptText';
+import { studentKeyOf } from '../../lib/storageKeys';
 import Composer from './Composer';
 import MessageRow from './MessageRow';
 import { fetchThread } from './messagesApi';
@@ -87,7 +88,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
     void reload();
   }, [store, reload]);
   // What is being written survives a reload of the page (into a new version, say).
-  const [message, setMessage] = useKeptText(`messages.draft.${userid}`);
+  const [message, setMessage] = useKeptText(studentKeyOf('draft', String(userid)));
   const [isSending, setSending] = useState(false);
   const isMounted = useRef(true);
   useEffect(
@@ -100,12 +101,12 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   const canSend = isSendable(message) && !isSending;
 
   // The text last sent that the school has not confirmed, with its key: sent again unchanged,
-  // it goes with the same key. It lives as long as the screen, which ends at sign-out.
-  const draft = useRef<SendDraft | null>(null);
+  // it goes with the same key. Kept per student, so that it outlives a switch to another.
+  const student = String(userid);
 
   /** Puts the draft in the outbox, after whatever waits there, and clears the field of it. */
   const putInOutbox = (sending: SendDraft) => {
-    draft.current = null;
+    keepSent(student, null);
     dispatch($write(waitingEntry(sending)));
     setMessage((current) => (current === sending.text ? '' : current));
   };
@@ -113,7 +114,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
   const send = async () => {
     if (!canSend) return;
     const text = message;
-    const sending = draftFor(draft.current, text, shownThread);
+    const sending = draftFor(sentDrafts.get(student) ?? null, text, shownThread);
     // Known to be offline, or behind messages that wait: it waits too, in the order written.
     if (!network.isOnline()) {
       putInOutbox(sending);
@@ -125,9 +126,9 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
       void sendOutbox(store);
       return;
     }
-    draft.current = sending;
+    keepSent(student, sending);
     const confirm = () => {
-      draft.current = null;
+      keepSent(student, null);
       // Whatever was typed while the message was on its way stays in the field.
       setMessage((current) => (current === text ? '' : current));
       reload();
@@ -153,7 +154,7 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
     } catch (cause) {
       // Once a send of the text went unanswered, the school may hold it, whatever came after.
       const tried = { ...sending, isUnanswered: sending.isUnanswered || isOutcomeUnknown(cause) };
-      draft.current = tried;
+      keepSent(student, tried);
       let check: ThreadCheck = 'notChecked';
       if (isOutcomeUnknown(cause) && isFieldKept()) {
         const found = await lookInThread();
@@ -238,6 +239,14 @@ export default function MessagesScreen({ navigation }: ScreenProps) {
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+const sentDrafts = new Map<string, SendDraft>();
+
+/** Keeps the student's unconfirmed send, or forgets it with null. */
+function keepSent(student: string, sent: SendDraft | null): void {
+  if (sent) sentDrafts.set(student, sent);
+  else sentDrafts.delete(student);
 }
 
 const NO_MESSAGES: unknown[] = [];

@@ -23,4 +23,9 @@ export default {
     noCurrent: 'Please enter your current password.',
     wrongCurrent: 'The current password is not correct.',
   },
+  // A family's device: several students signed in at once.
+  students: {
+    signInEnded: 'The sign-in of {{name}} has ended. Add the student again to see their records.',
+    tooManyStudents: 'This device already holds {{count}} students. Sign one out to add another.',
+  },
 } as const;

@@ -24,4 +24,11 @@ export default {
     noCurrent: 'Pakilagay ang iyong kasalukuyang password.',
     wrongCurrent: 'Mali ang kasalukuyang password.',
   },
+  // A family's device: several students signed in at once.
+  students: {
+    signInEnded:
+      'Natapos na ang sign-in ni {{name}}. Idagdag muli ang estudyante para makita ang kanyang mga record.',
+    tooManyStudents:
+      'May {{count}} estudyante na sa device na ito. Mag-sign out ng isa para makapagdagdag ng iba.',
+  },
 } satisfies Texts<typeof en>;

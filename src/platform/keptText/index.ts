@@ -1,6 +1,10 @@
-import { useState } from 'react';
+// A phone's app is not reloaded under its user: memory is enough.
+import { keptTexts } from './kept';
 
-import type { UseKeptText } from './types';
+const texts = new Map<string, string>();
 
-// A phone's app is not reloaded under its user: the screen's own state is enough.
-export const useKeptText: UseKeptText = () => useState('');
+export const { useKeptText, forgetKeptText } = keptTexts({
+  get: (key) => texts.get(key) ?? null,
+  set: (key, text) => void texts.set(key, text),
+  remove: (key) => void texts.delete(key),
+});

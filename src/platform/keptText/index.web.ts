@@ -1,10 +1,6 @@
 // Kept in the tab's session storage: it lasts through a reload (such as into a new version of the
 // app) and goes with the tab.
-import { useEffect, useState } from 'react';
-
-import type { UseKeptText } from './types';
-
-const PREFIX = 'korvale.kept.';
+import { keptTexts } from './kept';
 
 function session(): Storage | null {
   try {
@@ -14,17 +10,14 @@ function session(): Storage | null {
   }
 }
 
-export const useKeptText: UseKeptText = (key) => {
-  const [text, setText] = useState(() => session()?.getItem(PREFIX + key) ?? '');
-  useEffect(() => {
+export const { useKeptText, forgetKeptText } = keptTexts({
+  get: (key) => session()?.getItem(key) ?? null,
+  set: (key, text) => {
     try {
-      if (text) session()?.setItem(PREFIX + key, text);
-      else session()?.removeItem(PREFIX + key);
+      session()?.setItem(key, text);
     } catch {
       // a full storage keeps the text on screen only
     }
-  }, [key, text]);
-  // A reload runs no clean-up: only a screen that goes drops its text.
-  useEffect(() => () => session()?.removeItem(PREFIX + key), [key]);
-  return [text, setText];
-};
+  },
+  remove: (key) => session()?.removeItem(key),
+});

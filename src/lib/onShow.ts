@@ -1,0 +1,18 @@
+// Which student's records are on show. Every request is tagged with it when it is asked, and its
+// answer is dropped when another student has come on show meanwhile: an answer asked for one
+// student never lands in another's records.
+let onShow: string | null = null;
+
+export function studentOnShow(): string | null {
+  return onShow;
+}
+
+export function setStudentOnShow(student: string | null): void {
+  onShow = student;
+}
+
+/** A tag taken now that tells later whether the same student is still on show. */
+export function askedFor(): () => boolean {
+  const asked = onShow;
+  return () => onShow === asked;
+}
