@@ -14,7 +14,7 @@ import RefreshableScroll from '../platform/RefreshableScroll';
 import { $fetchIndex, toCount } from '../Session';
 import Dashboard from './Dashboard';
 import { confirmLogout } from './logout';
-import { deviceTags, setUpPush } from './pushSetup';
+import { deviceTags, openedFor, setUpPush } from './pushSetup';
 
 export default function HomeScreen({ navigation }: ScreenProps) {
   const COLOR = useTheme();
@@ -30,7 +30,7 @@ export default function HomeScreen({ navigation }: ScreenProps) {
   } = usePortalRecord('index', { load: (userid) => $fetchIndex(userid), navigation });
 
   // After the first fetch has gone out: the dashboard's record need not wait on the set-up.
-  useEffect(() => setUpPush(), []);
+  useEffect(() => setUpPush(openedFor(dispatch)), [dispatch]);
 
   useEffect(() => {
     if (isRecord(index)) push.sendTags(deviceTags(user));
