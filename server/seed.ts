@@ -35,7 +35,7 @@ export const DEMO_ACCOUNTS = [
     login: '240004',
     password: 'puffin-27',
     name: 'Isla Quillfeather',
-    about: "Grade 7, Amara's sister: every record filled in, her own statement, news and messages",
+    about: "Grade 7, Amara's sister: her own statement, news and messages",
   },
 ] as const;
 
