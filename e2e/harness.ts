@@ -113,6 +113,8 @@ export async function startSchool({
 /** The demo school's students (see server/seed.ts). */
 export const STUDENT = { username: '240001', password: 'skylark-42' };
 export const FIRST_LOGIN_STUDENT = { username: '240002', password: 'welcome-theo' };
+/** Amara's sister, with a statement, news and thread of her own: the family on one device. */
+export const SISTER = { username: '240004', password: 'puffin-27' };
 
 /** Types the sign-in and presses "Log in"; returns once the signed-in app shows. */
 export async function signIn(

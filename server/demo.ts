@@ -3,7 +3,7 @@
 import { RECOMMENDED_COST, type ScryptCost } from './auth';
 import { openDatabase, resetDatabase, type Db, type SchemaChange } from './db';
 import { schoolCount } from './records/school';
-import { seedDemoData } from './seed';
+import { addMissingSibling, DEMO_ACCOUNTS, seedDemoData } from './seed';
 
 /** Replaces every row with a fresh demo school around `today`, its passwords hashed at `cost`. */
 export function resetDemoDatabase(
@@ -15,9 +15,10 @@ export function resetDemoDatabase(
 }
 
 /**
- * Opens the database file, filling it with the demo school when it holds no school yet. `say`
- * is told, in one line, whenever that creates, replaces or updates the database, so that a
- * database is never made afresh without a word.
+ * Opens the database file, filling it with the demo school when it holds no school yet, and
+ * adding Amara's sister to a demo school made before she was in it. `say` is told, in one line
+ * each, whenever that creates, replaces or updates the database, so that a database is never
+ * made afresh or changed without a word.
  */
 export function openDemoDatabase(
   path: string,
@@ -35,6 +36,10 @@ export function openDemoDatabase(
     say(`Created a new demo database at ${path}.`);
   } else if (change === 'migrated') {
     say(`Updated the tables of ${path} to this version, keeping their rows.`);
+  }
+  if (count > 0 && addMissingSibling(db, today, cost)) {
+    const { login, name } = DEMO_ACCOUNTS[3];
+    say(`Added ${name} (${login}), Amara's sister, to the demo school in ${path}.`);
   }
   return db;
 }

@@ -301,6 +301,134 @@ function seedMessages(db: Db, ctx: SeedContext): void {
   }
 }
 
+export type SiblingContext = { school: number; isla: number; today: string };
+
+// Isla's class only; she also gets some of the school-wide notices (see seedSiblingNews).
+const GRADE_7_NEWS: NewsSeed = [
+  'Grade 7 nature walk: permission slips due',
+  'Ms. Imogen Thorne',
+  2,
+  'Grade 7 visits the Lanternfield wetlands next Tuesday for Science 7. Please return the signed permission slip to your adviser by Friday.\n\nBring a hat, water and a notebook. The bus leaves the gate at 7:30 AM.',
+];
+
+/**
+ * Isla's news: her class's notice, unread, and four of the school's, looked up by title so
+ * that this also works on a database seeded before her. What she has read is not what her
+ * sister has: the roof notice, new to Amara, is read here, the fair's winners new.
+ */
+function seedSiblingNews(db: Db, ctx: SiblingContext): void {
+  const [title, by, daysAgo, body] = GRADE_7_NEWS;
+  const own = db
+    .prepare(
+      'INSERT INTO news (school_id, title, postedby, posted_on, body) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(ctx.school, title, by, addDays(ctx.today, -daysAgo), body).lastInsertRowid;
+  const deliver = db.prepare(
+    'INSERT INTO news_recipients (user_id, news_id, isread) VALUES (?, ?, ?)',
+  );
+  deliver.run(ctx.isla, own, 0);
+  const shared = db.prepare('SELECT id FROM news WHERE school_id = ? AND title = ?').pluck();
+  [0, 1, 3, 6].forEach((i) => {
+    const id = shared.get(ctx.school, NEWS[i][0]);
+    if (id !== undefined) deliver.run(ctx.isla, id, i === 1 ? 0 : 1);
+  });
+}
+
+/** Isla's thread with her adviser: two replies she has not read yet. */
+function seedSiblingMessages(db: Db, ctx: SiblingContext): void {
+  const insert = db.prepare(
+    `INSERT INTO messages (user_id, body, isresponse, postedby, created_at, read_by_school,
+       read_by_user)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const [y, m, d] = ctx.today.split('-').map(Number);
+  const at = (daysAgo: number, hour: number, minute: number) =>
+    new Date(y, m - 1, d - daysAgo, hour, minute).getTime();
+  const adviser = 'Grade 7 Adviser - Mr. Anselm Reyes';
+  const thread: [string, number, string, number, number, number][] = [
+    [
+      'Hello sir, I left my Science 7 notebook in the Bluebell room. Is it in the lost and found?',
+      0,
+      'Isla Quillfeather',
+      at(4, 15, 20),
+      1,
+      1,
+    ],
+    ['Hi Isla, it was on the windowsill. I put it in your locker.', 1, adviser, at(3, 8, 5), 1, 1],
+    [
+      'Thank you! Do we need our own binoculars for the nature walk?',
+      0,
+      'Isla Quillfeather',
+      at(1, 19, 12),
+      1,
+      1,
+    ],
+    ['No need, the school lends a pair to every two students.', 1, adviser, at(1, 20, 10), 1, 0],
+    ['A hat and a water bottle are enough.', 1, adviser, at(1, 20, 11), 1, 0],
+  ];
+  for (const [text, isResponse, by, moment, readBySchool, readByUser] of thread) {
+    insert.run(ctx.isla, text, isResponse, by, moment, readBySchool, readByUser);
+  }
+}
+
+/** Isla's course progress, grades, statement, news and messages. */
+export function seedSiblingRecords(db: Db, ctx: SiblingContext): void {
+  const year = Number(ctx.today.slice(0, 4));
+  seedCourses(
+    db,
+    ctx.isla,
+    [
+      [
+        String(year),
+        [
+          [
+            '5',
+            'Welcome to Brightwick',
+            '100%',
+            [
+              ['Campus tour', 90, -85],
+              ['Meet your adviser', 88, -84],
+            ],
+          ],
+          [
+            '8',
+            'Nature Journal',
+            '60%',
+            [
+              ['Leaves and seeds', 20, -14],
+              ['Birds of the wetlands', 6, -2],
+              ['Wetland walk report', null, 10],
+            ],
+          ],
+        ],
+      ],
+    ],
+    ctx.today,
+  );
+  seedGrades(db, ctx.isla, ctx.today, 79);
+  seedStatement(db, ctx.isla, ctx.today, {
+    tuitionfee: 3_300_000,
+    miscfee: 610_000,
+    downpayment: 100_000,
+    dueImmediately: 95_000,
+    dueInDays: 12,
+    amountDue: 285_000,
+    itemised: true,
+    lines: [
+      ['additional', 'Science kit', 120_000],
+      ['discount', 'Sibling discount (10%)', -330_000],
+      ['due', 'Nature walk bus fare', 35_000],
+    ],
+    payments: [
+      ['Upon enrolment', '100418', 150, 900_000],
+      ['Monthly instalment 1 of 8', '100589', 120, 285_000],
+      ['Monthly instalment 2 of 8', '100732', 90, 285_000],
+    ],
+  });
+  seedSiblingNews(db, ctx);
+  seedSiblingMessages(db, ctx);
+}
+
 /** Course progress, grades, statements, news and messages of the demo students. */
 export function seedRecords(db: Db, ctx: SeedContext): void {
   const year = Number(ctx.today.slice(0, 4));

@@ -1,14 +1,15 @@
 // The demo school's people, lessons and gate scans, generated around a given day. Long because
 // it is data: each demo account's details and timetable are spelled out here, beside their rules.
 // With seed-records.ts, a records module in all but name: its statements stay beside the data
-// they write, as it runs only when the database is made afresh and never for a request.
+// they write, as it runs only when the database is made afresh (or an older demo database gets
+// the student added since, see addMissingSibling) and never for a request.
 import { randomBytes } from 'node:crypto';
 
 import { hashPasswordSync, type ScryptCost } from './auth';
 import type { Db } from './db';
 import { addDays, isSchoolDay, localIsoDate, weekday } from './format';
 import { random } from './random';
-import { seedRecords } from './seed-records';
+import { seedRecords, seedSiblingRecords } from './seed-records';
 
 /** The demo sign-ins, printed when the server starts. */
 export const DEMO_ACCOUNTS = [
@@ -29,6 +30,12 @@ export const DEMO_ACCOUNTS = [
     password: 'ashdown-17',
     name: 'Wren Ashdown',
     about: 'Grade 7, just enrolled: empty lists and no picture',
+  },
+  {
+    login: '240004',
+    password: 'puffin-27',
+    name: 'Isla Quillfeather',
+    about: "Grade 7, Amara's sister: her own statement, news and messages",
   },
 ] as const;
 
@@ -127,6 +134,49 @@ const GRADE_8: SubjectSeed[] = [
   },
 ];
 
+const GRADE_7: SubjectSeed[] = [
+  {
+    code: 'MATH7',
+    name: 'Mathematics 7',
+    schedule: 'Mon, Wed, Fri 10:00 AM - 11:00 AM',
+    unit: '1.0',
+    teacher: 'Mr. Silas Penhallow',
+    days: [1, 3, 5],
+  },
+  {
+    code: 'SCI7',
+    name: 'Science 7: Living Things',
+    schedule: 'Tue, Thu 10:30 AM - 12:00 NN',
+    unit: '1.5',
+    teacher: 'Ms. Imogen Thorne',
+    days: [2, 4],
+  },
+  {
+    code: 'ENG7',
+    name: 'English 7',
+    schedule: 'Tue, Fri 8:00 AM - 9:00 AM',
+    unit: '1.0',
+    teacher: 'Mr. Anselm Reyes',
+    days: [2, 5],
+  },
+  {
+    code: 'FIL7',
+    name: 'Filipino 7',
+    schedule: 'Mon, Thu 1:00 PM - 2:00 PM',
+    unit: '1.0',
+    teacher: 'Gng. Liwayway Santos',
+    days: [1, 4],
+  },
+  {
+    code: 'MUSA7',
+    name: 'Music & Arts 7',
+    schedule: 'Wed 1:00 PM - 2:30 PM',
+    unit: '0.5',
+    teacher: 'Ms. Juniper Vale',
+    days: [3],
+  },
+];
+
 export type SeededUser = { id: number; login: string; subjects: Map<number, SubjectSeed> };
 
 function insertSchool(db: Db): number {
@@ -154,15 +204,17 @@ function insertSchool(db: Db): number {
 }
 
 function insertSubjects(db: Db, school: number, subjects: SubjectSeed[]): Map<number, SubjectSeed> {
-  const insert = db.prepare(
-    'INSERT INTO subjects (school_id, code, name, schedule, unit, teacher) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  // A subject the school has already (a demo database that a student was taken out of) is
+  // used as it is: the no-op update only makes RETURNING give its id.
+  const insert = db
+    .prepare(
+      `INSERT INTO subjects (school_id, code, name, schedule, unit, teacher) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (school_id, code) DO UPDATE SET code = excluded.code RETURNING id`,
+    )
+    .pluck();
   const ids = new Map<number, SubjectSeed>();
   for (const s of subjects) {
-    const id = Number(
-      insert.run(school, s.code, s.name, s.schedule, s.unit, s.teacher).lastInsertRowid,
-    );
-    ids.set(id, s);
+    ids.set(Number(insert.get(school, s.code, s.name, s.schedule, s.unit, s.teacher)), s);
   }
   return ids;
 }
@@ -236,6 +288,28 @@ const USERS: UserSeed[] = [
     ],
   },
 ];
+
+// Amara's younger sister: the demo's family, two students a parent keeps on one device. Same
+// home and emergency contact as Amara; a class, records and thread of her own.
+const SIBLING: UserSeed = {
+  account: DEMO_ACCOUNTS[3],
+  email: 'isla.quillfeather@students.brightwick.example',
+  firstLogin: false,
+  picture: '240004.png',
+  gradelevel: 'Grade 7',
+  section: 'Bluebell',
+  details: [
+    'BHA-2024-0268',
+    '240004',
+    '0917 555 0194',
+    '27 Marigold Lane',
+    'Kestrel Heights',
+    'Port Averly',
+    'North Hollin',
+    'Odessa Quillfeather (mother)',
+    '0917 555 0178',
+  ],
+};
 
 /** Gives a picture in public/PROFILEPIC a random public name, so no one can guess it. */
 function publishPicture(db: Db, file: string): string {
@@ -355,6 +429,24 @@ function seedGate(db: Db, user: number, today: string, absent: Set<string>, rand
   }
 }
 
+/** Enrolls a student in her subjects and gives her a month of lessons and the gate's scans. */
+function seedTimetable(db: Db, user: SeededUser, today: string, seed: number): void {
+  enroll(db, user.id, user.subjects);
+  const rand = random(seed);
+  const absent = seedLessons(db, user, today, rand);
+  seedGate(db, user.id, today, absent, rand);
+}
+
+/** Puts Amara's sister and all her records in at the school, around `today`. */
+function insertSibling(db: Db, school: number, now: Date, cost: ScryptCost): void {
+  const today = localIsoDate(now);
+  const grade7 = insertSubjects(db, school, GRADE_7);
+  const created = now.getTime() - 400 * 86_400_000;
+  const isla = insertUser(db, school, SIBLING, created, cost);
+  seedTimetable(db, { id: isla, login: SIBLING.account.login, subjects: grade7 }, today, 1002);
+  seedSiblingRecords(db, { school, isla, today });
+}
+
 /** Fills a new database with the demo school, its students and their records. */
 export function seedDemoData(db: Db, now: Date, cost: ScryptCost): void {
   const today = localIsoDate(now);
@@ -367,11 +459,25 @@ export function seedDemoData(db: Db, now: Date, cost: ScryptCost): void {
     { id: amara, login: '240001', subjects: grade10 },
     { id: theo, login: '240002', subjects: grade8 },
   ];
-  users.forEach((user, i) => {
-    enroll(db, user.id, user.subjects);
-    const rand = random(1000 + i);
-    const absent = seedLessons(db, user, today, rand);
-    seedGate(db, user.id, today, absent, rand);
-  });
+  users.forEach((user, i) => seedTimetable(db, user, today, 1000 + i));
   seedRecords(db, { school, amara, theo, wren, today });
+  insertSibling(db, school, now, cost);
+}
+
+/**
+ * Adds Amara's sister to a demo database made before she was part of the demo, with records
+ * around `now`; the rows already there are kept. False, adding nothing, when the database holds
+ * no demo school, or her user name or address is taken already (she is there, or an account
+ * made by sign-up has her address).
+ */
+export function addMissingSibling(db: Db, now: Date, cost: ScryptCost): boolean {
+  const school = db.prepare("SELECT id FROM schools WHERE code = 'BHA-417'").pluck().get() as
+    number | undefined;
+  if (school === undefined) return false;
+  const taken = db
+    .prepare('SELECT 1 FROM users WHERE login IN (?, ?) OR email = ?')
+    .get(SIBLING.account.login, SIBLING.email, SIBLING.email);
+  if (taken) return false;
+  db.transaction(() => insertSibling(db, school, now, cost))();
+  return true;
 }

@@ -150,6 +150,10 @@ export function allArtwork(): Artwork[] {
       path: 'PROFILEPIC/240002.jpg',
       png: portrait(hex('#cfe3f2'), hex('#2f4d6b'), hex('#098238')),
     },
+    {
+      path: 'PROFILEPIC/240004.png',
+      png: portrait(hex('#e4dcf3'), hex('#7a3b2e'), hex('#d9577a')),
+    },
   ];
 }
 

@@ -9,10 +9,12 @@ import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { buildServer } from '../app';
 import { openDemoDatabase } from '../demo';
 import {
   AMARA,
   FAST_COST,
+  ISLA,
   THEO,
   TODAY,
   bearer,
@@ -199,6 +201,18 @@ describe('opening the demo database', () => {
   };
   const keptMessages = (db: Database.Database) =>
     db.prepare("SELECT COUNT(*) FROM messages WHERE body = 'Kept'").pluck().get();
+  /** Takes Isla out, with what only she had, as a database made before she was in the demo. */
+  const withoutIsla = (db: Database.Database) => {
+    const isla = db.prepare('SELECT id, picture FROM users WHERE login = ?').get(ISLA.login) as {
+      id: number;
+      picture: string;
+    };
+    db.prepare('DELETE FROM users WHERE id = ?').run(isla.id);
+    db.prepare('DELETE FROM pictures WHERE name = ?').run(isla.picture);
+    db.prepare('DELETE FROM thread_versions WHERE user_id = ?').run(isla.id);
+    db.exec('DELETE FROM subjects WHERE id NOT IN (SELECT subject_id FROM enrollments)');
+    db.exec('DELETE FROM news WHERE id NOT IN (SELECT news_id FROM news_recipients)');
+  };
 
   it('says in one line when it creates, replaces or updates one, and keeps the rows it can', () => {
     const cases: [string, string, RegExp | null, number][] = [
@@ -223,6 +237,12 @@ describe('opening the demo database', () => {
         /was of an older version: replaced it with a new demo database\.$/,
         0,
       ],
+      [
+        'a demo database from before Amara had a sister in it',
+        existing('no-sister.sqlite', withoutIsla),
+        /^Added Isla Quillfeather \(240004\), Amara's sister, to the demo school in /,
+        1,
+      ],
     ];
     for (const [label, path, said, kept] of cases) {
       const lines: string[] = [];
@@ -236,6 +256,77 @@ describe('opening the demo database', () => {
       } finally {
         db.close();
       }
+    }
+  });
+
+  it("gives an older demo school Amara's sister once, as a new demo database has her", async () => {
+    const path = existing('family.sqlite', withoutIsla);
+    const freshPath = join(dir, 'family-fresh.sqlite');
+    openDemoDatabase(freshPath, TODAY, FAST_COST).close();
+    openDemoDatabase(path, TODAY, FAST_COST).close();
+    // Opened again, she is there already: nothing is said or added.
+    const lines: string[] = [];
+    openDemoDatabase(path, TODAY, FAST_COST, (line) => lines.push(line)).close();
+    assert.deepEqual(lines, []);
+
+    const countUsers = (dbPath: string) => {
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        return db.prepare('SELECT COUNT(*) FROM users').pluck().get();
+      } finally {
+        db.close();
+      }
+    };
+    // Her records, less the row numbers, which Amara's kept message moves on.
+    const records = async (dbPath: string) => {
+      const app = buildServer({ dbPath, today: TODAY, passwordCost: FAST_COST });
+      try {
+        const isla = await signIn(app, ISLA);
+        const picture = await app.inject({ url: new URL(String(isla.user.picture)).pathname });
+        assert.equal(picture.statusCode, 200);
+        const get = async (record: string) => (await read(app, isla, record)).body.message;
+        const news = (await get('/api/newslist')) as {
+          news: { title: string; isread: number }[];
+        };
+        const thread = (await get('/api/getmessage')) as { message: string; postedby: string }[];
+        const grades = (await get('/api/grades')) as { subjectcode: string; average: string }[];
+        return {
+          name: isla.user.name,
+          statement: await get('/api/tuitionsummary'),
+          news: news.news.map((n) => [n.title, n.isread]),
+          thread: thread.map((m) => [m.message, m.postedby]),
+          grades: grades.map((g) => [g.subjectcode, g.average]),
+          users: countUsers(dbPath),
+        };
+      } finally {
+        await app.close();
+      }
+    };
+    const added = await records(path);
+    assert.equal(added.name, 'Isla Quillfeather');
+    assert.ok(added.thread.length > 0 && added.grades.length > 0);
+    assert.deepEqual(added, await records(freshPath));
+  });
+
+  it('adds no sister where an account made by sign-up has her address', () => {
+    const path = existing('taken.sqlite', (db) => {
+      withoutIsla(db);
+      db.prepare(
+        `INSERT INTO users (school_id, login, email, name, password_hash, created_at)
+         SELECT school_id, 'guest-1', 'Isla.Quillfeather@students.brightwick.example', 'Guest', 'x', 0
+         FROM users WHERE login = ?`,
+      ).run(AMARA.login);
+    });
+    const lines: string[] = [];
+    const db = openDemoDatabase(path, TODAY, FAST_COST, (line) => lines.push(line));
+    try {
+      assert.deepEqual(lines, []);
+      assert.equal(
+        db.prepare('SELECT COUNT(*) FROM users WHERE login = ?').pluck().get(ISLA.login),
+        0,
+      );
+    } finally {
+      db.close();
     }
   });
 });

@@ -19,6 +19,8 @@ export const AMARA = { login: '240001', password: 'skylark-42' };
 /** Must change his password at his first sign-in. */
 export const THEO = { login: '240002', password: 'welcome-theo' };
 export const WREN = { login: '240003', password: 'ashdown-17' };
+/** Amara's sister: the demo's family, each with records of her own. */
+export const ISLA = { login: '240004', password: 'puffin-27' };
 
 export type TestServer = {
   app: FastifyInstance;

@@ -8,6 +8,7 @@ import { after, afterEach, describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { hashPasswordSync } from '../auth';
+import { DEMO_ACCOUNTS } from '../seed';
 import {
   AMARA,
   FAST_COST,
@@ -455,7 +456,7 @@ describe('the default password cost', () => {
 
   it("is today's recommended one", () => {
     const rows = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
-    assert.equal(rows.length, 3);
+    assert.equal(rows.length, DEMO_ACCOUNTS.length);
     for (const row of rows) assert.ok(row.password_hash.startsWith('scrypt$131072$8$1$'));
   });
 });
