@@ -33,6 +33,8 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const ORIGIN = `http://localhost:${PORT}`;
 const HELLO_ORIGIN = `http://localhost:${HELLO_PORT}`;
 const STUDENT = { username: '240001', password: 'skylark-42' };
+const SISTER = { username: '240004', password: 'puffin-27', name: 'Isla Quillfeather' };
+const SWITCHES = 50;
 const INIT_WAIT_MS = 2000;
 const LIST_SIZES = [50, 5000];
 
@@ -314,6 +316,78 @@ async function lists(browser, dbPath) {
   return figures;
 }
 
+/** Resolves in the page once the dashboard is drawn for `name`, with the time it took since `t0`. */
+function dashboardFor(page, name, t0) {
+  return page.evaluate(
+    ([who, since]) =>
+      new Promise((resolve) => {
+        const isDrawn = () => {
+          const scroll = document.querySelector('[data-testid="home-scroll"]');
+          return (
+            scroll?.checkVisibility?.() &&
+            scroll.querySelector('[aria-label="Profile"]') &&
+            scroll.textContent?.includes(who)
+          );
+        };
+        const done = () => resolve(performance.now() - since);
+        if (isDrawn()) return done();
+        const observer = new MutationObserver(() => {
+          if (isDrawn()) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      }),
+    [name, t0],
+  );
+}
+
+/**
+ * Two sisters on one device: the time from the tap on the other one in the drawer to her
+ * dashboard drawn from held records (after a first visit, so that both are held), and the JS
+ * heap and DOM after many switches against after one.
+ */
+async function familySwitches(browser) {
+  const { context, page } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics: list } = await cdp.send('Performance.getMetrics');
+    const of = (name) => list.find((metric) => metric.name === name)?.value ?? 0;
+    return { heap: of('JSHeapUsedSize'), nodes: of('Nodes') };
+  };
+  try {
+    await page.goto(`${ORIGIN}/login`);
+    await signIn(page);
+    await page.goto(`${ORIGIN}/profile`);
+    await page.getByRole('button', { name: 'Add a student' }).click();
+    await page.getByPlaceholder('Username').fill(SISTER.username);
+    await page.getByPlaceholder('Password').fill(SISTER.password);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await dashboardFor(page, SISTER.name, 0);
+    const names = ['Amara Quillfeather', SISTER.name];
+    const times = [];
+    let afterOne;
+    for (let i = 0; i < SWITCHES; i++) {
+      const target = names[i % 2];
+      await page.getByTestId('dashboard-menu').click();
+      const entry = page.getByRole('button', { name: new RegExp(target) }).last();
+      await entry.waitFor();
+      const t0 = await page.evaluate(() => performance.now());
+      await entry.click();
+      times.push(await dashboardFor(page, target, t0));
+      if (i === 0) afterOne = await metrics();
+    }
+    const afterAll = await metrics();
+    return { switchMs: median(times.slice(2)), afterOne, afterAll };
+  } finally {
+    await context.close();
+  }
+}
+
 async function lighthouseScores() {
   const scores = [];
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
@@ -376,6 +450,8 @@ async function main() {
     const repeats = await repeatVisits(browser);
     if (!FIRST_LOAD_ONLY) console.log('Measuring: the long lists ...');
     const listFigures = FIRST_LOAD_ONLY ? {} : await lists(browser, dbPath);
+    if (!FIRST_LOAD_ONLY) console.log(`Measuring: ${SWITCHES} switches between two sisters ...`);
+    const family = FIRST_LOAD_ONLY ? undefined : await familySwitches(browser);
     console.log(`Measuring: ${LIGHTHOUSE_RUNS} Lighthouse runs (mobile) ...`);
     seedLists(dbPath, 50);
     const audits = await lighthouseScores();
@@ -408,6 +484,18 @@ async function main() {
         `  ${list.padEnd(12)} rows rendered ${String(median(large.rows)).padStart(5)} of 5,000 ` +
           `(${median(small.rows)} of 50)   mount ${ratio(median(large.mount), median(small.mount))}` +
           `   (tap to first row ${ratio(median(large.open), median(small.open))})`,
+      );
+    }
+    if (family) {
+      const { switchMs, afterOne, afterAll } = family;
+      console.log('\nTwo students on one device (held records)');
+      console.log(
+        `  tap on the other student → her dashboard   ${ratio(switchMs, helloStart).padStart(9)}   ` +
+          `hello's cold start (median of ${SWITCHES - 2} switches, ${switchMs.toFixed(0)} ms)`,
+      );
+      console.log(
+        `  after ${SWITCHES} switches against after 1       JS heap ${ratio(afterAll.heap, afterOne.heap)}` +
+          `   DOM nodes ${ratio(afterAll.nodes, afterOne.nodes)}`,
       );
     }
     const scores = audits.map((a) => a.score);

@@ -1,0 +1,140 @@
+// A family's device: a parent adds the second child from the account screen, sees each child's
+// own records, switches from the drawer (offline too), reloads, signs one child out, then logs
+// out, and nothing of either child is left in the browser.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { axeFindings, signIn, SISTER, startSchool, STUDENT, type School } from './harness';
+
+let school: School;
+before(async () => {
+  school = await startSchool();
+});
+after(() => school.close());
+
+const SHOTS = process.env.E2E_SHOTS;
+
+/** Everything the page keeps in the browser: both storages and the sealed secure store. */
+async function browserKeys(page: Page): Promise<{ stored: string[]; sealed: string[] }> {
+  return page.evaluate(async () => {
+    const stored = [localStorage, sessionStorage].flatMap((area) =>
+      Array.from({ length: area.length }, (_, i) => `${area.key(i)}=${area.getItem(area.key(i)!)}`),
+    );
+    const sealed = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open('korvale-secure');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('items')) return resolve([]);
+        const keys = db.transaction('items').objectStore('items').getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onerror = () => resolve([]);
+      };
+      open.onerror = () => resolve([]);
+    });
+    return { stored, sealed };
+  });
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+}
+
+async function statementTotal(page: Page, total: string): Promise<void> {
+  await page.goto(`${school.origin}/accountview`);
+  await page.getByLabel(`TOTAL AMOUNT DUE: ${total}`).waitFor({ timeout: 20_000 });
+}
+
+test('two sisters on one device, each with her own records, kept apart until LOGOUT', async () => {
+  const { page, context, errors } = await school.newPage();
+  await page.goto(school.origin);
+  await signIn(page, STUDENT);
+  await page.getByText('Brightwick Hill Academy').first().waitFor({ timeout: 20_000 });
+  await statementTotal(page, '7,250.00');
+
+  // Add Isla from the account screen.
+  await page.goto(`${school.origin}/profile`);
+  await page.getByText('Students on this device').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Add a student' }).click();
+  await signIn(page, SISTER, { waitForApp: false });
+  await page.getByText('Brightwick Hill Academy').first().waitFor({ timeout: 20_000 });
+  await page.getByText('Isla Quillfeather').first().waitFor({ timeout: 20_000 });
+
+  // Her statement, news and thread are hers.
+  await statementTotal(page, '5,150.00');
+  assert.equal(await page.getByLabel('TOTAL AMOUNT DUE: 7,250.00').count(), 0);
+  await page.goto(`${school.origin}/schoolnews`);
+  await page.getByText('Grade 7 nature walk: permission slips due').waitFor({ timeout: 20_000 });
+  await page.goto(`${school.origin}/inbox`);
+  await page.getByText(/Do we need our own binoculars/).waitFor({ timeout: 20_000 });
+
+  // The account screen and the drawer with two students, checked by axe.
+  await page.goto(`${school.origin}/profile`);
+  await page.getByText('Students on this device').waitFor({ timeout: 20_000 });
+  assert.deepEqual(await axeFindings(page, 'account with two students'), []);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-account.png` });
+  await openDrawer(page);
+  const amara = page.getByRole('button', { name: /Amara Quillfeather/ }).last();
+  await amara.waitFor();
+  assert.deepEqual(await axeFindings(page, 'drawer with two students'), []);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-drawer.png` });
+
+  // Back to Amara from the drawer.
+  await amara.click();
+  await statementTotal(page, '7,250.00');
+  await page.goto(`${school.origin}/inbox`);
+  await page.getByRole('button', { name: /Send/ }).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText(/Do we need our own binoculars/).count(), 0);
+
+  // Offline, the switch draws Isla's held records.
+  await page.goto(`${school.origin}/accountview`);
+  await page.getByLabel('TOTAL AMOUNT DUE: 7,250.00').waitFor({ timeout: 20_000 });
+  await context.setOffline(true);
+  await openDrawer(page);
+  await page
+    .getByRole('button', { name: /Isla Quillfeather/ })
+    .last()
+    .click();
+  await page.getByLabel('TOTAL AMOUNT DUE: 5,150.00').waitFor({ timeout: 20_000 });
+  await context.setOffline(false);
+
+  // A reload keeps both students, Isla on show.
+  await page.reload();
+  await page.getByLabel('TOTAL AMOUNT DUE: 5,150.00').waitFor({ timeout: 20_000 });
+  await page.goto(`${school.origin}/profile`);
+  await page.getByRole('button', { name: 'Sign out Amara Quillfeather' }).waitFor();
+  await page.getByRole('button', { name: 'Sign out Isla Quillfeather' }).waitFor();
+
+  // Signing Amara out leaves Isla.
+  await page.getByRole('button', { name: 'Sign out Amara Quillfeather' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page
+    .getByRole('button', { name: 'Sign out Amara Quillfeather' })
+    .waitFor({ state: 'detached' });
+  await statementTotal(page, '5,150.00');
+  const { stored: afterOne } = await browserKeys(page);
+  assert.ok(
+    afterOne.every((entry) => !entry.includes('Amara')),
+    `nothing of Amara's is kept: ${afterOne.join(', ')}`,
+  );
+
+  // Add her again, then LOGOUT: nothing of either sister is left.
+  await page.goto(`${school.origin}/profile`);
+  await page.getByRole('button', { name: 'Add a student' }).click();
+  await signIn(page, STUDENT, { waitForApp: false });
+  await page.getByText('Brightwick Hill Academy').first().waitFor({ timeout: 20_000 });
+  await page.goto(`${school.origin}/about`);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('Goodbye!').waitFor();
+  await page.getByPlaceholder('Username').waitFor({ timeout: 20_000 });
+  const { stored, sealed } = await browserKeys(page);
+  const names = /Amara|Isla|Quillfeather|5,150|7,250|outbox:|student:|students=/;
+  assert.deepEqual(
+    stored.filter((entry) => names.test(entry)),
+    [],
+    'nothing of either student in storage',
+  );
+  assert.deepEqual(sealed, [], 'no token kept');
+  assert.deepEqual(errors, []);
+});
