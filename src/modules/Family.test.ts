@@ -245,6 +245,17 @@ describe('switching', () => {
     expect(app.store.getState().Session.fetchedat.payment).toEqual(expect.any(Number));
   });
 
+  it('takes quick taps one after another, never parking one student’s records as another’s', async () => {
+    const app = await family();
+    await app.dispatch(app.Session.$fetchPayment(ISLA.id));
+    const { $switchStudent } = app.Family;
+    await Promise.all(['1', '2', '1'].map((id) => app.dispatch($switchStudent(id))));
+    expect(onShow(app)).toBe('Amara');
+    expect(shownWho(app, 'payment')).toBe('Amara');
+    await app.dispatch($switchStudent('2'));
+    expect(shownWho(app, 'payment')).toBe('Isla');
+  });
+
   it('keeps each student’s summary from her own held records', async () => {
     const app = await family();
     await app.dispatch(app.Session.$fetchIndex(ISLA.id));

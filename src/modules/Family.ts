@@ -24,7 +24,7 @@ import {
 } from '../store/store';
 import { $logout, isUsableUser, type User } from './Auth';
 import { AuthService } from './AuthService';
-import { toast } from './notice';
+import { dismissToasts, toast } from './notice';
 import { createAsyncOperation } from './operations';
 import { runOperation } from './portal';
 
@@ -217,38 +217,51 @@ function forgetTabKeys(student: string): void {
 
 // ---- switching ----
 
+// Adding, switching and signing one out go one after another, each from the state the one
+// before left: two quick taps must not park one student's records under the other's key.
+let queue: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<R>(work: () => Promise<R>): Promise<R> {
+  const run = queue.then(work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
 type SwitchStore = Pick<AppStore<RootState>, 'getState' | 'saved'>;
 
 let storeForSwitch: SwitchStore | undefined;
 
+function theStore(): SwitchStore {
+  if (!storeForSwitch) throw new Error('the family is not set up');
+  return storeForSwitch;
+}
+
+type Arrival = { user: User; token: string; parked: Parked | null };
+
 /**
- * Puts `target` on show in place of the student on show now. `keepCurrent` parks the one on show
- * under their own keys; without it they are gone (a sign-out). `parked` is the target's saved
- * state, or nothing for a student who has just signed in.
+ * Puts a student on show: their token, the tag of the requests and their records (`parked`, or
+ * none for a student who has just signed in) change in one step, so that a request sent after
+ * it goes with the new token and an answer to one sent before it is dropped.
  */
-function bringOnShow(
-  dispatch: Dispatch,
-  target: { user: User; token: string; parked: Parked | null },
-): void {
-  const store = storeForSwitch;
-  if (!store) throw new Error('the family is not set up');
+function bringOnShow(dispatch: Dispatch, { user, token, parked }: Arrival): void {
   // Nothing of the student who leaves stays on screen: alerts and toasts are theirs.
   dismissAlerts();
-  // The token, the tag of the requests and the records change in one step: a request sent after
-  // it goes with the new token, an answer to one sent before it is dropped.
-  AuthService.signWith(target.token);
-  setStudentOnShow(String(target.user.id));
+  dismissToasts();
+  AuthService.signWith(token);
+  setStudentOnShow(String(user.id));
   dispatch({
     type: SWITCH,
-    state: target.parked?.state ?? { Auth: { authenticated: true, user: target.user } },
-    fetchedat: target.parked?.fetchedat,
-    failures: target.parked?.failures,
+    state: parked?.state ?? { Auth: { authenticated: true, user } },
+    fetchedat: parked?.fetchedat,
+    failures: parked?.failures,
   });
 }
 
 /** Parks the student on show under their own keys; completes once they are written. */
-async function park(store: SwitchStore, student: string): Promise<void> {
+async function park(student: string): Promise<void> {
+  const store = theStore();
   const state = store.getState();
+  if (onShowOf(state) !== student) throw new Error('another student is on show');
   const session = state.Session as { fetchedat?: unknown; failures?: unknown } | undefined;
   const parked: Parked = {
     state: store.saved(),
@@ -262,7 +275,16 @@ async function park(store: SwitchStore, student: string): Promise<void> {
   push.sendTags({ [tagOf(student)]: student });
 }
 
-/** After a switch: the newcomer's parked keys are no longer needed, the list is saved. */
+/** What a parked student needs to come back on show; no token when their sign-in is gone. */
+async function unpark(student: string): Promise<{ parked: Parked | null; token: string | null }> {
+  const [parked, token] = await Promise.all([
+    readParked(student),
+    secureStore.getItem(studentKeyOf('parkedToken', student)).catch(() => null),
+  ]);
+  return { parked, token };
+}
+
+/** After a switch: the newcomer's parked keys are no longer needed; their token takes its place. */
 async function settleOnShow(student: string): Promise<void> {
   push.deleteTags([tagOf(student)]);
   await Promise.all([
@@ -272,11 +294,45 @@ async function settleOnShow(student: string): Promise<void> {
   ]).catch((cause: unknown) => logError('could not settle the switch:', cause));
 }
 
-function withSummary(students: StudentEntry[], state: RootState, student: string) {
-  const user = (state.Auth as { user: User }).user;
-  return students.map((entry) =>
-    entry.id === student ? { ...entry, user, summary: summaryOf(state) } : entry,
+/** The list as it is, with the summary of the student on show taken now from her records. */
+function listNow(state: RootState): StudentEntry[] {
+  return studentRows(state).map(({ isOnShow, ...entry }) =>
+    isOnShow ? { ...entry, summary: summaryOf(state) } : entry,
   );
+}
+
+/** Takes a student who is not on show off the device. */
+async function dropStudent(dispatch: Dispatch, student: string): Promise<void> {
+  const rest = listNow(theStore().getState()).filter((entry) => entry.id !== student);
+  await setList(dispatch, rest);
+  await forgetParked(student);
+}
+
+/** Says whose sign-in ended, once the screens of whoever is on show now are there. */
+function sayEnded(user: User): void {
+  toast('warning', t('account:students.signInEnded', { name: String(user.name ?? '') }));
+}
+
+async function switchTo(dispatch: Dispatch, student: string): Promise<boolean> {
+  const state = theStore().getState();
+  const current = onShowOf(state);
+  const entry = studentRows(state).find((row) => row.id === student);
+  if (!entry || current === null) return false;
+  if (entry.isOnShow) return true;
+  const { parked, token } = await unpark(student);
+  if (!token) {
+    await dropStudent(dispatch, student);
+    sayEnded(entry.user);
+    return false;
+  }
+  const students = listNow(theStore().getState());
+  await park(current);
+  // A sign-out while the records were being written leaves nobody to switch from.
+  if (onShowOf(theStore().getState()) !== current) return false;
+  bringOnShow(dispatch, { user: entry.user, token, parked });
+  await setList(dispatch, students);
+  await settleOnShow(student);
+  return true;
 }
 
 /**
@@ -286,47 +342,39 @@ function withSummary(students: StudentEntry[], state: RootState, student: string
  */
 export const $switchStudent =
   (student: string): Deferred<Promise<boolean>, RootState> =>
-  async (dispatch, getState) => {
-    const state = getState();
-    const current = onShowOf(state);
-    const rows = studentRows(state);
-    const entry = rows.find((row) => row.id === student);
-    if (!entry || current === null) return false;
-    if (entry.isOnShow) return true;
-    const store = storeForSwitch;
-    if (!store) return false;
-    const [parked, token] = await Promise.all([
-      readParked(student),
-      secureStore.getItem(studentKeyOf('parkedToken', student)).catch(() => null),
-    ]);
-    if (!token) {
-      await dropStudent(dispatch as Dispatch, student);
-      toast('warning', t('account:students.signInEnded', { name: String(entry.user.name ?? '') }));
-      return false;
-    }
-    const students = withSummary(rows.map(stripRow), store.getState(), current);
-    await park(store, current);
-    // The user may have signed out meanwhile; a later switch may have gone first.
-    if (onShowOf(store.getState()) !== current) return false;
-    bringOnShow(dispatch as Dispatch, { user: entry.user, token, parked });
-    await setList(dispatch as Dispatch, students);
-    await settleOnShow(student);
-    return true;
-  };
+  (dispatch) =>
+    oneAtATime(() => switchTo(dispatch as Dispatch, student));
 
-function stripRow({ isOnShow: _isOnShow, ...entry }: StudentRow): StudentEntry {
-  return entry;
-}
+// The on-show tags describe the student on show; the next one's are sent by the dashboard.
+const STUDENT_TAG_KEYS = ['lrn', 'section', 'level', 'schoolid', 'userid'];
 
-/** Takes a student who is not on show off the device. */
-async function dropStudent(dispatch: Dispatch, student: string): Promise<void> {
-  const store = storeForSwitch;
-  if (!store) return;
-  const rest = studentRows(store.getState())
-    .filter((row) => row.id !== student)
-    .map(stripRow);
+async function signOutOne(dispatch: Dispatch, student: string): Promise<void> {
+  const rows = studentRows(theStore().getState());
+  const leaving = rows.find((row) => row.id === student);
+  if (!leaving) return;
+  if (!leaving.isOnShow) return dropStudent(dispatch, student);
+  const next = rows.find((row) => !row.isOnShow);
+  if (!next) {
+    await dispatch($logout());
+    return;
+  }
+  const { parked, token } = await unpark(next.id);
+  if (!token) {
+    // The next one's sign-in is gone too: the one after, or the whole sign-out.
+    await dropStudent(dispatch, next.id);
+    await signOutOne(dispatch, student);
+    sayEnded(next.user);
+    return;
+  }
+  const leavingToken = AuthService.getAccessToken();
+  push.deleteTags(STUDENT_TAG_KEYS);
+  const rest = listNow(theStore().getState()).filter((entry) => entry.id !== student);
+  bringOnShow(dispatch, { user: next.user, token, parked });
+  AuthService.revoke(leavingToken);
+  forgetTabKeys(student);
+  await storage.removeItem(studentKeyOf('outbox', student)).catch(() => undefined);
   await setList(dispatch, rest);
-  await forgetParked(student);
+  await settleOnShow(next.id);
 }
 
 /**
@@ -335,87 +383,49 @@ async function dropStudent(dispatch: Dispatch, student: string): Promise<void> {
  */
 export const $signOutStudent =
   (student: string): Deferred<Promise<void>, RootState> =>
-  async (dispatch, getState) => {
-    const state = getState();
-    const rows = studentRows(state);
-    const leaving = rows.find((row) => row.id === student);
-    if (!leaving) return;
-    if (!leaving.isOnShow) {
-      await dropStudent(dispatch as Dispatch, student);
-      return;
-    }
-    const next = rows.find((row) => !row.isOnShow);
-    if (!next) {
-      await (dispatch as Dispatch)($logout());
-      return;
-    }
-    const [parked, token] = await Promise.all([
-      readParked(next.id),
-      secureStore.getItem(studentKeyOf('parkedToken', next.id)).catch(() => null),
-    ]);
-    if (!token) {
-      // The next one's sign-in is gone too: try the one after.
-      await dropStudent(dispatch as Dispatch, next.id);
-      return (dispatch as Dispatch<RootState>)($signOutStudent(student));
-    }
-    const leavingToken = AuthService.getAccessToken();
-    push.deleteTags(STUDENT_TAG_KEYS);
-    bringOnShow(dispatch as Dispatch, { user: next.user, token, parked });
-    if (leavingToken) AuthService.revoke(leavingToken);
-    forgetTabKeys(student);
-    await storage.removeItem(studentKeyOf('outbox', student)).catch(() => undefined);
-    await setList(dispatch as Dispatch, rows.filter((row) => row.id !== student).map(stripRow));
-    await settleOnShow(next.id);
-  };
+  (dispatch) =>
+    oneAtATime(() => signOutOne(dispatch as Dispatch, student));
 
-// The on-show tags describe the student on show; the next one's are sent by the dashboard.
-const STUDENT_TAG_KEYS = ['lrn', 'section', 'level', 'schoolid', 'userid'];
+async function addStudent(dispatch: Dispatch, username: string, password: string) {
+  const before = studentRows(theStore().getState());
+  const current = onShowOf(theStore().getState());
+  if (current === null) throw new Error('nobody is signed in');
+  const { token, user } = await AuthService.signInAnother(username, password);
+  const known = before.find((row) => row.id === String(user.id));
+  if (known) {
+    // The sign-in already held does; the new one is not needed.
+    AuthService.revoke(token);
+    if (!known.isOnShow) await switchTo(dispatch, known.id);
+    return;
+  }
+  if (before.length >= MAX_STUDENTS) {
+    AuthService.revoke(token);
+    throw new Error(t('account:students.tooManyStudents', { count: MAX_STUDENTS }));
+  }
+  const students = listNow(theStore().getState());
+  await park(current);
+  if (onShowOf(theStore().getState()) !== current) {
+    AuthService.revoke(token);
+    return;
+  }
+  bringOnShow(dispatch, { user, token, parked: null });
+  const added = { id: String(user.id), user, colour: freeColour(students), summary: NO_SUMMARY };
+  await setList(dispatch, [...students, added]);
+  await AuthService.keepToken();
+}
 
 /**
  * Signs another student in beside those on the device and puts them on show. A student already
- * on the device is switched to, not added twice; a failure leaves the device as it was.
+ * on the device is switched to, not added twice; a failure leaves the device as it was and says
+ * why in the sign-in's alert.
  */
 export const $addStudent =
   (username: string, password: string): Deferred<Promise<void>, RootState> =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     await runOperation(dispatch as Dispatch, {
       moduleName: MODULE,
       operation: op.addStudent,
-      work: async () => {
-        const before = studentRows(getState());
-        const current = onShowOf(getState());
-        if (current === null) throw new Error('nobody is signed in');
-        const { token, user } = await AuthService.signInAnother(username, password);
-        const known = before.find((row) => row.id === String(user.id));
-        if (known) {
-          // The sign-in already held does; the new one is not needed.
-          AuthService.revoke(token);
-          if (!known.isOnShow) await (dispatch as Dispatch<RootState>)($switchStudent(known.id));
-          return {};
-        }
-        if (before.length >= MAX_STUDENTS) {
-          AuthService.revoke(token);
-          throw new Error(t('account:students.tooManyStudents', { count: MAX_STUDENTS }));
-        }
-        const store = storeForSwitch;
-        if (!store) throw new Error('the family is not set up');
-        const students = withSummary(before.map(stripRow), store.getState(), current);
-        await park(store, current);
-        if (onShowOf(store.getState()) !== current) {
-          AuthService.revoke(token);
-          return {};
-        }
-        bringOnShow(dispatch as Dispatch, { user, token, parked: null });
-        const added = {
-          id: String(user.id),
-          user,
-          colour: freeColour(students),
-          summary: NO_SUMMARY,
-        };
-        await setList(dispatch as Dispatch, [...students, added]);
-        await AuthService.keepToken();
-        return {};
-      },
+      work: () => oneAtATime(() => addStudent(dispatch as Dispatch, username, password)),
       onFailure: (cause) => showAlert(t('errors:title'), readableMessage(cause)),
     });
   };
@@ -423,10 +433,10 @@ export const $addStudent =
 /** Opens a notification for `student`: switches to them first when another is on show. */
 export const $showStudentOf =
   (student: unknown): Deferred<Promise<boolean>, RootState> =>
-  async (dispatch, getState) => {
-    if (typeof student !== 'string' && typeof student !== 'number') return false;
+  (dispatch, getState) => {
+    if (typeof student !== 'string' && typeof student !== 'number') return Promise.resolve(false);
     const id = String(student);
-    if (!studentRows(getState()).some((row) => row.id === id)) return false;
+    if (!studentRows(getState()).some((row) => row.id === id)) return Promise.resolve(false);
     return (dispatch as Dispatch<RootState>)($switchStudent(id));
   };
 
@@ -436,7 +446,7 @@ export const $showStudentOf =
  */
 export async function initializer(store: RootStore): Promise<void> {
   storeForSwitch = store;
-  // The last student on show, whose keys without an id go at the whole sign-out.
+  // The last student on show, whose kept texts go at the whole sign-out.
   let lastOnShow: string | null = null;
   const follow = () => {
     const onShow = onShowOf(store.getState());
@@ -457,10 +467,10 @@ export async function initializer(store: RootStore): Promise<void> {
   if (onShow !== null && stored.some((entry) => entry.id === onShow)) store.dispatch($set(stored));
   // The slice is signed out by now; the list still names every student.
   AuthService.events.on('logout', async () => {
-    const students = familyOf(store.getState());
+    const others = familyOf(store.getState()).filter((entry) => entry.id !== lastOnShow);
     store.dispatch($set([]));
     if (lastOnShow !== null) forgetTabKeys(lastOnShow);
-    await Promise.all(students.map((entry) => forgetParked(entry.id)));
+    await Promise.all(others.map((entry) => forgetParked(entry.id)));
     await Promise.all(sessionKeys('storage').map((key) => storage.removeItem(key))).catch(
       () => undefined,
     );

@@ -76,8 +76,9 @@ export async function initializer(store: AppStore): Promise<void> {
     const student = response.student ?? onShowOf(store.getState() as RootState);
     const ended = rows.find((row) => row.id === student);
     if (rows.length > 1 && ended) {
-      toast('warning', t('account:students.signInEnded', { name: String(ended.user.name ?? '') }));
-      void (store.dispatch($signOutStudent(ended.id) as never) as Promise<void>).catch(
+      const name = String(ended.user.name ?? '');
+      void (store.dispatch($signOutStudent(ended.id) as never) as Promise<void>).then(
+        () => toast('warning', t('account:students.signInEnded', { name })),
         () => undefined,
       );
     } else if (!ended || ended.isOnShow) {

@@ -30,6 +30,11 @@ export function toastStyle(kind: string): ToastStyle {
 /** The toast host listens here for toasts to show. */
 export const toasts = new EventEmitter();
 
+/** Takes the toast on screen away: it was about a student who is no longer on show. */
+export function dismissToasts(): void {
+  toasts.emit('dismiss');
+}
+
 export function toast(kind: string, text: string): void {
   const style = toastStyle(kind);
   debug('toast', style, text);

@@ -27,14 +27,17 @@ export default function ToastHost() {
   const [current, setCurrent] = useState<(Toast & { id: number }) | null>(null);
   const [visible, setVisible] = useState(false);
 
-  useEffect(
-    () =>
-      toasts.on('show', (next: Toast) => {
-        setCurrent({ ...next, id: Date.now() });
-        setVisible(true);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const offShow = toasts.on('show', (next: Toast) => {
+      setCurrent({ ...next, id: Date.now() });
+      setVisible(true);
+    });
+    const offDismiss = toasts.on('dismiss', () => setVisible(false));
+    return () => {
+      offShow();
+      offDismiss();
+    };
+  }, []);
 
   if (!current) return null;
   const look = looks(COLOR)[current.style];

@@ -205,8 +205,10 @@ export function keepOutbox(
       const before = owner;
       owner = student;
       saved = entries;
-      // The entries went with the sign-out; so does their copy.
-      if (before !== null) queue(() => storage.removeItem(outboxKey(before)));
+      // The entries went with the sign-out; so does their copy. Another student on show keeps
+      // theirs for when they come back (a student signed out beside others has theirs removed
+      // with their other keys).
+      if (before !== null && student === null) queue(() => storage.removeItem(outboxKey(before)));
       if (student !== null) restore(student);
       return;
     }
