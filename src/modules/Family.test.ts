@@ -249,11 +249,13 @@ describe('switching', () => {
     const app = await family();
     await app.dispatch(app.Session.$fetchPayment(ISLA.id));
     const { $switchStudent } = app.Family;
-    await Promise.all(['1', '2', '1'].map((id) => app.dispatch($switchStudent(id))));
-    expect(onShow(app)).toBe('Amara');
-    expect(shownWho(app, 'payment')).toBe('Amara');
-    await app.dispatch($switchStudent('2'));
+    // Isla is on show: to Amara, back to Isla, to Amara and back again, each tap taken in turn
+    const taps = ['1', '2', '1', '2'].map((id) => app.dispatch($switchStudent(id)));
+    expect(await Promise.all(taps)).toEqual([true, true, true, true]);
+    expect(onShow(app)).toBe('Isla');
     expect(shownWho(app, 'payment')).toBe('Isla');
+    await app.dispatch($switchStudent('1'));
+    expect(shownWho(app, 'payment')).toBe('Amara');
   });
 
   it('keeps each student’s summary from her own held records', async () => {
