@@ -365,3 +365,25 @@ describe('a sign-in the school ends', () => {
     expect(JSON.stringify(said.mock.calls)).toContain('Isla');
   });
 });
+
+describe('a notification opened', () => {
+  const opened = (data: unknown) => ({
+    notification: { title: 'New reply', additionalData: data, isAppInFocus: false },
+  });
+
+  it.each([
+    ['for the student not on show', { userid: 1, path: '/inbox' }, 'Amara', ['Amara /inbox']],
+    ['for the student on show', { userid: '2', path: '/inbox' }, 'Isla', ['Isla /inbox']],
+    ['for a student not on the device', { userid: 9, path: '/inbox' }, 'Isla', []],
+    ['with no screen', { userid: 1 }, 'Amara', []],
+  ])('%s puts her on show first, then opens its screen', async (_name, data, shown, opens) => {
+    const app = await family();
+    const { openedFor } = require('../Home/pushSetup');
+    const seen: string[] = [];
+    const open = (path: string) => seen.push(`${onShow(app)} ${path}`);
+    openedFor(app.store.dispatch, open)(opened(data));
+    await settle();
+    expect(onShow(app)).toBe(shown);
+    expect(seen).toEqual(opens);
+  });
+});
