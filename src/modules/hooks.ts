@@ -19,6 +19,12 @@ export function useSignedInNow(): () => boolean {
   return useCallback(() => store.getState().Auth.authenticated, [store]);
 }
 
+/** Tells, when called, how many students are on the device: for an answer that comes later. */
+export function useStudentCountNow(): () => number {
+  const store = useStore<RootState>();
+  return useCallback(() => studentRows(store.getState()).length, [store]);
+}
+
 /** The signed-in user's record, or null while nobody is signed in. */
 export function useSignedInUser(): User | null {
   return useAppSelector((state) => state.Auth.user);
