@@ -214,10 +214,12 @@ describe.each([
     expect(t.students).toHaveLength(STUDENT_COLOURS);
   });
 
-  it.each(t.students.flatMap((colour) => [
-    [colour, 'background', t.background],
-    [colour, 'card', t.surface],
-  ]))('%s reads at 3:1 on the %s (%s)', (colour, _ground, ground) => {
+  it.each(
+    t.students.flatMap((colour) => [
+      [colour, 'background', t.background],
+      [colour, 'card', t.surface],
+    ]),
+  )('%s reads at 3:1 on the %s (%s)', (colour, _ground, ground) => {
     expect(contrast(colour, ground)).toBeGreaterThanOrEqual(ICON);
   });
 
