@@ -135,6 +135,8 @@ function StudentItem({ row, onSwitch, onSignOut }: ItemProps) {
         // The one on show is no button: there is nothing to switch to.
         <View
           style={styles.student}
+          // A group, which may carry a name in the browser as a plain box may not.
+          role="group"
           accessible
           accessibilityLabel={studentLabel(row)}
           accessibilityState={{ selected: true }}
