@@ -14,6 +14,12 @@ before(async () => {
 after(() => school.close());
 
 const SHOTS = process.env.E2E_SHOTS;
+const LOOKS = [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'fil'],
+  ['dark', 'fil'],
+] as const;
 
 /** Everything the page keeps in the browser: both storages and the sealed secure store. */
 async function browserKeys(page: Page): Promise<{ stored: string[]; sealed: string[] }> {
@@ -68,19 +74,43 @@ test('two sisters on one device, each with her own records, kept apart until LOG
   await page.goto(`${school.origin}/inbox`);
   await page.getByText(/Do we need our own binoculars/).waitFor({ timeout: 20_000 });
 
-  // The account screen and the drawer with two students, checked by axe.
-  await page.goto(`${school.origin}/profile`);
-  await page.getByText('Students on this device').waitFor({ timeout: 20_000 });
-  assert.deepEqual(await axeFindings(page, 'account with two students'), []);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-account.png` });
-  await openDrawer(page);
-  const amara = page.getByRole('button', { name: /Amara Quillfeather/ }).last();
-  await amara.waitFor();
-  assert.deepEqual(await axeFindings(page, 'drawer with two students'), []);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-drawer.png` });
+  // The account screen and the drawer with two students, in each look and language, checked by
+  // axe (and, with E2E_SHOTS, drawn on a phone and at 1024 wide).
+  for (const [appearance, language] of LOOKS) {
+    await page.evaluate(
+      (choices) => localStorage.setItem('preferences', choices),
+      JSON.stringify({ appearance, language }),
+    );
+    await page.goto(`${school.origin}/profile`);
+    await page.getByTestId('account-students').waitFor({ timeout: 20_000 });
+    const look = `${appearance}, ${language}`;
+    for (const width of SHOTS ? [390, 1024] : [390]) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 768 });
+      assert.deepEqual(await axeFindings(page, `account with two students, ${look}`), []);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-account-${look}-${width}.png` });
+      await openDrawer(page);
+      await page.getByTestId('drawer-students').waitFor();
+      assert.deepEqual(await axeFindings(page, `drawer with two students, ${look}`), []);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-drawer-${look}-${width}.png` });
+      await page.keyboard.press('Escape');
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+  await page.evaluate(() => localStorage.setItem('preferences', '{}'));
 
-  // Back to Amara from the drawer.
-  await amara.click();
+  // Back to Amara from the drawer; the browser's Back then brings none of Isla's screens.
+  await page.goto(`${school.origin}/inbox`);
+  await page.getByText(/Do we need our own binoculars/).waitFor({ timeout: 20_000 });
+  await openDrawer(page);
+  await page
+    .getByRole('button', { name: /Amara Quillfeather/ })
+    .last()
+    .click();
+  await page.getByText(/Do we need our own binoculars/).waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText(/Do we need our own binoculars/).count(), 0);
+  assert.equal(await page.getByText('Grade 7 nature walk: permission slips due').count(), 0);
   await statementTotal(page, '7,250.00');
   await page.goto(`${school.origin}/inbox`);
   await page.getByRole('button', { name: /Send/ }).waitFor({ timeout: 20_000 });

@@ -14,6 +14,7 @@ import RefreshableScroll from '../platform/RefreshableScroll';
 import { $fetchIndex, toCount } from '../Session';
 import Dashboard from './Dashboard';
 import { confirmLogout } from './logout';
+import OnShowBand from './OnShowBand';
 import { deviceTags, openedFor, setUpPush } from './pushSetup';
 
 export default function HomeScreen({ navigation }: ScreenProps) {
@@ -48,6 +49,7 @@ export default function HomeScreen({ navigation }: ScreenProps) {
       >
         <Icon name="menu" size={26} color={COLOR.primary} />
       </Pressable>
+      <OnShowBand />
       <PortalFrame
         view={view}
         failedText={t('loadFailed')}

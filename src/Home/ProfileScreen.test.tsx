@@ -31,7 +31,8 @@ async function showProfile(user: Record<string, unknown> | null = USER) {
 describe('ProfileScreen', () => {
   it("shows the account's picture, name and e-mail, with no alert and no request", async () => {
     const { fetchMock } = await showProfile();
-    expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
+    // The name heads the screen; the list of students names them again.
+    expect(screen.getByRole('header', { name: 'Amara Quillfeather' })).toBeTruthy();
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.getByText('240001')).toBeTruthy();
     expect(screen.getByTestId('account-picture').props.source).toEqual({ uri: USER.picture });
@@ -45,7 +46,8 @@ describe('ProfileScreen', () => {
   ])('shows the default silhouette %s, and still the name', async (_case, user) => {
     await showProfile(user);
     expect(screen.getByTestId('account-picture').props.source).toEqual({ uri: DEFAULT_AVATAR_URL });
-    expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
+    // The name heads the screen; the list of students names them again.
+    expect(screen.getByRole('header', { name: 'Amara Quillfeather' })).toBeTruthy();
     expect(screen.getByText('240001')).toBeTruthy();
   });
 

@@ -17,10 +17,12 @@ import { makeStyles, useTheme } from '../common/theme';
 import UserPicture from '../widgets/UserPicture';
 import type { ScreenProps } from '../lib/routes';
 import ChoiceGroup from './ChoiceGroup';
+import StudentsOnDevice from './StudentsOnDevice';
 
 /**
- * The signed-in account: picture, name and e-mail, as the sign-in gave them; the device's look
- * and language, which take effect at once and stay on the device; and the way to a new password.
+ * The signed-in account: picture, name and e-mail, as the sign-in gave them; the students on the
+ * device, to switch, sign out or add one; the device's look and language, which take effect at
+ * once and stay on the device; and the way to a new password.
  */
 export default function ProfileScreen({ navigation }: ScreenProps) {
   const COLOR = useTheme();
@@ -65,6 +67,7 @@ export default function ProfileScreen({ navigation }: ScreenProps) {
           <Text style={styles.email}>{email}</Text>
         </Card.Content>
       </Card>
+      <StudentsOnDevice navigation={navigation} />
       <ChoiceGroup<Appearance>
         title={t('appearance.title')}
         choices={APPEARANCES.map((value) => ({ value, label: t(`appearance.${value}`) }))}

@@ -1,3 +1,4 @@
+import { STUDENT_COLOURS } from '../modules/Family';
 import { DARK, LIGHT, type ThemeRoles } from './theme';
 
 /** The relative luminance of a `#rgb` or `#rrggbb` colour, as WCAG 2 defines it. */
@@ -10,6 +11,26 @@ function luminance(hex: string): number {
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The colour in CIELAB (D65), where the distance between two colours follows how far apart they look. */
+function lab(hex: string): [number, number, number] {
+  const full = hex.length === 4 ? `#${[...hex.slice(1)].map((d) => d + d).join('')}` : hex;
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  const xyz = [
+    (0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047,
+    0.2126 * r + 0.7152 * g + 0.0722 * b,
+    (0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883,
+  ].map((v) => (v > 216 / 24389 ? Math.cbrt(v) : (24389 / 27 / 116) * v + 16 / 116));
+  return [116 * xyz[1] - 16, 500 * (xyz[0] - xyz[1]), 200 * (xyz[1] - xyz[2])];
+}
+
+function distance(a: string, b: string): number {
+  const [p, q] = [lab(a), lab(b)];
+  return Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2]);
 }
 
 function contrast(a: string, b: string): number {
@@ -181,6 +202,42 @@ describe('contrast', () => {
       expect(new Set(group.map((c) => c.toLowerCase())).size).toBe(group.length);
     }
   });
+});
+
+// Each student of a family's device has a colour of their own, drawn as a mark beside their name
+// on the page and on cards; the name is drawn in the text colour, never on the mark.
+describe.each([
+  ['light', LIGHT],
+  ['dark', DARK],
+] as const)("the %s theme's student colours", (_scheme, t) => {
+  it('has one for each student a device tells apart', () => {
+    expect(t.students).toHaveLength(STUDENT_COLOURS);
+  });
+
+  it.each(
+    t.students.flatMap((colour) => [
+      [colour, 'background', t.background],
+      [colour, 'card', t.surface],
+    ]),
+  )('%s reads at 3:1 on the %s (%s)', (colour, _ground, ground) => {
+    expect(contrast(colour, ground)).toBeGreaterThanOrEqual(ICON);
+  });
+
+  // 25 apart in CIELAB is a difference seen at a glance, not only side by side.
+  it.each(t.students.flatMap((a, i) => t.students.slice(i + 1).map((b) => [a, b])))(
+    '%s and %s look different',
+    (a, b) => {
+      expect(distance(a, b)).toBeGreaterThanOrEqual(25);
+    },
+  );
+});
+
+it.each([
+  ['#000000', '#FFFFFF', 100],
+  ['#FF0000', '#FF0000', 0],
+  ['#FF0000', '#00FF00', 170.6],
+])('tells how far apart %s and %s look (%d)', (a, b, expected) => {
+  expect(distance(a, b)).toBeCloseTo(expected, 0);
 });
 
 // Every role has a value in both themes, of the same kind.

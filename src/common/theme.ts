@@ -150,6 +150,11 @@ export type ThemeRoles = {
     inputBorder: Colour;
   };
   grades: { separator: Colour; border: Colour };
+  /**
+   * The students of a family's device, one each, as a mark beside their name (never under text),
+   * on `background` and on `surface`: each reads at 3:1 on both, and no two look alike.
+   */
+  students: readonly Colour[];
   entrance: {
     link: Colour;
     logIn: Colour;
@@ -264,6 +269,7 @@ export const LIGHT: ThemeRoles = {
     inputBorder: '#c8c8c8',
   },
   grades: { separator: '#EEF1F0', border: '#D0D6D3' },
+  students: ['#1565C0', '#AD1457', '#2E7D32', '#7B1FA2', '#B35900'],
   entrance: { link: '#333', logIn: '#098238', panel: 'rgba(255,255,255,0.9)' },
 };
 
@@ -374,6 +380,7 @@ export const DARK: ThemeRoles = {
     inputBorder: '#6A717A',
   },
   grades: { separator: '#2A2E34', border: '#3A3F46' },
+  students: ['#64B5F6', '#F48FB1', '#81C784', '#CE93D8', '#FFB74D'],
   entrance: { link: '#CDD1D6', logIn: '#098238', panel: 'rgba(28,31,36,0.9)' },
 };
 
@@ -410,6 +417,11 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
     }
     return styles;
   };
+}
+
+/** The colour of a student's slot (0 to 4); a slot out of range takes the first. */
+export function studentColour(COLOR: ThemeRoles, slot: number): Colour {
+  return COLOR.students[slot] ?? COLOR.students[0];
 }
 
 /** Theme roles the kit has no colour of its own for. */

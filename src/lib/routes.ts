@@ -19,6 +19,7 @@ export const DRAWER_ROUTES = [
   '/schoolnews',
   '/schoolnewspage',
   '/inbox',
+  '/addstudent',
 ] as const;
 
 export type DrawerRoute = (typeof DRAWER_ROUTES)[number];

@@ -1,9 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useSignedInUser } from '../modules/hooks';
+import { useAppDispatch, useSignedInUser, useStudents } from '../modules/hooks';
 import { t as translate, useTranslation } from '../i18n';
 import Icon, { type IconName } from '../common/Icon';
 import { asText } from '../lib/serverValues';
@@ -13,6 +13,9 @@ import { $logout } from '../modules/Auth';
 import { readableMessage } from '../lib/http';
 import { toast } from '../modules/notice';
 import { closedPanelStyle, useFocusTrap } from '../platform/focusTrap';
+import StudentMark from '../common/StudentMark';
+import { $switchStudent, type StudentRow } from '../modules/Family';
+import { SHOWN_SEPARATOR, studentLabel, studentName, summaryParts } from '../widgets/studentLines';
 
 type EntryProps = {
   label: string;
@@ -40,7 +43,33 @@ function Entry({ label, icon, isSelected = false, onPress }: EntryProps) {
   );
 }
 
-/** The drawer's content: who is signed in, and the ways to the profile, home, About and out. */
+/** Another student of the device: their colour, name and summary; a press shows their records. */
+function OtherStudent({ row, onPress }: { row: StudentRow; onPress: () => void }) {
+  const styles = useStyles();
+  const summary = summaryParts(row.summary);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.student, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={studentLabel(row)}
+      testID={`drawer-student-${row.id}`}
+    >
+      <StudentMark colour={row.colour} style={styles.mark} testID={`drawer-mark-${row.id}`} />
+      <View style={styles.userText}>
+        <Text style={styles.studentName}>{studentName(row.user)}</Text>
+        {summary.length > 0 ? (
+          <Text style={styles.email}>{summary.join(SHOWN_SEPARATOR)}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The drawer's content: who is signed in, the other students of a family's device, and the ways
+ * to the profile, home, About and out.
+ */
 export default function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   const styles = useStyles();
   const { t } = useTranslation('navigation');
@@ -54,6 +83,9 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
   const panel = useRef<View>(null);
   useFocusTrap(panel, { active: isOpen, onEscape: () => navigation.closeDrawer() });
   const email = asText(user.email);
+  // A device with one student lists no one else.
+  const students = useStudents();
+  const others = students.length > 1 ? students.filter((row) => !row.isOnShow) : [];
 
   const logout = () => {
     dispatch($logout()).then(
@@ -83,6 +115,20 @@ export default function DrawerMenu({ navigation, state }: DrawerContentComponent
             </Text>
           </View>
         </Pressable>
+        {others.length > 0 ? (
+          <View style={styles.students} testID="drawer-students">
+            {others.map((row) => (
+              <OtherStudent
+                key={row.id}
+                row={row}
+                onPress={() => {
+                  navigation.closeDrawer();
+                  dispatch($switchStudent(row.id));
+                }}
+              />
+            ))}
+          </View>
+        ) : null}
         <Entry
           label={t('drawer.home')}
           icon="home"
@@ -123,6 +169,22 @@ const useStyles = makeStyles((COLOR) => ({
   userText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   name: { fontSize: 16, color: COLOR.text, fontWeight: 'bold' },
   email: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
+  students: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: COLOR.grades.border,
+    paddingVertical: 4,
+  },
+  student: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.7 },
+  mark: { marginRight: 16 },
+  studentName: { fontSize: 15, color: COLOR.text },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   entryText: { marginLeft: 16, fontSize: 15, color: COLOR.text },
   selected: { backgroundColor: COLOR.primaryDark },

@@ -113,6 +113,12 @@ export const SCREENS = {
     load: () => require('../Session/messages/MessagesScreen'),
     footer: null,
   },
+  // Another student's sign-in, over the signed-in app, from the account screen.
+  '/addstudent': {
+    title: 'addStudent',
+    load: () => require('../Home/AddStudentScreen'),
+    footer: null,
+  },
 } satisfies Record<ScreenRoute, ScreenEntry>;
 
 /** The route's screen, for a navigator, which hands it its props; its modules run at the first call. */

@@ -18,6 +18,7 @@ export default {
     news: 'News',
     announcement: 'Announcement',
     messages: 'Messages',
+    addStudent: 'Add a Student',
   },
   drawer: {
     /** The signed-in user's entry, for screen readers. */

@@ -20,6 +20,7 @@ export default {
     news: 'Balita',
     announcement: 'Anunsyo',
     messages: 'Mga Mensahe',
+    addStudent: 'Magdagdag ng Estudyante',
   },
   drawer: {
     user: '{{name}}, {{email}}, ang iyong account',

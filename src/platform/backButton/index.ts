@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { UseFocusedHardwareBack, UseHardwareBack } from './types';
+import type { UseFocusedEscape, UseFocusedHardwareBack, UseHardwareBack } from './types';
 
 export const useHardwareBack: UseHardwareBack = (handler) => {
   useEffect(() => {
@@ -22,3 +22,6 @@ export const useFocusedHardwareBack: UseFocusedHardwareBack = (navigation, back)
     }, [navigation, back]),
   );
 };
+
+// A phone's keyboard has no Escape to speak of: its Back button goes back.
+export const useFocusedEscape: UseFocusedEscape = () => undefined;

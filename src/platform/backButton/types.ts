@@ -9,3 +9,9 @@ export type UseFocusedHardwareBack = (
   navigation: { isFocused: () => boolean },
   back: () => void,
 ) => void;
+
+/**
+ * In the browser, the Escape key runs `back` while the screen is on show and nothing drawn over it
+ * (a dialog, the drawer) has taken the key; phones have their Back button for it.
+ */
+export type UseFocusedEscape = (navigation: { isFocused: () => boolean }, back: () => void) => void;

@@ -1,0 +1,62 @@
+// Another student's sign-in over the signed-in app, from the account screen: the sign-in form
+// with its rules, and a way back. Once the student is added the app is drawn again for them, so
+// the form has nothing to do after a success; after a failure it stays as it was.
+import { useCallback, useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import TitleBar from '../common/TitleBar';
+import { makeStyles } from '../common/theme';
+import SignInFields from '../Entrance/SignInFields';
+import { useTranslation } from '../i18n';
+import type { ScreenProps } from '../lib/routes';
+import { $addStudent, MAX_STUDENTS, op } from '../modules/Family';
+import { useAppDispatch, useBusy, useStudents } from '../modules/hooks';
+import { useFocusedEscape, useFocusedHardwareBack } from '../platform/backButton';
+import EntranceFrame from '../widgets/EntranceFrame';
+
+export default function AddStudentScreen({ navigation }: ScreenProps) {
+  const styles = useStyles();
+  const { t } = useTranslation(['account', 'common', 'navigation']);
+  const dispatch = useAppDispatch();
+  const isBusy = useBusy(op.addStudent);
+  const isFull = useStudents().length >= MAX_STUDENTS;
+
+  const back = useCallback(() => navigation.navigate('/profile'), [navigation]);
+  useFocusedHardwareBack(navigation, back);
+  useFocusedEscape(navigation, back);
+
+  // The navigator keeps the screen once shown: what was typed goes when the form is left.
+  const [opened, setOpened] = useState(0);
+  useEffect(
+    () => navigation.addListener('blur', () => setOpened((count) => count + 1)),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title={t('navigation:titles.addStudent')}
+        left={{ icon: 'arrow-back', label: t('common:back'), onPress: back }}
+      />
+      <EntranceFrame hasBackground>
+        {isFull ? (
+          <Text style={styles.full} role="alert" testID="students-full">
+            {t('students.tooManyStudents', { count: MAX_STUDENTS })}
+          </Text>
+        ) : (
+          <SignInFields
+            key={opened}
+            onSubmit={(username, password) => dispatch($addStudent(username, password))}
+            isBusy={isBusy}
+            translucent
+          />
+        )}
+      </EntranceFrame>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((COLOR) => ({
+  screen: { flex: 1, backgroundColor: COLOR.background },
+  full: { fontSize: 15, color: COLOR.text, paddingBottom: 12 },
+}));
