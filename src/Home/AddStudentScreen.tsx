@@ -1,7 +1,7 @@
 // Another student's sign-in over the signed-in app, from the account screen: the sign-in form
-// with its rules, and a way back. Once the student is added the app is drawn again for them, so
-// the form has nothing to do after a success; after a failure it stays as it was.
-import { useCallback, useEffect, useState } from 'react';
+// with its rules, and a way back. Once the student is on show the dashboard opens (drawn afresh for
+// a student added); after a failure the form stays as it was.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import TitleBar from '../common/TitleBar';
@@ -25,6 +25,14 @@ export default function AddStudentScreen({ navigation }: ScreenProps) {
   useFocusedHardwareBack(navigation, back);
   useFocusedEscape(navigation, back);
 
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
   // The navigator keeps the screen once shown: what was typed goes when the form is left.
   const [opened, setOpened] = useState(0);
   useEffect(
@@ -46,7 +54,12 @@ export default function AddStudentScreen({ navigation }: ScreenProps) {
         ) : (
           <SignInFields
             key={opened}
-            onSubmit={(username, password) => dispatch($addStudent(username, password))}
+            onSubmit={async (username, password) => {
+              // A student added or switched to draws the app afresh for them, on the dashboard;
+              // the one already on show goes there from here.
+              const isOnShow = await dispatch($addStudent(username, password));
+              if (isOnShow && isMounted.current) navigation.navigate('/home');
+            }}
             isBusy={isBusy}
             translucent
           />

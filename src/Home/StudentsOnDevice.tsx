@@ -115,8 +115,11 @@ function StudentItem({ row, onSwitch, onSignOut }: ItemProps) {
       <StudentMark colour={row.colour} shape="bar" testID={`student-mark-${row.id}`} />
       <UserPicture picture={row.user.picture} style={styles.picture} />
       <View style={styles.lines}>
-        <Text style={styles.name}>{name}</Text>
-        {grade.length > 0 ? <Text style={styles.detail}>{grade.join(SHOWN_SEPARATOR)}</Text> : null}
+        {/* The spaces keep the lines apart in the button's spoken name. */}
+        <Text style={styles.name}>{`${name} `}</Text>
+        {grade.length > 0 ? (
+          <Text style={styles.detail}>{`${grade.join(SHOWN_SEPARATOR)} `}</Text>
+        ) : null}
         {summary.length > 0 ? (
           <Text style={styles.detail}>{summary.join(SHOWN_SEPARATOR)}</Text>
         ) : null}

@@ -11,8 +11,12 @@ export function setStudentOnShow(student: string | null): void {
   onShow = student;
 }
 
-/** A tag taken now that tells later whether the same student is still on show. */
+/**
+ * A tag taken now that tells later whether the same student is still on show. A request asked
+ * while none was named (a sign-in, or one sent at start before the app named the student it
+ * restored) belongs to no other student's records, and is kept.
+ */
 export function askedFor(): () => boolean {
   const asked = onShow;
-  return () => onShow === asked;
+  return () => asked === null || onShow === asked;
 }

@@ -40,3 +40,20 @@ export function takeAddressAfterPasswordChange(): string | undefined {
   afterPasswordChange = undefined;
   return address;
 }
+
+let nextStart: string | undefined;
+
+/**
+ * The address the signed-in app opens at when it is next drawn afresh, once: a student just added
+ * starts on the dashboard rather than on the form that added them.
+ */
+export function openNextStartAt(path: string): void {
+  nextStart = asPath(path);
+}
+
+/** The address kept by `openNextStartAt`, once. */
+export function takeNextStartAddress(): string | undefined {
+  const address = nextStart;
+  nextStart = undefined;
+  return address;
+}

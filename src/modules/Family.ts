@@ -7,6 +7,7 @@ import { readOrderedJson, writeOrderedJson } from '../lib/json';
 import { readableMessage } from '../lib/http';
 import { error as logError } from '../lib/logger';
 import { setStudentOnShow } from '../lib/onShow';
+import { openNextStartAt } from '../lib/signInAddress';
 import { isRecord } from '../lib/serverValues';
 import { keyOf, sessionKeys, studentKeyOf, studentKeys } from '../lib/storageKeys';
 import { dismissAlerts, showAlert } from '../platform/alert';
@@ -386,7 +387,12 @@ export const $signOutStudent =
   (dispatch) =>
     oneAtATime(() => signOutOne(dispatch as Dispatch, student));
 
-async function addStudent(dispatch: Dispatch, username: string, password: string) {
+/** Completes with whether the student signed in is on show now. */
+async function addStudent(
+  dispatch: Dispatch,
+  username: string,
+  password: string,
+): Promise<boolean> {
   const before = studentRows(theStore().getState());
   const current = onShowOf(theStore().getState());
   if (current === null) throw new Error('nobody is signed in');
@@ -395,8 +401,9 @@ async function addStudent(dispatch: Dispatch, username: string, password: string
   if (known) {
     // The sign-in already held does; the new one is not needed.
     AuthService.revoke(token);
-    if (!known.isOnShow) await switchTo(dispatch, known.id);
-    return;
+    if (known.isOnShow) return true;
+    openNextStartAt('/home');
+    return switchTo(dispatch, known.id);
   }
   if (before.length >= MAX_STUDENTS) {
     AuthService.revoke(token);
@@ -406,28 +413,34 @@ async function addStudent(dispatch: Dispatch, username: string, password: string
   await park(current);
   if (onShowOf(theStore().getState()) !== current) {
     AuthService.revoke(token);
-    return;
+    return false;
   }
+  openNextStartAt('/home');
   bringOnShow(dispatch, { user, token, parked: null });
   const added = { id: String(user.id), user, colour: freeColour(students), summary: NO_SUMMARY };
   await setList(dispatch, [...students, added]);
   await AuthService.keepToken();
+  return true;
 }
 
 /**
  * Signs another student in beside those on the device and puts them on show. A student already
  * on the device is switched to, not added twice; a failure leaves the device as it was and says
- * why in the sign-in's alert.
+ * why in the sign-in's alert. Completes with whether the student is on show now.
  */
 export const $addStudent =
-  (username: string, password: string): Deferred<Promise<void>, RootState> =>
+  (username: string, password: string): Deferred<Promise<boolean>, RootState> =>
   async (dispatch) => {
+    let isOnShow = false;
     await runOperation(dispatch as Dispatch, {
       moduleName: MODULE,
       operation: op.addStudent,
-      work: () => oneAtATime(() => addStudent(dispatch as Dispatch, username, password)),
+      work: async () => {
+        isOnShow = await oneAtATime(() => addStudent(dispatch as Dispatch, username, password));
+      },
       onFailure: (cause) => showAlert(t('errors:title'), readableMessage(cause)),
     });
+    return isOnShow;
   };
 
 /** Opens a notification for `student`: switches to them first when another is on show. */

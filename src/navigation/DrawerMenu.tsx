@@ -52,12 +52,13 @@ function OtherStudent({ row, onPress }: { row: StudentRow; onPress: () => void }
       onPress={onPress}
       style={({ pressed }) => [styles.student, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={studentLabel(row)}
+      accessibilityLabel={studentLabel(row, summary.join(', '))}
       testID={`drawer-student-${row.id}`}
     >
       <StudentMark colour={row.colour} style={styles.mark} testID={`drawer-mark-${row.id}`} />
       <View style={styles.userText}>
-        <Text style={styles.studentName}>{studentName(row.user)}</Text>
+        {/* The space keeps the name and the line below apart in the button's spoken name. */}
+        <Text style={styles.studentName}>{`${studentName(row.user)} `}</Text>
         {summary.length > 0 ? (
           <Text style={styles.email}>{summary.join(SHOWN_SEPARATOR)}</Text>
         ) : null}

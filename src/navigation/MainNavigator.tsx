@@ -23,7 +23,11 @@ import { ADDRESS_PARAMS, DRAWER_ROUTES, type AppNavigation, type MainRoute } fro
 import ScreenColumn from './ScreenColumn';
 import ScreenFooter from './ScreenFooter';
 import { columnWidthOf, footerOf, loadScreen, titleOf, type ScreenRoute } from './screens';
-import { forgetAddressForSignIn, takeAddressForSignIn } from '../lib/signInAddress';
+import {
+  forgetAddressForSignIn,
+  takeAddressForSignIn,
+  takeNextStartAddress,
+} from '../lib/signInAddress';
 import { documentTitle } from '../lib/titles';
 
 const Outer = createStackNavigator();
@@ -224,8 +228,10 @@ const linking: LinkingOptions<object> = {
     },
   },
   getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
-  // Signed in from the sign-in screen, the app opens the address the visitor came with.
-  getStateFromPath: (path, options) => getStateFromPath(takeAddressForSignIn() ?? path, options),
+  // Signed in from the sign-in screen, the app opens the address the visitor came with; drawn
+  // afresh for a student just added, the dashboard.
+  getStateFromPath: (path, options) =>
+    getStateFromPath(takeAddressForSignIn() ?? takeNextStartAddress() ?? path, options),
 };
 
 /** The signed-in app: a modal stack over the drawer of portal routes. */

@@ -37,11 +37,14 @@ export function spokenDetails(user: User, summary: FamilySummary): string {
 
 /**
  * A student's row for a screen reader: whose it is, that it is on show or that a press shows it,
- * then what it says of them.
+ * then what it says of them (`details`: by default all of it; a row that shows less says less,
+ * since the name it is spoken by holds the words it shows).
  */
-export function studentLabel(row: StudentRow): string {
+export function studentLabel(
+  row: StudentRow,
+  details = spokenDetails(row.user, row.summary),
+): string {
   const name = studentName(row.user);
-  const details = spokenDetails(row.user, row.summary);
   if (row.isOnShow)
     return details
       ? t('account:students.onShowRowWith', { name, details })
