@@ -1,6 +1,6 @@
 // Another student's sign-in over the signed-in app, from the account screen: the sign-in form
-// with its rules, and a way back. Once the student is added the app is drawn again for them, so
-// the form has nothing to do after a success; after a failure it stays as it was.
+// with its rules, and a way back. Once the student is added the app is drawn again for them, at
+// the dashboard (addedStudent.ts); after a failure the form stays as it was.
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -10,9 +10,10 @@ import SignInFields from '../Entrance/SignInFields';
 import { useTranslation } from '../i18n';
 import type { ScreenProps } from '../lib/routes';
 import { $addStudent, MAX_STUDENTS, op } from '../modules/Family';
-import { useAppDispatch, useBusy, useStudents } from '../modules/hooks';
+import { useAppDispatch, useBusy, useSignedInUserIdNow, useStudents } from '../modules/hooks';
 import { useFocusedEscape, useFocusedHardwareBack } from '../platform/backButton';
 import EntranceFrame from '../widgets/EntranceFrame';
+import { noteStudentAddSettled, noteStudentAdding } from './addedStudent';
 
 export default function AddStudentScreen({ navigation }: ScreenProps) {
   const styles = useStyles();
@@ -20,6 +21,13 @@ export default function AddStudentScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const isBusy = useBusy(op.addStudent);
   const isFull = useStudents().length >= MAX_STUDENTS;
+  const onShowNow = useSignedInUserIdNow();
+
+  const add = (username: string, password: string) => {
+    noteStudentAdding(onShowNow());
+    const settled = () => noteStudentAddSettled(onShowNow());
+    dispatch($addStudent(username, password)).then(settled, settled);
+  };
 
   const back = useCallback(() => navigation.navigate('/profile'), [navigation]);
   useFocusedHardwareBack(navigation, back);
@@ -44,12 +52,7 @@ export default function AddStudentScreen({ navigation }: ScreenProps) {
             {t('students.tooManyStudents', { count: MAX_STUDENTS })}
           </Text>
         ) : (
-          <SignInFields
-            key={opened}
-            onSubmit={(username, password) => dispatch($addStudent(username, password))}
-            isBusy={isBusy}
-            translucent
-          />
+          <SignInFields key={opened} onSubmit={add} isBusy={isBusy} translucent />
         )}
       </EntranceFrame>
     </View>

@@ -182,13 +182,13 @@ describe('the students on the device, on the account screen', () => {
         `Sign out ${name}?`,
         'Their records will be removed from this device.',
         [
-          expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
-          expect.objectContaining({ text: 'Sign out' }),
+          expect.objectContaining({ text: 'No', style: 'cancel' }),
+          expect.objectContaining({ text: 'Yes' }),
         ],
       );
       expect($signOutStudent).not.toHaveBeenCalled();
 
-      await answer('Sign out');
+      await answer('Yes');
       expect($signOutStudent).toHaveBeenCalledWith(id);
       expect($logout).not.toHaveBeenCalled();
       expect(toast).toHaveBeenCalledWith('success', done);
@@ -197,7 +197,7 @@ describe('the students on the device, on the account screen', () => {
     it('signs the last student out as the app always has, with its words', async () => {
       await showAccount(ALONE);
       fireEvent.press(screen.getByRole('button', { name: 'Sign out Amara Quillfeather' }));
-      await answer('Sign out');
+      await answer('Yes');
       expect($logout).toHaveBeenCalledTimes(1);
       expect($signOutStudent).not.toHaveBeenCalled();
       expect(toast).toHaveBeenCalledWith('success', 'You have successfully logged out');
@@ -206,7 +206,7 @@ describe('the students on the device, on the account screen', () => {
     it('does nothing when the question is cancelled, and says so when the sign-out fails', async () => {
       await showAccount(FAMILY);
       fireEvent.press(screen.getByRole('button', { name: 'Sign out Bea Quillfeather' }));
-      await answer('Cancel');
+      await answer('No');
       expect($signOutStudent).not.toHaveBeenCalled();
       expect(toast).not.toHaveBeenCalled();
 
@@ -214,7 +214,7 @@ describe('the students on the device, on the account screen', () => {
         throw new Error('The school did not answer.');
       });
       fireEvent.press(screen.getByRole('button', { name: 'Sign out Bea Quillfeather' }));
-      await answer('Sign out');
+      await answer('Yes');
       expect(toast).toHaveBeenCalledWith('failure', 'The school did not answer.');
     });
   });

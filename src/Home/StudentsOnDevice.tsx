@@ -56,9 +56,9 @@ export default function StudentsOnDevice({ navigation }: Props) {
       translate('account:students.signOutQuestion', { name }),
       translate('account:students.signOutDetails'),
       [
-        { text: translate('account:students.cancel'), style: 'cancel' },
+        { text: translate('account:students.no'), style: 'cancel' },
         {
-          text: translate('account:students.signOut'),
+          text: translate('account:students.yes'),
           style: 'destructive',
           onPress: () => signOut(row),
         },

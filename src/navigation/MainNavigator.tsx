@@ -8,12 +8,13 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSchoolName } from '../Session/hooks';
 import { useTranslation } from '../i18n';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
+import { takeStudentAdded } from '../Home/addedStudent';
 import { useFirstLoginHold } from '../Home/firstLogin';
 import DrawerMenu from './DrawerMenu';
 import FirstLoginGate, { withFirstLoginHold, type DrawerState } from './FirstLoginGate';
@@ -193,6 +194,10 @@ function withoutNestedParams(params: object | undefined): object | undefined {
   };
 }
 
+// The app drawn for a student just added from the form opens at the dashboard, not at the form's
+// address; set as the app is drawn, taken by its first state.
+let opensAtDashboard = false;
+
 // In the browser every route has its own address: the route names are the paths; on a phone
 // the same paths follow the app's URL scheme.
 const linking: LinkingOptions<object> = {
@@ -225,7 +230,11 @@ const linking: LinkingOptions<object> = {
   },
   getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
   // Signed in from the sign-in screen, the app opens the address the visitor came with.
-  getStateFromPath: (path, options) => getStateFromPath(takeAddressForSignIn() ?? path, options),
+  getStateFromPath: (path, options) => {
+    const start = opensAtDashboard ? '/home' : (takeAddressForSignIn() ?? path);
+    opensAtDashboard = false;
+    return getStateFromPath(start, options);
+  },
 };
 
 /** The signed-in app: a modal stack over the drawer of portal routes. */
@@ -234,6 +243,10 @@ export default function MainNavigator() {
   // Drawn again when the language changes, and the browser tab's title with it.
   useTranslation('navigation');
   useEffect(() => forgetAddressForSignIn, []);
+  useState(() => {
+    opensAtDashboard = takeStudentAdded();
+    return null;
+  });
   // Only the signed-in screens offer action sheets: their host loads with them.
   return (
     <ActionSheetProvider>
