@@ -125,7 +125,7 @@ describe('the students on the device, on the account screen', () => {
       Family: { students: [entry(AMARA, 0), entry(BEA, 1)] },
     });
     const bea = within(screen.getByTestId('student-8'));
-    expect(bea.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+    expect(bea.getAllByText(/.+/).map((node) => String(node.props.children).trim())).toEqual([
       'Bea Quillfeather',
       'Sign out',
     ]);

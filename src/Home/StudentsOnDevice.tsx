@@ -115,10 +115,13 @@ function StudentItem({ row, onSwitch, onSignOut }: ItemProps) {
       <StudentMark colour={row.colour} shape="bar" testID={`student-mark-${row.id}`} />
       <UserPicture picture={row.user.picture} style={styles.picture} />
       <View style={styles.lines}>
-        <Text style={styles.name}>{name}</Text>
-        {grade.length > 0 ? <Text style={styles.detail}>{grade.join(SHOWN_SEPARATOR)}</Text> : null}
+        {/* Each line ends in a space, so that the lines read as words apart, not run together. */}
+        <Text style={styles.name}>{`${name} `}</Text>
+        {grade.length > 0 ? (
+          <Text style={styles.detail}>{`${grade.join(SHOWN_SEPARATOR)} `}</Text>
+        ) : null}
         {summary.length > 0 ? (
-          <Text style={styles.detail}>{summary.join(SHOWN_SEPARATOR)}</Text>
+          <Text style={styles.detail}>{`${summary.join(SHOWN_SEPARATOR)} `}</Text>
         ) : null}
         {row.isOnShow ? (
           <View style={styles.onShow}>

@@ -57,7 +57,8 @@ function OtherStudent({ row, onPress }: { row: StudentRow; onPress: () => void }
     >
       <StudentMark colour={row.colour} style={styles.mark} testID={`drawer-mark-${row.id}`} />
       <View style={styles.userText}>
-        <Text style={styles.studentName}>{studentName(row.user)}</Text>
+        {/* The space keeps the name and the line below two words for screen readers. */}
+        <Text style={styles.studentName}>{`${studentName(row.user)} `}</Text>
         {summary.length > 0 ? (
           <Text style={styles.email}>{summary.join(SHOWN_SEPARATOR)}</Text>
         ) : null}
