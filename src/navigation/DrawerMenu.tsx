@@ -52,7 +52,7 @@ function OtherStudent({ row, onPress }: { row: StudentRow; onPress: () => void }
       onPress={onPress}
       style={({ pressed }) => [styles.student, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={studentLabel(row)}
+      accessibilityLabel={studentLabel(row, { withGrade: false })}
       testID={`drawer-student-${row.id}`}
     >
       <StudentMark colour={row.colour} style={styles.mark} testID={`drawer-mark-${row.id}`} />
