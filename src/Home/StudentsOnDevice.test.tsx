@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LIGHT } from '../common/theme';
+import { showLanguage } from '../i18n';
 import type { StudentEntry } from '../modules/Family';
 import { renderWithProviders, screenProps, type PartialState } from '../testing/render';
 import ProfileScreen from './ProfileScreen';
@@ -157,6 +158,21 @@ describe('the students on the device, on the account screen', () => {
     expect(
       section().getByText('This device already holds 5 students. Sign one out to add another.'),
     ).toBeTruthy();
+  });
+
+  it('speaks Filipino', async () => {
+    await showAccount(FAMILY);
+    await act(() => showLanguage('fil'));
+    try {
+      expect(section().getByText('Mga estudyante sa device na ito')).toBeTruthy();
+      expect(
+        section().getByText('2 hindi pa nababasang balita · 1 sagot · 1,250.00 ang babayaran'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'I-sign out si Bea Quillfeather' })).toBeTruthy();
+      expect(section().getByRole('button', { name: 'Magdagdag ng estudyante' })).toBeTruthy();
+    } finally {
+      await act(() => showLanguage('en'));
+    }
   });
 
   describe('"Sign out" beside a student', () => {
