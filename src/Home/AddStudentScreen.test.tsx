@@ -1,24 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { REMEMBERED_USERNAME_KEY } from '../Entrance/SignInFields';
 import type { StudentEntry } from '../modules/Family';
 import { fakeHardwareBack } from '../testing/hardwareBack';
-import { mockFetch, renderWithProviders, screenProps, type PartialState } from '../testing/render';
+import { renderWithProviders, screenProps, type PartialState } from '../testing/render';
 import AddStudentScreen from './AddStudentScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
-jest.mock('../platform/secureStore', () => ({
-  secureStore: require('../testing/memorySecureStore').memorySecureStore().store,
+// The sign-in itself is the family module's, tested beside it; here, what the form hands it.
+jest.mock('../modules/Family', () => ({
+  ...jest.requireActual('../modules/Family'),
+  $addStudent: jest.fn(() => async () => undefined),
 }));
-const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+const { $addStudent } = jest.requireMock('../modules/Family') as { $addStudent: jest.Mock };
 const pressBack = fakeHardwareBack();
 
 const AMARA = { id: 7, name: 'Amara Quillfeather', picture: '', email: '240001' };
 const SIGNED_IN: PartialState = { Auth: { authenticated: true, user: AMARA as never } };
 
 beforeEach(async () => {
-  showAlert.mockClear();
+  $addStudent.mockClear();
   await AsyncStorage.clear();
 });
 
@@ -42,30 +44,27 @@ describe('the form that adds a student', () => {
   });
 
   it('sends nothing until both fields hold text, and says what is missing', async () => {
-    const { calls } = mockFetch(() => ({ body: {} }));
     await showForm();
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Enter your user name and password.');
     fireEvent.changeText(screen.getByPlaceholderText('Username'), '240002');
     expect(screen.getByRole('alert')).toHaveTextContent('Enter your password.');
-    expect(calls).toHaveLength(0);
+    expect($addStudent).not.toHaveBeenCalled();
   });
 
-  it('signs the student in, and after a refusal stays with what was typed', async () => {
-    const { calls } = mockFetch(() => ({ status: 401, body: { message: 'No such user.' } }));
-    const { store } = await showForm();
+  it('hands the sign-in to the family, and after a refusal stays with what was typed', async () => {
+    await showForm();
     fireEvent.changeText(screen.getByPlaceholderText('Username'), '240002');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
 
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'No such user.'));
-    expect(calls[0].init?.body).toBe('{"email":"240002","password":"pw"}');
+    // A refusal is said by the family module itself; the app is not drawn again for anyone.
+    await act(async () => undefined);
+    expect($addStudent).toHaveBeenCalledWith('240002', 'pw');
     expect(await AsyncStorage.getItem(REMEMBERED_USERNAME_KEY)).toBe('240002');
     expect(screen.getByDisplayValue('240002')).toBeTruthy();
     expect(screen.getByDisplayValue('pw')).toBeTruthy();
-    // The student on show is still the one on show.
-    expect(store.getState().Auth.user).toEqual(AMARA);
-    expect(store.getState().Family.students).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('goes back to the account screen from its title bar and by the Back button', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LIGHT } from '../common/theme';
+import { showLanguage } from '../i18n';
 import type { StudentEntry } from '../modules/Family';
 import { renderWithProviders, screenProps, type PartialState } from '../testing/render';
 import ProfileScreen from './ProfileScreen';
@@ -125,7 +126,7 @@ describe('the students on the device, on the account screen', () => {
       Family: { students: [entry(AMARA, 0), entry(BEA, 1)] },
     });
     const bea = within(screen.getByTestId('student-8'));
-    expect(bea.getAllByText(/.+/).map((node) => node.props.children)).toEqual([
+    expect(bea.getAllByText(/.+/).map((node) => String(node.props.children).trim())).toEqual([
       'Bea Quillfeather',
       'Sign out',
     ]);
@@ -159,6 +160,21 @@ describe('the students on the device, on the account screen', () => {
     ).toBeTruthy();
   });
 
+  it('speaks Filipino', async () => {
+    await showAccount(FAMILY);
+    await act(() => showLanguage('fil'));
+    try {
+      expect(section().getByText('Mga estudyante sa device na ito')).toBeTruthy();
+      expect(
+        section().getByText('2 hindi pa nababasang balita · 1 sagot · 1,250.00 ang babayaran'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Mag-sign out si Bea Quillfeather' })).toBeTruthy();
+      expect(section().getByRole('button', { name: 'Magdagdag ng estudyante' })).toBeTruthy();
+    } finally {
+      await act(() => showLanguage('en'));
+    }
+  });
+
   describe('"Sign out" beside a student', () => {
     it.each([
       [
@@ -182,13 +198,13 @@ describe('the students on the device, on the account screen', () => {
         `Sign out ${name}?`,
         'Their records will be removed from this device.',
         [
-          expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
-          expect.objectContaining({ text: 'Sign out' }),
+          expect.objectContaining({ text: 'No', style: 'cancel' }),
+          expect.objectContaining({ text: 'Yes' }),
         ],
       );
       expect($signOutStudent).not.toHaveBeenCalled();
 
-      await answer('Sign out');
+      await answer('Yes');
       expect($signOutStudent).toHaveBeenCalledWith(id);
       expect($logout).not.toHaveBeenCalled();
       expect(toast).toHaveBeenCalledWith('success', done);
@@ -197,7 +213,7 @@ describe('the students on the device, on the account screen', () => {
     it('signs the last student out as the app always has, with its words', async () => {
       await showAccount(ALONE);
       fireEvent.press(screen.getByRole('button', { name: 'Sign out Amara Quillfeather' }));
-      await answer('Sign out');
+      await answer('Yes');
       expect($logout).toHaveBeenCalledTimes(1);
       expect($signOutStudent).not.toHaveBeenCalled();
       expect(toast).toHaveBeenCalledWith('success', 'You have successfully logged out');
@@ -206,7 +222,7 @@ describe('the students on the device, on the account screen', () => {
     it('does nothing when the question is cancelled, and says so when the sign-out fails', async () => {
       await showAccount(FAMILY);
       fireEvent.press(screen.getByRole('button', { name: 'Sign out Bea Quillfeather' }));
-      await answer('Cancel');
+      await answer('No');
       expect($signOutStudent).not.toHaveBeenCalled();
       expect(toast).not.toHaveBeenCalled();
 
@@ -214,7 +230,7 @@ describe('the students on the device, on the account screen', () => {
         throw new Error('The school did not answer.');
       });
       fireEvent.press(screen.getByRole('button', { name: 'Sign out Bea Quillfeather' }));
-      await answer('Sign out');
+      await answer('Yes');
       expect(toast).toHaveBeenCalledWith('failure', 'The school did not answer.');
     });
   });

@@ -56,9 +56,9 @@ export default function StudentsOnDevice({ navigation }: Props) {
       translate('account:students.signOutQuestion', { name }),
       translate('account:students.signOutDetails'),
       [
-        { text: translate('account:students.cancel'), style: 'cancel' },
+        { text: translate('account:students.no'), style: 'cancel' },
         {
-          text: translate('account:students.signOut'),
+          text: translate('account:students.yes'),
           style: 'destructive',
           onPress: () => signOut(row),
         },
@@ -115,13 +115,13 @@ function StudentItem({ row, onSwitch, onSignOut }: ItemProps) {
       <StudentMark colour={row.colour} shape="bar" testID={`student-mark-${row.id}`} />
       <UserPicture picture={row.user.picture} style={styles.picture} />
       <View style={styles.lines}>
-        {/* The spaces keep the lines apart in the button's spoken name. */}
+        {/* Each line ends in a space, so that the lines read as words apart, not run together. */}
         <Text style={styles.name}>{`${name} `}</Text>
         {grade.length > 0 ? (
           <Text style={styles.detail}>{`${grade.join(SHOWN_SEPARATOR)} `}</Text>
         ) : null}
         {summary.length > 0 ? (
-          <Text style={styles.detail}>{summary.join(SHOWN_SEPARATOR)}</Text>
+          <Text style={styles.detail}>{`${summary.join(SHOWN_SEPARATOR)} `}</Text>
         ) : null}
         {row.isOnShow ? (
           <View style={styles.onShow}>

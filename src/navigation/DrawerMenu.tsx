@@ -52,12 +52,12 @@ function OtherStudent({ row, onPress }: { row: StudentRow; onPress: () => void }
       onPress={onPress}
       style={({ pressed }) => [styles.student, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={studentLabel(row, summary.join(', '))}
+      accessibilityLabel={studentLabel(row, { withGrade: false })}
       testID={`drawer-student-${row.id}`}
     >
       <StudentMark colour={row.colour} style={styles.mark} testID={`drawer-mark-${row.id}`} />
       <View style={styles.userText}>
-        {/* The space keeps the name and the line below apart in the button's spoken name. */}
+        {/* The space keeps the name and the line below two words for screen readers. */}
         <Text style={styles.studentName}>{`${studentName(row.user)} `}</Text>
         {summary.length > 0 ? (
           <Text style={styles.email}>{summary.join(SHOWN_SEPARATOR)}</Text>

@@ -59,7 +59,12 @@ describe('the drawer of a family’s device', () => {
           Auth: { authenticated: true, user: BEA as never },
           Family: {
             students: [
-              entry(AMARA, 0, { unreadNews: 2, unreadReplies: 1, amountDue: '1,250.00' }),
+              // The drawer shows no grade, and its name for the row says none.
+              entry({ ...AMARA, gradelevel: 'Grade 10' } as typeof AMARA, 0, {
+                unreadNews: 2,
+                unreadReplies: 1,
+                amountDue: '1,250.00',
+              }),
               entry(BEA, 1),
               entry(CAI, 4),
             ],

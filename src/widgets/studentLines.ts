@@ -30,21 +30,18 @@ export function summaryParts(summary: FamilySummary): string[] {
   return parts;
 }
 
-/** All a row says of a student but the name, for a screen reader. */
-export function spokenDetails(user: User, summary: FamilySummary): string {
-  return [...gradeAndSection(user), ...summaryParts(summary)].join(', ');
+/** All a row says of a student but the name, for a screen reader; the grade where it is shown. */
+export function spokenDetails(user: User, summary: FamilySummary, withGrade = true): string {
+  return [...(withGrade ? gradeAndSection(user) : []), ...summaryParts(summary)].join(', ');
 }
 
 /**
  * A student's row for a screen reader: whose it is, that it is on show or that a press shows it,
- * then what it says of them (`details`: by default all of it; a row that shows less says less,
- * since the name it is spoken by holds the words it shows).
+ * then what it says of them, in the order it shows it (the drawer shows no grade).
  */
-export function studentLabel(
-  row: StudentRow,
-  details = spokenDetails(row.user, row.summary),
-): string {
+export function studentLabel(row: StudentRow, { withGrade = true } = {}): string {
   const name = studentName(row.user);
+  const details = spokenDetails(row.user, row.summary, withGrade);
   if (row.isOnShow)
     return details
       ? t('account:students.onShowRowWith', { name, details })

@@ -35,7 +35,8 @@ export default {
     signOutNamed: 'Sign out {{name}}',
     signOutQuestion: 'Sign out {{name}}?',
     signOutDetails: 'Their records will be removed from this device.',
-    cancel: 'Cancel',
+    no: 'No',
+    yes: 'Yes',
     signedOut: '{{name}} is signed out.',
     /** A student's row, for screen readers: the name, then what the row says of them. */
     onShowRow: '{{name}}, on show',
