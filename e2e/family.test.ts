@@ -49,14 +49,14 @@ async function openDrawer(page: Page): Promise<void> {
     .click();
 }
 
+/** The drawer's row of a student who is not on show. */
+function otherStudent(page: Page, name: string) {
+  return page.getByTestId('drawer-students').getByRole('button', { name: new RegExp(name) });
+}
+
 async function statementTotal(page: Page, total: string): Promise<void> {
   await page.goto(`${school.origin}/accountview`);
-  try {
-    await page.getByLabel(`TOTAL AMOUNT DUE: ${total}`).waitFor({ timeout: 20_000 });
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/shots/debug-statement.png' });
-    throw e;
-  }
+  await page.getByLabel(`TOTAL AMOUNT DUE: ${total}`).waitFor({ timeout: 20_000 });
 }
 
 test('two sisters on one device, each with her own records, kept apart until LOGOUT', async () => {
@@ -116,18 +116,15 @@ test('two sisters on one device, each with her own records, kept apart until LOG
   await page.getByText(/Do we need our own binoculars/).waitFor({ timeout: 20_000 });
   await page.goto(`${school.origin}/about`);
   await openDrawer(page);
-  await page.getByTestId('drawer-student-1').click();
+  await otherStudent(page, 'Amara Quillfeather').click();
   // Amara is on show: the drawer now offers Isla.
   await openDrawer(page);
-  await page.getByTestId('drawer-student-2').waitFor({ timeout: 20_000 });
+  await otherStudent(page, 'Isla Quillfeather').waitFor({ timeout: 20_000 });
   await page.keyboard.press('Escape');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/inbox');
-  await page.getByRole('button', { name: /^Send/ }).waitFor({ timeout: 20_000 });
-  await page
-    .getByText(/Message/)
-    .first()
-    .waitFor({ timeout: 20_000 });
+  // Amara's own thread, and nothing of Isla's.
+  await page.getByText('Noted, thank you very much.').waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText(/Do we need our own binoculars/).count(), 0);
   await statementTotal(page, '7,250.00');
 
@@ -136,7 +133,7 @@ test('two sisters on one device, each with her own records, kept apart until LOG
   await page.getByTestId('on-show-band').getByText('Amara Quillfeather').waitFor();
   await context.setOffline(true);
   await page.getByTestId('dashboard-menu').click();
-  await page.getByTestId('drawer-student-2').click();
+  await otherStudent(page, 'Isla Quillfeather').click();
   await page.getByTestId('on-show-band').getByText('Isla Quillfeather').waitFor();
   await page.getByRole('button', { name: /^Statement$/ }).click();
   await page.getByLabel('TOTAL AMOUNT DUE: 5,150.00').waitFor({ timeout: 20_000 });
