@@ -49,6 +49,21 @@ async function openDrawer(page: Page): Promise<void> {
     .click();
 }
 
+/** Waits until the drawer has slid fully open, or fully out of sight. */
+async function drawerAt(page: Page, isOpen: boolean): Promise<void> {
+  await page.waitForFunction(
+    (open) => {
+      const list = document.querySelector('[data-testid="drawer-students"]');
+      const box = list?.getBoundingClientRect();
+      if (!box || box.width === 0) return !open;
+      return open ? box.left >= 0 : box.right <= 0;
+    },
+    isOpen,
+    { polling: 100 },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
 /** The drawer's row of a student who is not on show. */
 function otherStudent(page: Page, name: string) {
   return page.getByTestId('drawer-students').getByRole('button', { name: new RegExp(name) });
@@ -102,10 +117,11 @@ test('two sisters on one device, each with her own records, kept apart until LOG
       assert.deepEqual(await axeFindings(page, `account with two students, ${look}`), []);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-account-${look}-${width}.png` });
       await openDrawer(page);
-      await page.getByTestId('drawer-students').waitFor();
+      await drawerAt(page, true);
       assert.deepEqual(await axeFindings(page, `drawer with two students, ${look}`), []);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/family-drawer-${look}-${width}.png` });
       await page.keyboard.press('Escape');
+      await drawerAt(page, false);
     }
     await page.setViewportSize({ width: 390, height: 844 });
   }
