@@ -16,6 +16,8 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 // The connection is the test's to set (src/testing/fakeNetwork.ts); each test starts online.
 jest.mock('./src/platform/network', () => require('./src/testing/fakeNetwork'));
 beforeEach(() => require('./src/testing/fakeNetwork').setOnline(true));
+// The screens' remembered choices live in memory for the app's life: each case starts afresh.
+afterEach(() => require('./src/platform/keptText/kept').forgetChoices());
 
 // `waitFor` and `findBy*` give up after 1 s by default, which a render on a loaded machine can
 // take; a longer limit costs nothing when the awaited text comes at once.

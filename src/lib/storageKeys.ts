@@ -7,11 +7,14 @@
 // device with one student has always had); "session" keys last while anyone is signed in and go
 // with the last sign-out.
 
-export type StorageArea = 'storage' | 'secure' | 'tab';
+export type StorageArea = 'storage' | 'secure' | 'tab' | 'memory';
 export type Lifetime = 'device' | 'student' | 'session';
 
 export type StorageKey = {
-  /** Where it lives: the key-value store, the secure credential store, or the tab's storage. */
+  /**
+   * Where it lives: the key-value store, the secure credential store, the tab's storage, or only
+   * the app's memory (kept through a switch to another student, gone with a restart).
+   */
   area: StorageArea;
   owner: string;
   lifetime: Lifetime;
@@ -77,6 +80,20 @@ export const STORAGE_KEYS = {
     lifetime: 'student',
     key: (student) => `korvale.kept.messages.draft.${student}`,
     holds: 'the message being written, per student, through a reload of the page',
+  },
+  dayChoice: {
+    area: 'memory',
+    owner: 'AttendanceByDateScreen',
+    lifetime: 'student',
+    key: (student) => `korvale.kept.attendance.day.${student}`,
+    holds: 'the day last picked for the attendance by date',
+  },
+  subjectChoice: {
+    area: 'memory',
+    owner: 'AttendanceBySubjectScreen',
+    lifetime: 'student',
+    key: (student) => `korvale.kept.attendance.subject.${student}`,
+    holds: 'the subject last chosen beside the list, on a wide screen',
   },
   preferences: {
     area: 'storage',

@@ -211,9 +211,14 @@ async function forgetParked(student: string): Promise<void> {
   forgetTabKeys(student);
 }
 
-/** The tab's keys of `student`: the message they were writing. */
+/** What the tab and memory keep of `student`: the message being written, the screens' choices. */
 function forgetTabKeys(student: string): void {
-  for (const key of studentKeys('tab', student, false)) forgetKeptText(key);
+  for (const key of [
+    ...studentKeys('tab', student, false),
+    ...studentKeys('memory', student, false),
+  ]) {
+    forgetKeptText(key);
+  }
 }
 
 // ---- switching ----

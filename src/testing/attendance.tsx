@@ -38,12 +38,12 @@ function drawIn({ width = PHONE_WIDTH, fontScale }: Window) {
 export function renderAttendance(
   ui: ReactElement,
   session: PartialState['Session'] = {},
-  { scheme, ...window }: Window & { scheme?: ColourScheme } = {},
+  { scheme, user = USER, ...window }: Window & { scheme?: ColourScheme; user?: typeof USER } = {},
 ) {
   AuthService.access_token = 'token-now';
   drawIn(window);
   return renderWithProviders(<ActionSheetProvider useCustomActionSheet>{ui}</ActionSheetProvider>, {
-    state: { Auth: { authenticated: true, user: USER as never }, Session: session },
+    state: { Auth: { authenticated: true, user: user as never }, Session: session },
     scheme,
   });
 }

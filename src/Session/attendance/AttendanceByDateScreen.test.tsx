@@ -7,7 +7,7 @@ import EN_ERRORS from '../../i18n/en/errors';
 import { mockFetch, screenProps } from '../../testing/render';
 import { formatMonthDayYear } from '../dates';
 import AttendanceByDateScreen from './AttendanceByDateScreen';
-import { EXACT, renderAttendance, settled } from '../../testing/attendance';
+import { EXACT, renderAttendance, settled, USER } from '../../testing/attendance';
 
 jest.mock('../../platform/DateField', () => require('../../testing/attendance').fakeDateField);
 
@@ -174,6 +174,26 @@ describe('AttendanceByDateScreen', () => {
       expect(asked()).toEqual([TODAY, '03/03/2027', '03/03/2027']);
     },
   );
+
+  it('keeps a picked day for its own student through a switch to another and back', async () => {
+    const SUB = (subject: string, attendance: unknown) => ({ subject, attendance });
+    const PICKED = TODAY === '03/03/2027' ? '03/04/2027' : '03/03/2027';
+    school((date) => day({ timespent: [SUB(`Lesson of ${date}`, '20 mins')] }, date));
+    const drawFor = (user: typeof USER) =>
+      renderAttendance(<AttendanceByDateScreen {...screenProps()} />, {}, { user });
+    const first = drawFor(USER);
+    await screen.findByText(`Lesson of ${TODAY}`);
+    fireEvent.changeText(dateField(), PICKED);
+    await screen.findByText(`Lesson of ${PICKED}`);
+    first.unmount();
+    // her sister's screen asks for the day it opens on, not the day picked for another
+    const sister = drawFor({ ...USER, id: 8, name: 'Bea Reyes' });
+    await screen.findByText(`Lesson of ${TODAY}`);
+    sister.unmount();
+    drawFor(USER);
+    await screen.findByText(`Lesson of ${PICKED}`);
+    expect(dateField().props.value).toBe(PICKED);
+  });
 
   it.each([
     ['the record is null', null, NO_RECORD.message],

@@ -12,6 +12,9 @@ import { useTheme } from '../../common/theme';
 import { asText, isFields, recordsOf, type Fields } from '../../lib/serverValues';
 import type { ScreenProps } from '../../lib/routes';
 import DateField from '../../platform/DateField';
+import { useRememberedChoice } from '../../platform/keptText';
+import { studentKeyOf } from '../../lib/storageKeys';
+import { useSignedInUserId } from '../../modules/hooks';
 import { $fetchAttendanceIndex } from '..';
 import { formatMonthDayYear, parseMonthDayYear } from '../dates';
 import { useAttendanceOptions } from './attendanceOptions';
@@ -37,7 +40,12 @@ export default function AttendanceByDateScreen({ navigation }: ScreenProps) {
   const options = useAttendanceOptions(navigation);
   // Taken once: the screen asks for the day it was opened, whatever day the held record covers.
   const [openedDate] = useState(() => formatMonthDayYear(new Date()));
-  const [selectedDate, setSelectedDate] = useState(openedDate);
+  // The day picked stays this student's through a switch to another and back.
+  const userid = useSignedInUserId();
+  const [pickedDate, setSelectedDate] = useRememberedChoice(
+    studentKeyOf('dayChoice', String(userid)),
+  );
+  const selectedDate = pickedDate || openedDate;
   const { view, reload } = usePortalRecord('attendanceindex', {
     load: (userid) => $fetchAttendanceIndex(userid, selectedDate),
     params: [selectedDate],

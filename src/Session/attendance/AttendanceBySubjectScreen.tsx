@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { usePortalRecord } from '../hooks';
@@ -10,7 +10,10 @@ import PortalFrame from '../../widgets/PortalFrame';
 import TitleBar from '../../common/TitleBar';
 import { makeStyles } from '../../common/theme';
 import { untrusted, type SubjectAttendance, type Untrusted } from '../../lib/records';
-import { asText, recordsOf } from '../../lib/serverValues';
+import { asText, isFields, recordsOf } from '../../lib/serverValues';
+import { studentKeyOf } from '../../lib/storageKeys';
+import { useSignedInUserId } from '../../modules/hooks';
+import { useRememberedChoice } from '../../platform/keptText';
 import type { ScreenProps } from '../../lib/routes';
 import { $fetchAttendanceSubject } from '..';
 import { useAttendanceOptions } from './attendanceOptions';
@@ -23,6 +26,19 @@ type Subject = Untrusted<SubjectAttendance>;
 /** The subjects of a list; a message that is not a list has none. */
 const subjectsOf = (list: unknown): Subject[] =>
   recordsOf(list).map((fields) => untrusted<SubjectAttendance>(fields));
+
+/** The subject a kept choice names, or none when it names nothing readable. */
+function chosenSubjectOf(text: string): ChosenSubject | null {
+  if (!text) return null;
+  try {
+    const chosen: unknown = JSON.parse(text);
+    return isFields(chosen) && typeof chosen.code === 'string' && typeof chosen.name === 'string'
+      ? { code: chosen.code, name: chosen.name }
+      : null;
+  } catch {
+    return null;
+  }
+}
 
 const isSame = (subject: Subject, chosen: ChosenSubject | null) =>
   chosen !== null && asText(subject.code) === chosen.code && asText(subject.name) === chosen.name;
@@ -37,7 +53,13 @@ export default function AttendanceBySubjectScreen({ navigation }: ScreenProps) {
   const styles = useStyles();
   const isWide = useIsWide();
   const options = useAttendanceOptions(navigation);
-  const [chosen, setChosen] = useState<ChosenSubject | null>(null);
+  // The subject chosen beside the list stays this student's through a switch to another and back.
+  const userid = useSignedInUserId();
+  const [chosenText, setChosenText] = useRememberedChoice(
+    studentKeyOf('subjectChoice', String(userid)),
+  );
+  const chosen = useMemo(() => chosenSubjectOf(chosenText), [chosenText]);
+  const setChosen = (subject: ChosenSubject) => setChosenText(JSON.stringify(subject));
   const { view, reload } = usePortalRecord('attendancesubject', {
     load: $fetchAttendanceSubject,
     isEmpty: (list) => subjectsOf(list).length === 0,

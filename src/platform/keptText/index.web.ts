@@ -1,6 +1,8 @@
 // Kept in the tab's session storage: it lasts through a reload (such as into a new version of the
 // app) and goes with the tab.
-import { keptTexts } from './kept';
+import { forgetChoice, keptTexts } from './kept';
+
+export { useRememberedChoice } from './kept';
 
 function session(): Storage | null {
   try {
@@ -10,7 +12,7 @@ function session(): Storage | null {
   }
 }
 
-export const { useKeptText, forgetKeptText } = keptTexts({
+const kept = keptTexts({
   get: (key) => session()?.getItem(key) ?? null,
   set: (key, text) => {
     try {
@@ -21,3 +23,11 @@ export const { useKeptText, forgetKeptText } = keptTexts({
   },
   remove: (key) => session()?.removeItem(key),
 });
+
+export const { useKeptText } = kept;
+
+/** Forgets what is kept under `key`, a text or a choice. */
+export function forgetKeptText(key: string): void {
+  kept.forgetKeptText(key);
+  forgetChoice(key);
+}

@@ -1,4 +1,5 @@
-// The kept texts, over whatever holds them on the platform.
+// The kept texts, over whatever holds them on the platform; and the screens' remembered choices,
+// which memory holds on every platform, as they only need to outlast a switch to another student.
 import { useEffect, useState } from 'react';
 
 import type { UseKeptText } from './types';
@@ -19,4 +20,18 @@ export function keptTexts(area: TextArea) {
     return [text, setText];
   };
   return { useKeptText, forgetKeptText: (key: string) => area.remove(key) };
+}
+
+const choices = new Map<string, string>();
+
+/** A choice of a screen (a day, a subject) kept under `key` in memory until it is forgotten. */
+export const { useKeptText: useRememberedChoice, forgetKeptText: forgetChoice } = keptTexts({
+  get: (key) => choices.get(key) ?? null,
+  set: (key, text) => void choices.set(key, text),
+  remove: (key) => void choices.delete(key),
+});
+
+/** Forgets every choice, as a restart does (each test case starts so). */
+export function forgetChoices(): void {
+  choices.clear();
 }
