@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../modules/AuthService';
+import * as Family from '../modules/Family';
 import { DEFAULT_TIMEOUT_MS } from '../lib/http';
 import { toasts, type Toast } from '../modules/notice';
 import { setOnline } from '../testing/fakeNetwork';
@@ -34,10 +35,10 @@ afterEach(() => {
 const ASKING = { schoolname: 'Brightwick Hill Academy', isfirstlogin: 1 };
 
 /** The screen as the hold opens it, over a held record that asks for a new password. */
-function showScreen() {
+function showScreen(more: object = {}) {
   const props = screenProps({ logo: 'https://school.example/logo.png' }, '/changepassword');
   renderWithProviders(<ChangePasswordScreen {...props} />, {
-    state: { Auth: { authenticated: true, user: USER }, Session: { index: ASKING } },
+    state: { Auth: { authenticated: true, user: USER }, Session: { index: ASKING }, ...more },
   });
   return props.navigation;
 }
@@ -210,5 +211,25 @@ describe('ChangePasswordScreen', () => {
     expect(calls.map(({ url, init }) => [init?.method, url.replace(/^.*\/api/, '')])).toEqual([
       ['POST', '/auth/logout'],
     ]);
+  });
+
+  it('signs out only the student it holds when others are on the device', async () => {
+    const signOutOne = jest
+      .spyOn(Family, '$signOutStudent')
+      .mockImplementation(() => async () => undefined);
+    const sister = { id: 9, name: 'Amara Brannock', picture: '', email: '240009' };
+    const entry = (user: typeof USER, colour: number) => ({
+      id: String(user.id),
+      user,
+      colour,
+      summary: { unreadNews: 0, unreadReplies: 0, amountDue: null },
+    });
+    showScreen({ Family: { students: [entry(sister, 0), entry(USER, 1)] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    const [, , buttons] = showAlert.mock.calls[0];
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'Yes').onPress());
+    expect(signOutOne).toHaveBeenCalledWith('7');
+    expect(shown).toEqual([{ style: 'success', text: 'Theo Brannock is signed out.' }]);
+    expect(AuthService.isAuthenticated()).toBe(true);
   });
 });

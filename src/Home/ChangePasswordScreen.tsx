@@ -149,7 +149,7 @@ function FirstLoginPasswordChange({ navigation }: Pick<ScreenProps, 'navigation'
     <WrappingButton
       mode="text"
       textColor={COLOR.error}
-      onPress={() => confirmLogout(dispatch)}
+      onPress={() => confirmLogout(dispatch, { onlyOnShow: true })}
       style={styles.logout}
       accessibilityLabel={t('logout.button')}
     >
