@@ -316,17 +316,21 @@ async function lists(browser, dbPath) {
   return figures;
 }
 
-/** Resolves in the page once the dashboard is drawn for `name`, with the time it took since `t0`. */
+/**
+ * Resolves in the page once the dashboard is drawn for `name` (its tiles, and the band that says
+ * whose records they are), with the time it took since `t0`.
+ */
 function dashboardFor(page, name, t0) {
   return page.evaluate(
     ([who, since]) =>
       new Promise((resolve) => {
         const isDrawn = () => {
           const scroll = document.querySelector('[data-testid="home-scroll"]');
+          const band = document.querySelector('[data-testid="on-show-band"]');
           return (
             scroll?.checkVisibility?.() &&
             scroll.querySelector('[aria-label="Profile"]') &&
-            scroll.textContent?.includes(who)
+            band?.textContent?.includes(who)
           );
         };
         const done = () => resolve(performance.now() - since);

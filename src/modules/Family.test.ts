@@ -258,6 +258,16 @@ describe('switching', () => {
     expect(shownWho(app, 'payment')).toBe('Amara');
   });
 
+  it('does not lay records that name another student over the one switched to', async () => {
+    const app = await family();
+    const planted = JSON.parse(mockDisk.get('student:1')!);
+    planted.state.Auth.user = ISLA;
+    mockDisk.set('student:1', JSON.stringify(planted));
+    await app.dispatch(app.Family.$switchStudent('1'));
+    expect(app.store.getState().Auth.user).toEqual(AMARA);
+    expect(app.store.getState().Session.payment).toBeNull();
+  });
+
   it('keeps each student’s summary from her own held records', async () => {
     const app = await family();
     await app.dispatch(app.Session.$fetchIndex(ISLA.id));

@@ -188,7 +188,11 @@ async function readParked(student: string): Promise<Parked | null> {
   try {
     const text = await storage.getItem(studentKeyOf('parkedRecords', student));
     const parked = text ? readOrderedJson(text) : null;
-    return isRecord(parked) && isRecord(parked.state) ? (parked as Parked) : null;
+    if (!isRecord(parked) || !isRecord(parked.state)) return null;
+    // Records that name another student (or none) are not laid over this one's sign-in.
+    const auth = parked.state.Auth;
+    const isTheirs = isRecord(auth) && isUsableUser(auth.user) && String(auth.user.id) === student;
+    return isTheirs ? (parked as Parked) : null;
   } catch (cause) {
     logError('could not read a student’s held records:', cause);
     return null;
