@@ -5,7 +5,8 @@
 //
 // Settings: BENCH_PORT (default 8143; the hello app takes the next port), BENCH_RUNS (default 7),
 // BENCH_LIGHTHOUSE_RUNS (default 3), CHROMIUM_PATH (default /usr/bin/chromium), BENCH_FIRST_LOAD=1
-// (the first-load figures and Lighthouse only, without the long lists).
+// (the first-load figures and Lighthouse only, without the long lists and the switches between
+// students), BENCH_SWITCHES (default 50).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,7 +35,7 @@ const ORIGIN = `http://localhost:${PORT}`;
 const HELLO_ORIGIN = `http://localhost:${HELLO_PORT}`;
 const STUDENT = { username: '240001', password: 'skylark-42' };
 const SISTER = { username: '240004', password: 'puffin-27', name: 'Isla Quillfeather' };
-const SWITCHES = 50;
+const SWITCHES = Number(process.env.BENCH_SWITCHES || 50);
 const INIT_WAIT_MS = 2000;
 const LIST_SIZES = [50, 5000];
 
@@ -375,6 +376,7 @@ async function familySwitches(browser) {
     const names = ['Amara Quillfeather', SISTER.name];
     const times = [];
     let afterOne;
+    let afterHalf;
     for (let i = 0; i < SWITCHES; i++) {
       const target = names[i % 2];
       await page.getByTestId('dashboard-menu').click();
@@ -384,9 +386,10 @@ async function familySwitches(browser) {
       await entry.click();
       times.push(await dashboardFor(page, target, t0));
       if (i === 0) afterOne = await metrics();
+      if (i === SWITCHES / 2 - 1) afterHalf = await metrics();
     }
     const afterAll = await metrics();
-    return { switchMs: median(times.slice(2)), afterOne, afterAll };
+    return { switchMs: median(times.slice(2)), afterOne, afterHalf, afterAll };
   } finally {
     await context.close();
   }
@@ -492,7 +495,7 @@ async function main() {
       );
     }
     if (family) {
-      const { switchMs, afterOne, afterAll } = family;
+      const { switchMs, afterOne, afterHalf, afterAll } = family;
       console.log('\nTwo students on one device (held records)');
       console.log(
         `  tap on the other student → her dashboard   ${ratio(switchMs, helloStart).padStart(9)}   ` +
@@ -500,6 +503,7 @@ async function main() {
       );
       console.log(
         `  after ${SWITCHES} switches against after 1       JS heap ${ratio(afterAll.heap, afterOne.heap)}` +
+          ` (${ratio(afterHalf.heap, afterOne.heap)} after ${SWITCHES / 2})` +
           `   DOM nodes ${ratio(afterAll.nodes, afterOne.nodes)}`,
       );
     }

@@ -4,11 +4,12 @@ import { Text, type TextInput as NativeTextInput } from 'react-native';
 import FormField from '../common/FormField';
 import { useTranslation } from '../i18n';
 import { useTheme } from '../common/theme';
+import { keyOf } from '../lib/storageKeys';
 import { storage } from '../platform/storage';
 import { useEntranceStyle } from '../widgets/EntranceFrame';
 import SubmitButton from './SubmitButton';
 
-export const REMEMBERED_USERNAME_KEY = 'lrnnumber@quor';
+export const REMEMBERED_USERNAME_KEY = keyOf('rememberedUsername');
 
 type Props = {
   /** Sends the sign-in; called only when both fields hold text. */

@@ -9,11 +9,11 @@ import AddStudentScreen from './AddStudentScreen';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
 // The sign-in itself is the family module's, tested beside it; here, what the form hands it.
-jest.mock('../modules/Family', () => ({
-  ...jest.requireActual('../modules/Family'),
+jest.mock('../modules/familySwitch', () => ({
+  ...jest.requireActual('../modules/familySwitch'),
   $addStudent: jest.fn(() => async () => undefined),
 }));
-const { $addStudent } = jest.requireMock('../modules/Family') as { $addStudent: jest.Mock };
+const { $addStudent } = jest.requireMock('../modules/familySwitch') as { $addStudent: jest.Mock };
 const pressBack = fakeHardwareBack();
 
 const AMARA = { id: 7, name: 'Amara Quillfeather', picture: '', email: '240001' };

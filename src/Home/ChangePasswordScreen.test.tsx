@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../modules/AuthService';
-import * as Family from '../modules/Family';
+import * as FamilySwitch from '../modules/familySwitch';
 import { DEFAULT_TIMEOUT_MS } from '../lib/http';
 import { toasts, type Toast } from '../modules/notice';
 import { setOnline } from '../testing/fakeNetwork';
@@ -215,7 +215,7 @@ describe('ChangePasswordScreen', () => {
 
   it('signs out only the student it holds when others are on the device', async () => {
     const signOutOne = jest
-      .spyOn(Family, '$signOutStudent')
+      .spyOn(FamilySwitch, '$signOutStudent')
       .mockImplementation(() => async () => undefined);
     const sister = { id: 9, name: 'Amara Brannock', picture: '', email: '240009' };
     const entry = (user: typeof USER, colour: number) => ({

@@ -13,8 +13,8 @@ jest.mock('../modules/notice', () => ({
   toast: jest.fn(),
 }));
 // The operations are the family module's own, tested beside it; here, what the screen asks of them.
-jest.mock('../modules/Family', () => ({
-  ...jest.requireActual('../modules/Family'),
+jest.mock('../modules/familySwitch', () => ({
+  ...jest.requireActual('../modules/familySwitch'),
   $switchStudent: jest.fn(() => async () => true),
   $signOutStudent: jest.fn(() => async () => undefined),
 }));
@@ -25,7 +25,7 @@ jest.mock('../modules/Auth', () => ({
 
 const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
 const { toast } = jest.requireMock('../modules/notice') as { toast: jest.Mock };
-const { $switchStudent, $signOutStudent } = jest.requireMock('../modules/Family') as {
+const { $switchStudent, $signOutStudent } = jest.requireMock('../modules/familySwitch') as {
   $switchStudent: jest.Mock;
   $signOutStudent: jest.Mock;
 };

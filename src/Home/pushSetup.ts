@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { settings } from '../lib/settings';
 import { LINK_PREFIXES } from '../lib/linkPrefixes';
 import { isRecord, asText } from '../lib/serverValues';
-import { $showStudentOf } from '../modules/Family';
+import { $showStudentOf } from '../modules/familySwitch';
 import type { RootState } from '../store/rootState';
 import type { Dispatch } from '../store/store';
 import type { User } from '../modules/Auth';

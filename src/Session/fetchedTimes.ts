@@ -2,10 +2,11 @@
 // that a screen can tell after a restart how old its record is.
 import type { AppStore, PlainAction } from '../store/store';
 import { readOrderedJson } from '../lib/json';
+import { keyOf } from '../lib/storageKeys';
 import { error as logError } from '../lib/logger';
 import type { KeyValueStorage } from '../platform/storage/types';
 
-export const FETCHED_TIMES_KEY = 'fetchedat';
+export const FETCHED_TIMES_KEY = keyOf('fetchedTimes');
 
 /** When each held record arrived (ms since the epoch), by its key in the Session slice. */
 export type FetchedTimes = Partial<Record<string, number>>;

@@ -20,94 +20,92 @@ export type StorageKey = {
   lifetime: Lifetime;
   /** The key itself; for a student's key, of that student's id. */
   key: string | ((student: string) => string);
-  /** What it holds. */
-  holds: string;
 };
 
 export const STORAGE_KEYS = {
+  /** The saved state of the student on show (sign-in and records). */
   savedState: {
     area: 'storage',
     owner: 'store engine',
     lifetime: 'student',
     key: 'redux',
-    holds: 'the saved state of the student on show (sign-in and records)',
   },
+  /** When each held record of the student on show arrived. */
   fetchedTimes: {
     area: 'storage',
     owner: 'Session',
     lifetime: 'student',
     key: 'fetchedat',
-    holds: 'when each held record of the student on show arrived',
   },
+  /** The messages that wait to be sent, per student. */
   outbox: {
     area: 'storage',
     owner: 'Outbox',
     lifetime: 'student',
     key: (student) => `outbox:${student}`,
-    holds: 'the messages that wait to be sent, per student',
   },
+  /** The saved state, record times and failures of a student who is not on show. */
   parkedRecords: {
     area: 'storage',
     owner: 'Family',
     lifetime: 'student',
     key: (student) => `student:${student}`,
-    holds: 'the saved state, record times and failures of a student who is not on show',
   },
+  /** The students on the device and their colours, while there is more than one. */
   students: {
     area: 'storage',
     owner: 'Family',
     lifetime: 'session',
     key: 'students',
-    holds: 'the students on the device and their colours, while there is more than one',
   },
+  /** The sign-in token of the student on show. */
   token: {
     area: 'secure',
     owner: 'AuthService',
     lifetime: 'student',
     key: 'auth.access_token',
-    holds: 'the sign-in token of the student on show',
   },
+  /** The sign-in token of a student who is not on show. */
   parkedToken: {
     area: 'secure',
     owner: 'AuthService',
     lifetime: 'student',
     key: (student) => `auth.access_token.${student}`,
-    holds: 'the sign-in token of a student who is not on show',
   },
+  /** The message being written, per student, through a reload of the page. */
   draft: {
     area: 'tab',
     owner: 'Messages',
     lifetime: 'student',
     key: (student) => `korvale.kept.messages.draft.${student}`,
-    holds: 'the message being written, per student, through a reload of the page',
   },
+  /** The day last picked for the attendance by date. */
   dayChoice: {
     area: 'memory',
     owner: 'AttendanceByDateScreen',
     lifetime: 'student',
     key: (student) => `korvale.kept.attendance.day.${student}`,
-    holds: 'the day last picked for the attendance by date',
   },
+  /** The subject last chosen beside the list, on a wide screen. */
   subjectChoice: {
     area: 'memory',
     owner: 'AttendanceBySubjectScreen',
     lifetime: 'student',
     key: (student) => `korvale.kept.attendance.subject.${student}`,
-    holds: 'the subject last chosen beside the list, on a wide screen',
   },
+  /** The device's appearance and language. */
   preferences: {
     area: 'storage',
     owner: 'preferences',
     lifetime: 'device',
     key: 'preferences',
-    holds: "the device's appearance and language",
   },
+  /** The last user name typed into the sign-in form. */
   rememberedUsername: {
     area: 'storage',
     owner: 'LoginScreen',
     lifetime: 'device',
     key: 'lrnnumber@quor',
-    holds: 'the last user name typed into the sign-in form',
   },
 } as const satisfies Record<string, StorageKey>;
 

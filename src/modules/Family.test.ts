@@ -86,7 +86,7 @@ const settle = async () => {
 
 type App = {
   store: RootStore;
-  Family: typeof import('./Family');
+  Family: typeof import('./Family') & typeof import('./familySwitch');
   Session: typeof import('../Session');
   keys: typeof import('../lib/storageKeys');
   dispatch: (action: unknown) => Promise<unknown>;
@@ -107,7 +107,7 @@ async function boot(): Promise<App> {
   await settle();
   return {
     store,
-    Family: require('./Family'),
+    Family: { ...require('./Family'), ...require('./familySwitch') },
     Session: require('../Session'),
     keys: require('../lib/storageKeys'),
     dispatch: (action) => store.dispatch(action as never) as unknown as Promise<unknown>,

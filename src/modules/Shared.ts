@@ -8,7 +8,7 @@ import { readableMessage, type FailedResponse } from '../lib/http';
 import { debug } from '../lib/logger';
 import { toast } from './notice';
 import { t } from '../i18n';
-import { $signOutStudent, onShowOf, studentRows } from './Family';
+import { onShowOf, signOutAlone, studentRows } from './Family';
 import type { RootState } from '../store/rootState';
 import { clearSavedStateUnreadable, markSavedStateUnreadable } from './savedState';
 import { createSimpleOperation } from './operations';
@@ -77,7 +77,7 @@ export async function initializer(store: AppStore): Promise<void> {
     const ended = rows.find((row) => row.id === student);
     if (rows.length > 1 && ended) {
       const name = String(ended.user.name ?? '');
-      void (store.dispatch($signOutStudent(ended.id) as never) as Promise<void>).then(
+      signOutAlone(ended.id).then(
         () => toast('warning', t('account:students.signInEnded', { name })),
         () => undefined,
       );

@@ -5,11 +5,12 @@ import { useSyncExternalStore } from 'react';
 import { deviceLanguage, type Language } from '../i18n';
 import type { ColourScheme } from '../common/theme';
 import { error as logError } from '../lib/logger';
+import { keyOf } from '../lib/storageKeys';
 import { locale } from '../platform/locale';
 import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
 
-export const PREFERENCES_KEY = 'preferences';
+export const PREFERENCES_KEY = keyOf('preferences');
 
 export const APPEARANCES = ['system', 'light', 'dark'] as const;
 export type Appearance = (typeof APPEARANCES)[number];

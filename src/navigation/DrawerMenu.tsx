@@ -14,7 +14,8 @@ import { readableMessage } from '../lib/http';
 import { toast } from '../modules/notice';
 import { closedPanelStyle, useFocusTrap } from '../platform/focusTrap';
 import StudentMark from '../common/StudentMark';
-import { $switchStudent, type StudentRow } from '../modules/Family';
+import type { StudentRow } from '../modules/Family';
+import { $switchStudent } from '../modules/familySwitch';
 import { SHOWN_SEPARATOR, studentLabel, studentName, summaryParts } from '../widgets/studentLines';
 
 type EntryProps = {

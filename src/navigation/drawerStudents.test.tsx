@@ -8,11 +8,13 @@ import { renderWithProviders, screenProps, type PartialState } from '../testing/
 import DrawerMenu from './DrawerMenu';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), dismissAlerts: jest.fn() }));
-jest.mock('../modules/Family', () => ({
-  ...jest.requireActual('../modules/Family'),
+jest.mock('../modules/familySwitch', () => ({
+  ...jest.requireActual('../modules/familySwitch'),
   $switchStudent: jest.fn(() => async () => true),
 }));
-const { $switchStudent } = jest.requireMock('../modules/Family') as { $switchStudent: jest.Mock };
+const { $switchStudent } = jest.requireMock('../modules/familySwitch') as {
+  $switchStudent: jest.Mock;
+};
 
 const AMARA = { id: 1, name: 'Amara Q', picture: '', email: 'amara@example.org' };
 const BEA = { id: 2, name: 'Bea Q', picture: '', email: 'bea@example.org' };

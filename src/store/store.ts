@@ -4,6 +4,7 @@
 import { legacy_createStore as createStore, applyMiddleware, type Middleware } from 'redux';
 
 import { readOrderedJson, writeOrderedJson } from '../lib/json';
+import { keyOf } from '../lib/storageKeys';
 import { deepMerge } from './merge';
 import { isRecord } from '../lib/serverValues';
 import { error as logError } from '../lib/logger';
@@ -35,7 +36,7 @@ export type Registry = Record<
   }
 >;
 
-export const PERSIST_KEY = 'redux';
+export const PERSIST_KEY = keyOf('savedState');
 export const RESTORE = '@@korvale/restore';
 /**
  * Another student comes on show: the modules drop the records of the one on show, as at a

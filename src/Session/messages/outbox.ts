@@ -3,6 +3,7 @@
 // they survive a restart, and they go with the student's other records at sign-out. The sending
 // itself is in outboxSender.ts.
 import { readOrderedJson } from '../../lib/json';
+import { studentKeyOf } from '../../lib/storageKeys';
 import { error as logError } from '../../lib/logger';
 import { isRecord } from '../../lib/serverValues';
 import { clearsStudentRecords } from '../../modules/signOut';
@@ -129,7 +130,7 @@ export function reducer(state: OutboxState = initialOutboxState, action: PlainAc
 
 /** The device key of one student's outbox. */
 export function outboxKey(userid: unknown): string {
-  return `outbox:${String(userid)}`;
+  return studentKeyOf('outbox', String(userid));
 }
 
 /** The saved entries as far as they can be read; anything else in the text is dropped. */
