@@ -171,6 +171,26 @@ describe('adding a student', () => {
     expect(mockDisk.has('students')).toBe(false);
   });
 
+  it('holds at most five students: a sixth sign-in is refused and ended at the school', async () => {
+    const more = [3, 4, 5, 6].map((id) => ({
+      ...ISLA,
+      id,
+      name: `Sibling ${id}`,
+      email: `24000${id + 4}`,
+    }));
+    for (const user of more) USERS[user.email] = user;
+    try {
+      const app = await family();
+      for (const user of more) await app.dispatch(app.Family.$addStudent(user.email, 'pw'));
+      await settle();
+      expect(app.Family.studentRows(app.store.getState())).toHaveLength(5);
+      expect(onShow(app)).toBe('Sibling 5');
+      expect(revoked).toEqual(['tok-6']);
+    } finally {
+      for (const user of more) delete USERS[user.email];
+    }
+  });
+
   it('switches to a student already on the device rather than adding her twice', async () => {
     const app = await family();
     await app.dispatch(app.Family.$addStudent('240001', 'pw'));
