@@ -435,7 +435,7 @@ async function main() {
   const dbPath = path.join(dataDir, 'school.sqlite');
   openDemoDatabase(dbPath).close();
   // The benchmark signs the same student in dozens of times in a few minutes.
-  const signIn = { perAccount: 10_000, perClient: 10_000, windowMs: 60_000 };
+  const signIn = { perAccountAndClient: 10_000, perClient: 10_000, windowMs: 60_000 };
   const server = buildServer({ dbPath, webDir, limits: { signIn } });
   await server.listen({ port: PORT, host: '127.0.0.1' });
   const helloServer = await serveHello(hello.webDir);

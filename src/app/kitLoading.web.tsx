@@ -25,10 +25,13 @@ type KitPiece = typeof import('./afterFirstScreen.web');
 let loading: Promise<KitPiece> | undefined;
 
 function loadKit(): Promise<KitPiece> {
-  loading ??= import('./afterFirstScreen.web').catch((cause: unknown) => {
-    loading = undefined; // the next need tries again
-    throw cause;
-  });
+  // The piece's modules run in steps once it is here (see afterFirstScreen.web.tsx).
+  loading ??= import('./afterFirstScreen.web')
+    .then((piece) => piece.prepare().then(() => piece))
+    .catch((cause: unknown) => {
+      loading = undefined; // the next need tries again
+      throw cause;
+    });
   return loading;
 }
 
