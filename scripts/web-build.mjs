@@ -184,9 +184,11 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
   }
   // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
   // Tree shaking drops the unused parts of the libraries (most of the widget kit's index).
+  // --source-maps: each script gets its map beside it ("….js.map"), named in its last line, so
+  // that a browser's tools show the app's own code; the service worker does not keep the maps.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outDir],
     {
       cwd: root,
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
