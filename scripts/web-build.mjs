@@ -117,6 +117,31 @@ export function writeServiceWorker(dir) {
   return { id, files: addresses };
 }
 
+// What the first screen needs most, asked for by the page itself from its head: the first script,
+// first and at a high priority (its tag, at the end of the page, is otherwise asked for at a low
+// one), and the school's picture behind the sign-in screen, the largest thing that screen draws,
+// so that it is here when the script draws the screen.
+const FIRST_PICTURE = 'assets/school/mbg.jpg';
+const FIRST_LOAD_LINKS = /<link rel="preload" [^>]*\/>\n?/g;
+const FIRST_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+
+/**
+ * Links, in the head of the page of the build in `dir`, its first script and the school's picture
+ * that the sign-in screen draws, from the school server at `baseUrl` (the page's own when none is
+ * fixed).
+ */
+export function linkFirstLoad(dir, baseUrl = '/') {
+  const indexFile = path.join(dir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8').replace(FIRST_LOAD_LINKS, '');
+  const script = FIRST_SCRIPT.exec(page)?.[1];
+  if (!script) throw new Error(`No first script in ${indexFile}.`);
+  const links = [
+    `<link rel="preload" as="script" href="${script}" fetchpriority="high" />`,
+    `<link rel="preload" as="image" href="${baseUrl}${FIRST_PICTURE}" />`,
+  ];
+  writeFileSync(indexFile, page.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
 /**
  * The settings a build for the school server at `origin` is made with. Without an origin the build
  * fixes none of them, and in the browser they follow the address the page was served from.
@@ -201,6 +226,7 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  linkFirstLoad(out, settings.EXPO_PUBLIC_BASE_URL);
   writeServiceWorker(out);
   precompressBuild(out);
   writeFileSync(stampFile, stamp);

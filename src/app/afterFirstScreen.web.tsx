@@ -25,6 +25,10 @@ const loaded: Partial<Modules> = {};
 // In the order the page needs them: the icons drawn before sign-in wait for the icon set, then
 // the English texts of the signed-in screens, the toast and alert hosts, and the navigators.
 const STEPS: (() => void)[] = [
+  // The icon set in three: its font loader, its glyph map, then the set itself.
+  () => require('@expo/vector-icons/build/createIconSet'),
+  () =>
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
   () => {
     loaded.Icon = require('../common/Icon') as Modules['Icon'];
     const { provideIcon } =
