@@ -117,29 +117,27 @@ export function writeServiceWorker(dir) {
   return { id, files: addresses };
 }
 
-// What the first screen needs most, asked for by the page itself from its head: the first script,
-// first and at a high priority (its tag, at the end of the page, is otherwise asked for at a low
-// one), and the school's picture behind the sign-in screen, the largest thing that screen draws,
-// so that it is here when the script draws the screen.
+// What the first screen needs most, asked for at once and first: the first script at a high
+// priority (its tag, at the end of the page, is otherwise fetched at a low one; the tag itself
+// says so, as a preload link would count the script as the link's), and the school's picture
+// behind the sign-in screen, the largest thing that screen draws, linked from the page's head so
+// that it is here when the script draws the screen.
 const FIRST_PICTURE = 'assets/school/mbg.jpg';
-const FIRST_LOAD_LINKS = /<link rel="preload" [^>]*\/>\n?/g;
-const FIRST_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+const FIRST_PICTURE_LINK = /<link rel="preload" as="image" [^>]*\/>\n?/g;
+const FIRST_SCRIPT = /<script src="([^"]+)" defer(?: fetchpriority="high")?><\/script>/;
 
 /**
- * Links, in the head of the page of the build in `dir`, its first script and the school's picture
- * that the sign-in screen draws, from the school server at `baseUrl` (the page's own when none is
- * fixed).
+ * Marks the first script of the page of the build in `dir` as wanted first, and links the school's
+ * picture that the sign-in screen draws, from the school server at `baseUrl` (the page's own when
+ * none is fixed).
  */
 export function linkFirstLoad(dir, baseUrl = '/') {
   const indexFile = path.join(dir, 'index.html');
-  const page = readFileSync(indexFile, 'utf8').replace(FIRST_LOAD_LINKS, '');
-  const script = FIRST_SCRIPT.exec(page)?.[1];
-  if (!script) throw new Error(`No first script in ${indexFile}.`);
-  const links = [
-    `<link rel="preload" as="script" href="${script}" fetchpriority="high" />`,
-    `<link rel="preload" as="image" href="${baseUrl}${FIRST_PICTURE}" />`,
-  ];
-  writeFileSync(indexFile, page.replace('</head>', `${links.join('\n')}\n</head>`));
+  let page = readFileSync(indexFile, 'utf8').replace(FIRST_PICTURE_LINK, '');
+  if (!FIRST_SCRIPT.test(page)) throw new Error(`No first script in ${indexFile}.`);
+  page = page.replace(FIRST_SCRIPT, '<script src="$1" defer fetchpriority="high"></script>');
+  const link = `<link rel="preload" as="image" href="${baseUrl}${FIRST_PICTURE}" />`;
+  writeFileSync(indexFile, page.replace('</head>', `${link}\n</head>`));
 }
 
 /**
