@@ -23,6 +23,8 @@ const SOURCES = [
   'package-lock.json',
   'assets',
   'public',
+  // the build's own steps (the page's links, the worker's list)
+  'scripts/web-build.mjs',
 ];
 
 function newestMtime(file) {
