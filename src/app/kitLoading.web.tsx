@@ -19,11 +19,13 @@ import { useAppSelector } from '../modules/hooks';
 import { toasts } from '../modules/notice';
 import type { EventEmitter } from '../lib/events';
 import { alerts } from '../platform/alert/index.web';
-// From the first screen on, the focus trap notes which field last held the focus, so that a
-// dialog that opens once the kit is here gives the focus back to it, however late the kit came.
-import '../platform/focusTrap/index.web';
+import { noteFocus } from '../platform/focusTrap/index.web';
 
 type KitPiece = typeof import('./afterFirstScreen.web');
+
+// From the first screen on, the focus trap notes which field last held the focus, so that a
+// dialog that opens once the kit is here gives the focus back to it, however late the kit came.
+noteFocus();
 
 let loading: Promise<KitPiece> | undefined;
 
