@@ -51,6 +51,13 @@ const STEPS: (() => void)[] = [
   () => {
     loaded.KitProvider = require('../widgets/KitProvider') as Modules['KitProvider'];
   },
+  // The signed-out screens, then their navigator with the navigation library.
+  () => require('../Entrance/WelcomeScreen'),
+  () => require('../Entrance/SignupScreen'),
+  () => require('../Entrance/PasswordResetScreen'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('../Entrance/entranceStack'),
   () => {
     loaded.EntranceNavigator =
       require('../Entrance/EntranceNavigator') as Modules['EntranceNavigator'];
