@@ -11,3 +11,5 @@ export function buildWeb(options: {
 export function precompressBuild(dir: string): number;
 
 export function writeServiceWorker(dir: string): { id: string; files: string[] };
+
+export function linkFirstLoad(dir: string, baseUrl?: string): void;

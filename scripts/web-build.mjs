@@ -23,6 +23,8 @@ const SOURCES = [
   'package-lock.json',
   'assets',
   'public',
+  // the build's own steps (the page's links, the worker's list)
+  'scripts/web-build.mjs',
 ];
 
 function newestMtime(file) {
@@ -117,6 +119,29 @@ export function writeServiceWorker(dir) {
   return { id, files: addresses };
 }
 
+// What the first screen needs most, asked for at once and first: the first script at a high
+// priority (its tag, at the end of the page, is otherwise fetched at a low one; the tag itself
+// says so, as a preload link would count the script as the link's), and the school's picture
+// behind the sign-in screen, the largest thing that screen draws, linked from the page's head so
+// that it is here when the script draws the screen.
+const FIRST_PICTURE = 'assets/school/mbg.jpg';
+const FIRST_PICTURE_LINK = /<link rel="preload" as="image" [^>]*\/>\n?/g;
+const FIRST_SCRIPT = /<script src="([^"]+)" defer(?: fetchpriority="high")?><\/script>/;
+
+/**
+ * Marks the first script of the page of the build in `dir` as wanted first, and links the school's
+ * picture that the sign-in screen draws, from the school server at `baseUrl` (the page's own when
+ * none is fixed).
+ */
+export function linkFirstLoad(dir, baseUrl = '/') {
+  const indexFile = path.join(dir, 'index.html');
+  let page = readFileSync(indexFile, 'utf8').replace(FIRST_PICTURE_LINK, '');
+  if (!FIRST_SCRIPT.test(page)) throw new Error(`No first script in ${indexFile}.`);
+  page = page.replace(FIRST_SCRIPT, '<script src="$1" defer fetchpriority="high"></script>');
+  const link = `<link rel="preload" as="image" href="${baseUrl}${FIRST_PICTURE}" />`;
+  writeFileSync(indexFile, page.replace('</head>', `${link}\n</head>`));
+}
+
 /**
  * The settings a build for the school server at `origin` is made with. Without an origin the build
  * fixes none of them, and in the browser they follow the address the page was served from.
@@ -184,9 +209,11 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
   }
   // --clear: the bundler's cache would otherwise keep settings inlined by an earlier build.
   // Tree shaking drops the unused parts of the libraries (most of the widget kit's index).
+  // --source-maps: each script gets its map beside it ("….js.map"), named in its last line, so
+  // that a browser's tools show the app's own code; the service worker does not keep the maps.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outDir],
     {
       cwd: root,
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
@@ -199,6 +226,7 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  linkFirstLoad(out, settings.EXPO_PUBLIC_BASE_URL);
   writeServiceWorker(out);
   precompressBuild(out);
   writeFileSync(stampFile, stamp);

@@ -138,7 +138,9 @@ export type Artwork = { path: string; png: Buffer };
 /** Every image the demo school server publishes, under the paths it serves them at. */
 export function allArtwork(): Artwork[] {
   return [
-    { path: 'assets/school/mbg.jpg', png: encodeCanvas(landscape(360, 640, 0.72, 110)) },
+    // The sign-in screen's background, covering a phone's screen: of a phone's shape (1:2), and
+    // sharp enough for its pixel density (a 412 × 823 screen at 1.75 device pixels a point).
+    { path: 'assets/school/mbg.jpg', png: encodeCanvas(landscape(720, 1440, 0.72, 220)) },
     { path: 'assets/school/ubg.jpg', png: encodeCanvas(landscape(720, 240, 0.6, 70)) },
     { path: 'assets/school/logo.png', png: schoolLogo() },
     { path: 'assets/school/avatar.png', png: defaultAvatar() },

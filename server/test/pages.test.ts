@@ -120,7 +120,7 @@ describe('school web pages', () => {
     assert.match(amara, /^[0-9a-f]{32}\.png$/);
     assert.match(theo, /^[0-9a-f]{32}\.jpg$/);
     for (const [url, width, height] of [
-      ['/assets/school/mbg.jpg', 360, 640],
+      ['/assets/school/mbg.jpg', 720, 1440],
       ['/assets/school/ubg.jpg', 720, 240],
       ['/assets/school/logo.png', 256, 256],
       ['/assets/school/avatar.png', 256, 256],

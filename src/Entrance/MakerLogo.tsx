@@ -5,14 +5,18 @@ import { useTranslation } from '../i18n';
 const MAKER_LOGO = require('./images/maker.png');
 const STRIP_HEIGHT = PixelRatio.roundToNearestPixel(Dimensions.get('window').height * 0.07);
 
-/** The maker's logo, centred in a strip; scaled down only when it is larger than the strip. */
+/**
+ * The maker's logo, centred in a strip, as a square of the strip's height (the picture is square
+ * and larger, so that it stays sharp on dense screens): the picture's element is the size it is
+ * drawn at, in the browser too.
+ */
 export default function MakerLogo() {
   const { t } = useTranslation('entrance');
   return (
     <View style={styles.strip}>
       <Image
         source={MAKER_LOGO}
-        resizeMode="center"
+        resizeMode="contain"
         style={styles.image}
         accessibilityRole="image"
         accessibilityLabel={t('madeBy')}
@@ -28,5 +32,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  image: { width: '100%', height: '100%' },
+  image: { width: STRIP_HEIGHT, height: STRIP_HEIGHT },
 });

@@ -23,7 +23,11 @@ function MockHosts({ onReady }: { onReady: () => void }) {
   return <Text testID="hosts">{shown.join(' | ')}</Text>;
 }
 
-jest.mock('./afterFirstScreen.web', () => ({ KitHosts: MockHosts, signedInApp: () => () => null }));
+jest.mock('./afterFirstScreen.web', () => ({
+  prepare: () => Promise.resolve(),
+  KitHosts: MockHosts,
+  signedInApp: () => () => null,
+}));
 
 describe('the kit root in the browser', () => {
   it('shows, once the kit is there, what was raised before it loaded, in order and only once', async () => {

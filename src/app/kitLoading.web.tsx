@@ -19,16 +19,24 @@ import { useAppSelector } from '../modules/hooks';
 import { toasts } from '../modules/notice';
 import type { EventEmitter } from '../lib/events';
 import { alerts } from '../platform/alert/index.web';
+import { noteFocus } from '../platform/focusTrap/index.web';
 
 type KitPiece = typeof import('./afterFirstScreen.web');
+
+// From the first screen on, the focus trap notes which field last held the focus, so that a
+// dialog that opens once the kit is here gives the focus back to it, however late the kit came.
+noteFocus();
 
 let loading: Promise<KitPiece> | undefined;
 
 function loadKit(): Promise<KitPiece> {
-  loading ??= import('./afterFirstScreen.web').catch((cause: unknown) => {
-    loading = undefined; // the next need tries again
-    throw cause;
-  });
+  // The piece's modules run in steps once it is here (see afterFirstScreen.web.tsx).
+  loading ??= import('./afterFirstScreen.web')
+    .then((piece) => piece.prepare().then(() => piece))
+    .catch((cause: unknown) => {
+      loading = undefined; // the next need tries again
+      throw cause;
+    });
   return loading;
 }
 

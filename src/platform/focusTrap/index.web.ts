@@ -14,11 +14,20 @@ function focusablesIn(node: HTMLElement): HTMLElement[] {
 // The last element that held the focus: a field blurred by closing the on-screen keyboard just
 // before a dialog opened is still where the focus belongs once the dialog closes.
 let lastFocused: Element | null = null;
-if (typeof document !== 'undefined') {
+let isNotingFocus = false;
+
+/**
+ * Starts noting the element that last held the focus, once (this module does when it loads). The
+ * first screen calls it too, since this module may come only later, with the kit.
+ */
+export function noteFocus(): void {
+  if (isNotingFocus || typeof document === 'undefined') return;
+  isNotingFocus = true;
   document.addEventListener('focusin', (event) => {
     if (event.target instanceof Element) lastFocused = event.target;
   });
 }
+noteFocus();
 
 /**
  * Moves the focus into `node` and keeps Tab and Shift+Tab cycling inside it; Escape calls
