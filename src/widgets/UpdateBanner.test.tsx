@@ -45,5 +45,4 @@ describe('the new-version bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(mockUpdates.reload).toHaveBeenCalledTimes(1);
   });
-
 });
