@@ -12,6 +12,8 @@ import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSchoolName } from '../Session/hooks';
+import { handOverSender } from '../Session/messages/outboxModule';
+import { outboxSender } from '../Session/messages/outboxSender';
 import { useTranslation } from '../i18n';
 import { useEdgeSwipe } from '../platform/edgeSwipe';
 import { useFirstLoginHold } from '../Home/firstLogin';
@@ -29,6 +31,9 @@ import {
   takeNextStartAddress,
 } from '../lib/signInAddress';
 import { documentTitle } from '../lib/titles';
+
+// What waits in the outbox is sent by the signed-in app, from its start.
+handOverSender(outboxSender);
 
 const Outer = createStackNavigator();
 const Drawer = createDrawerNavigator();

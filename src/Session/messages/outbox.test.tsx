@@ -8,7 +8,11 @@ import { memoryStorage } from '../../testing/memoryStorage';
 import { makeStore, mockFetch, renderWithProviders, screenProps } from '../../testing/render';
 import MessagesScreen from './MessagesScreen';
 import { outboxKey, readEntries, reducer, $write, initialOutboxState } from './outbox';
-import { startOutbox } from './outboxModule';
+import { handOverSender, startOutbox } from './outboxModule';
+import { outboxSender } from './outboxSender';
+
+// As the signed-in app does when it starts.
+handOverSender(outboxSender);
 
 jest.mock('../../platform/secureStore', () => ({
   secureStore: require('../../testing/memorySecureStore').memorySecureStore().store,

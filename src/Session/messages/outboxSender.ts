@@ -115,3 +115,6 @@ export function sendOnReconnect(store: SenderStore): () => void {
     if (isOnline) void sendOutbox(store);
   });
 }
+
+/** The sender, as the signed-in app hands it to the outbox module (outboxModule.ts). */
+export const outboxSender = { sendOutbox, sendOnReconnect };
