@@ -6,9 +6,8 @@ import { api, signRequestsWith } from '../lib/api';
 import { EventEmitter } from '../lib/events';
 import { ownError } from '../lib/http';
 import { isRecord } from '../lib/serverValues';
-import { isUsableUser, type User } from './user';
-
 import { keyOf } from '../lib/storageKeys';
+import { isUsableUser, type User } from './user';
 
 export const TOKEN_KEY = keyOf('token');
 
