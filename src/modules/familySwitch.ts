@@ -36,6 +36,7 @@ import {
 import { dismissToasts, toast } from './notice';
 import { createAsyncOperation } from './operations';
 import { runOperation } from './portal';
+import { STUDENT_TAGS } from './signOut';
 
 export const op = { addStudent: createAsyncOperation(MODULE, 'addStudent') };
 
@@ -177,9 +178,6 @@ export const $switchStudent =
   (dispatch) =>
     oneAtATime(() => switchTo(dispatch as Dispatch, student));
 
-// The on-show tags describe the student on show; the next one's are sent by the dashboard.
-const STUDENT_TAG_KEYS = ['lrn', 'section', 'level', 'schoolid', 'userid'];
-
 async function signOutOne(dispatch: Dispatch, student: string): Promise<void> {
   const rows = studentRows(theStore().getState());
   const leaving = rows.find((row) => row.id === student);
@@ -199,7 +197,8 @@ async function signOutOne(dispatch: Dispatch, student: string): Promise<void> {
     return;
   }
   const leavingToken = AuthService.getAccessToken();
-  push.deleteTags(STUDENT_TAG_KEYS);
+  // The on-show tags describe the student on show; the next one's are sent by the dashboard.
+  push.deleteTags([...STUDENT_TAGS]);
   const rest = listNow(theStore().getState()).filter((entry) => entry.id !== student);
   bringOnShow(dispatch, { user: next.user, token, parked });
   AuthService.revoke(leavingToken);

@@ -25,15 +25,6 @@ export function useStudentCountNow(): () => number {
   return useCallback(() => studentRows(store.getState()).length, [store]);
 }
 
-/** Tells, when called, the id of the student on show (as text), or null while nobody is. */
-export function useSignedInUserIdNow(): () => string | null {
-  const store = useStore<RootState>();
-  return useCallback(() => {
-    const { authenticated, user } = store.getState().Auth;
-    return authenticated && user ? String(user.id) : null;
-  }, [store]);
-}
-
 /** The signed-in user's record, or null while nobody is signed in. */
 export function useSignedInUser(): User | null {
   return useAppSelector((state) => state.Auth.user);

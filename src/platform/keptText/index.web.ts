@@ -1,6 +1,6 @@
 // Kept in the tab's session storage: it lasts through a reload (such as into a new version of the
 // app) and goes with the tab.
-import { forgetChoice, keptTexts } from './kept';
+import { platformTexts } from './kept';
 
 export { useRememberedChoice } from './kept';
 
@@ -12,7 +12,7 @@ function session(): Storage | null {
   }
 }
 
-const kept = keptTexts({
+export const { useKeptText, forgetKeptText } = platformTexts({
   get: (key) => session()?.getItem(key) ?? null,
   set: (key, text) => {
     try {
@@ -23,11 +23,3 @@ const kept = keptTexts({
   },
   remove: (key) => session()?.removeItem(key),
 });
-
-export const { useKeptText } = kept;
-
-/** Forgets what is kept under `key`, a text or a choice. */
-export function forgetKeptText(key: string): void {
-  kept.forgetKeptText(key);
-  forgetChoice(key);
-}

@@ -10,7 +10,7 @@ export type TextArea = {
   remove(key: string): void;
 };
 
-export function keptTexts(area: TextArea) {
+function keptTexts(area: TextArea) {
   const useKeptText: UseKeptText = (key) => {
     const [text, setText] = useState(() => area.get(key) ?? '');
     useEffect(() => {
@@ -25,11 +25,21 @@ export function keptTexts(area: TextArea) {
 const choices = new Map<string, string>();
 
 /** A choice of a screen (a day, a subject) kept under `key` in memory until it is forgotten. */
-export const { useKeptText: useRememberedChoice, forgetKeptText: forgetChoice } = keptTexts({
+export const { useKeptText: useRememberedChoice } = keptTexts({
   get: (key) => choices.get(key) ?? null,
   set: (key, text) => void choices.set(key, text),
   remove: (key) => void choices.delete(key),
 });
+
+/** The kept texts over the platform's `area`, and the forgetting of a text or a choice. */
+export function platformTexts(area: TextArea) {
+  const { useKeptText } = keptTexts(area);
+  const forgetKeptText = (key: string) => {
+    area.remove(key);
+    choices.delete(key);
+  };
+  return { useKeptText, forgetKeptText };
+}
 
 /** Forgets every choice, as a restart does (each test case starts so). */
 export function forgetChoices(): void {
