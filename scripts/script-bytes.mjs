@@ -1,17 +1,20 @@
-// Tells where a built script's bytes come from: `node scripts/script-bytes.mjs FILE.js` reads the
-// script's source map (a build made with `npx expo export -p web --source-maps`) and prints, by
-// package (node_modules) and by folder of the app, the minified bytes and what they weigh gzipped
-// on their own. Groups' gzipped sizes add up to a little more than the whole's.
+// Tells where built scripts' bytes come from: `node scripts/script-bytes.mjs [--depth N] FILE.js…`
+// reads each script's source map (every web build writes them) and prints, by package
+// (node_modules) and by folder of the app (N levels deep, 2 unless told), the minified bytes of
+// all the scripts together and what they weigh gzipped on their own. The first script comes in
+// pieces (`dist/_expo/static/js/web/first-*.js`). Groups' gzipped sizes add up to a little more
+// than the whole's.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
-const [file, depthArg] = process.argv.slice(2);
-if (!file) throw new Error('usage: node scripts/script-bytes.mjs FILE.js [FOLDER_DEPTH]');
-const depth = Number(depthArg ?? 2);
-const code = readFileSync(file, 'utf8');
-const map = new TraceMap(readFileSync(`${file}.map`, 'utf8'));
+const args = process.argv.slice(2);
+const depthAt = args.indexOf('--depth');
+const depth = depthAt >= 0 ? Number(args.splice(depthAt, 2)[1]) : 2;
+if (args.length === 0 || !(depth > 0)) {
+  throw new Error('usage: node scripts/script-bytes.mjs [--depth N] FILE.js…');
+}
 
 /** "react-dom", "@react-navigation/native", "src/Entrance"; "(bundler)" for code of no source. */
 function groupOf(source) {
@@ -26,25 +29,33 @@ function groupOf(source) {
 }
 
 const pieces = new Map();
-const lines = code.split('\n');
-const mappings = decodedMappings(map);
-lines.forEach((line, index) => {
-  const segments = mappings[index] ?? [];
-  let from = 0;
-  let group = '(bundler)';
-  for (const segment of segments) {
-    const [column, sourceIndex] = segment;
-    if (column > from) pieces.set(group, (pieces.get(group) ?? '') + line.slice(from, column));
-    from = column;
-    group = groupOf(sourceIndex === undefined ? null : map.sources[sourceIndex]);
-  }
-  pieces.set(group, (pieces.get(group) ?? '') + line.slice(from) + '\n');
-});
+let minified = 0;
+let gzipped = 0;
+for (const file of args) {
+  const code = readFileSync(file, 'utf8');
+  minified += code.length;
+  gzipped += gzipSync(code).length;
+  const map = new TraceMap(readFileSync(`${file}.map`, 'utf8'));
+  const mappings = decodedMappings(map);
+  code.split('\n').forEach((line, index) => {
+    const segments = mappings[index] ?? [];
+    let from = 0;
+    let group = '(bundler)';
+    for (const segment of segments) {
+      const [column, sourceIndex] = segment;
+      if (column > from) pieces.set(group, (pieces.get(group) ?? '') + line.slice(from, column));
+      from = column;
+      group = groupOf(sourceIndex === undefined ? null : map.sources[sourceIndex]);
+    }
+    pieces.set(group, (pieces.get(group) ?? '') + line.slice(from) + '\n');
+  });
+}
 
 const rows = [...pieces]
   .map(([group, text]) => ({ group, bytes: text.length, gzipped: gzipSync(text).length }))
   .sort((a, b) => b.gzipped - a.gzipped);
 const kb = (n) => (n / 1024).toFixed(1).padStart(7);
-console.log(`${file}: ${kb(code.length)} KB minified, ${kb(gzipSync(code).length)} KB gzipped`);
+const names = args.length === 1 ? args[0] : `${args.length} scripts`;
+console.log(`${names}: ${kb(minified)} KB minified, ${kb(gzipped)} KB gzipped`);
 console.log('| Source | Minified KB | Gzipped KB |\n| --- | ---: | ---: |');
 for (const row of rows) console.log(`| ${row.group} | ${kb(row.bytes)} | ${kb(row.gzipped)} |`);

@@ -13,6 +13,8 @@ import {
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { cutFirstScript } from './first-script.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCES = [
   'src',
@@ -25,6 +27,7 @@ const SOURCES = [
   'public',
   // the build's own steps (the page's links, the worker's list)
   'scripts/web-build.mjs',
+  'scripts/first-script.mjs',
 ];
 
 function newestMtime(file) {
@@ -119,25 +122,29 @@ export function writeServiceWorker(dir) {
   return { id, files: addresses };
 }
 
-// What the first screen needs most, asked for at once and first: the first script at a high
-// priority (its tag, at the end of the page, is otherwise fetched at a low one; the tag itself
-// says so, as a preload link would count the script as the link's), and the school's picture
-// behind the sign-in screen, the largest thing that screen draws, linked from the page's head so
-// that it is here when the script draws the screen.
+// What the first screen needs most, asked for at once and first: the first script, cut in three
+// (first-script.mjs), each piece at a high priority (their tags, at the end of the page, are
+// otherwise fetched at a low one; a tag says so itself, as a preload link would count the script
+// as the link's), and the school's picture behind the sign-in screen, the largest thing that
+// screen draws, linked from the page's head so that it is here when the script draws the screen.
 const FIRST_PICTURE = 'assets/school/mbg.jpg';
 const FIRST_PICTURE_LINK = /<link rel="preload" as="image" [^>]*\/>\n?/g;
-const FIRST_SCRIPT = /<script src="([^"]+)" defer(?: fetchpriority="high")?><\/script>/;
+const BUNDLER_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
 
 /**
- * Marks the first script of the page of the build in `dir` as wanted first, and links the school's
- * picture that the sign-in screen draws, from the school server at `baseUrl` (the page's own when
- * none is fixed).
+ * Cuts the first script of the page of the build in `dir` into its pieces, marks them as wanted
+ * first, and links the school's picture that the sign-in screen draws, from the school server at
+ * `baseUrl` (the page's own when none is fixed).
  */
 export function linkFirstLoad(dir, baseUrl = '/') {
   const indexFile = path.join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8').replace(FIRST_PICTURE_LINK, '');
-  if (!FIRST_SCRIPT.test(page)) throw new Error(`No first script in ${indexFile}.`);
-  page = page.replace(FIRST_SCRIPT, '<script src="$1" defer fetchpriority="high"></script>');
+  const script = BUNDLER_SCRIPT.exec(page);
+  if (!script) throw new Error(`No first script in ${indexFile}.`);
+  const tags = cutFirstScript(dir, script[1]).map(
+    (src) => `<script src="${src}" defer fetchpriority="high"></script>`,
+  );
+  page = page.replace(script[0], tags.join(''));
   const link = `<link rel="preload" as="image" href="${baseUrl}${FIRST_PICTURE}" />`;
   writeFileSync(indexFile, page.replace('</head>', `${link}\n</head>`));
 }

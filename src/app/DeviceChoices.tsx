@@ -1,7 +1,5 @@
 // Applies the device's choices of look and language around the whole app: the colour scheme
 // (the device's own unless one is chosen), the texts' language, and the system bars.
-import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
@@ -9,6 +7,7 @@ import { i18n, showLanguage } from '../i18n';
 import { ColourSchemeContext, THEMES } from '../common/theme';
 import { error as logError } from '../lib/logger';
 import { setPageLanguage } from '../platform/pageLanguage';
+import { SystemBars } from '../platform/systemBars';
 import {
   languageFor,
   preferences,
@@ -47,15 +46,10 @@ export default function DeviceChoices({ children }: { children: ReactNode }) {
     if (isRead) void showChosenLanguage(language);
   }, [isRead, language]);
 
-  useEffect(() => {
-    SystemUI.setBackgroundColorAsync(THEMES[scheme].background).catch(() => undefined);
-  }, [scheme]);
-
   if (!isRead) return null;
   return (
     <ColourSchemeContext.Provider value={scheme}>
-      {/* The title bars are dark in both schemes. */}
-      <StatusBar style="light" />
+      <SystemBars background={THEMES[scheme].background} />
       {children}
     </ColourSchemeContext.Provider>
   );

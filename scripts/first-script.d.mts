@@ -1,0 +1,2 @@
+// Types of first-script.mjs, for the TypeScript that imports it.
+export function cutFirstScript(dir: string, src: string): string[];
