@@ -181,7 +181,7 @@ const SETTING_NAMES = [
  * no origin is given). With `quiet`, the bundler's output is kept back unless the build fails.
  */
 export function buildWeb({ outDir, origin, force = false, quiet = false }) {
-  const out = path.join(root, outDir);
+  const out = path.resolve(root, outDir);
   const stampFile = path.join(out, 'build-stamp.json');
   const settings = schoolSettings(origin);
   // Settings given in the environment win over those derived from the origin.
@@ -220,7 +220,7 @@ export function buildWeb({ outDir, origin, force = false, quiet = false }) {
   // that a browser's tools show the app's own code; the service worker does not keep the maps.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outDir],
+    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', out],
     {
       cwd: root,
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
