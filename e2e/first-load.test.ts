@@ -8,9 +8,10 @@ import { gzipSync } from 'node:zlib';
 
 import { startSchool, WEB_DIR, type School } from './harness';
 
-// About 132 KB today: React DOM, React Native's web form, the store and the sign-in screen. The
-// navigation library and the widget kit come after the form (with them it was 177 KB), and the
-// texts come from the app's own translator. A change that needs more pays for it elsewhere.
+// About 139 KB today, in the first script's three pieces: React DOM, React Native's web form, the
+// store, a family's sign-ins and the sign-in screen. The navigation library and the widget kit
+// come after the form (with them it was 177 KB), and the texts come from the app's own
+// translator. A change that needs more pays for it elsewhere.
 const FIRST_LOAD_BUDGET = 145 * 1024;
 const SIGN_IN_FORM = 'input[placeholder="Username"]';
 
