@@ -24,12 +24,20 @@ const REACT = new Set(['react-dom', 'react', 'scheduler']);
 // module loads others later (the map then names their scripts); a name may follow.
 const MODULE_END = /,\d+,(?:\[[\d,]*\]|\{.*\})(?:,"[^"]*")?\);$/;
 
+/** The package a source file is of ("react-dom", "@react-navigation/native"), or undefined. */
+export function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return undefined;
+  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
 /** The piece a module's source belongs to. */
 function pieceOf(source) {
-  const at = source?.lastIndexOf('node_modules/') ?? -1;
-  if (at < 0) return source ? 'app' : 'libraries';
-  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
-  return REACT.has(scope.startsWith('@') ? `${scope}/${name}` : scope) ? 'react' : 'libraries';
+  if (!source) return 'libraries';
+  const name = packageOf(source);
+  if (name === undefined) return 'app';
+  return REACT.has(name) ? 'react' : 'libraries';
 }
 
 /** The script's lines as its set-up, its modules (runs of lines) and its closing calls. */

@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
+import { packageOf } from './first-script.mjs';
+
 const args = process.argv.slice(2);
 const depthAt = args.indexOf('--depth');
 const depth = depthAt >= 0 ? Number(args.splice(depthAt, 2)[1]) : 2;
@@ -19,11 +21,8 @@ if (args.length === 0 || !(depth > 0)) {
 /** "react-dom", "@react-navigation/native", "src/Entrance"; "(bundler)" for code of no source. */
 function groupOf(source) {
   if (source == null) return '(bundler)';
-  const modules = source.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const parts = source.slice(modules + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
+  const name = packageOf(source);
+  if (name !== undefined) return name;
   const inApp = source.replace(/^.*?\b(src|index\.ts)/, '$1');
   return inApp.split('/').slice(0, depth).join('/');
 }
